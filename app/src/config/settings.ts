@@ -1,0 +1,77 @@
+/**
+ * Build-time settings. Values come from EXPO_PUBLIC_* variables (inlined by the bundler) with
+ * placeholders for development. See README "Settings".
+ */
+import { Platform } from 'react-native';
+
+export type AppEnv = 'development' | 'preview' | 'production';
+
+export const appEnv: AppEnv = ((): AppEnv => {
+  const value = process.env.EXPO_PUBLIC_APP_ENV;
+  if (value === 'preview' || value === 'production' || value === 'development') return value;
+  return __DEV__ ? 'development' : 'production';
+})();
+
+/** A release build is any build that is not a development build. */
+export const isReleaseBuild = !__DEV__;
+
+function webOrigin(): string | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  return location?.origin;
+}
+
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
+
+/**
+ * Refuses a base URL that a release build must not use: anything but HTTPS, except a loopback host.
+ * Returns the URL without a trailing slash.
+ */
+export function checkBaseUrl(url: string, release: boolean): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`Invalid server base URL: ${url}`);
+  }
+  const local = LOCAL_HOSTS.has(parsed.hostname);
+  if (release && parsed.protocol !== 'https:' && !local) {
+    throw new Error(`A release build needs an HTTPS server base URL, not ${url}`);
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new Error(`Unsupported server base URL: ${url}`);
+  }
+  return url.replace(/\/+$/, '');
+}
+
+/** Placeholder origin of the service for builds that set nothing. */
+const DEFAULT_BASE_URL = 'https://api.haroni.example';
+
+export function resolveBaseUrl(
+  configured: string | undefined = process.env.EXPO_PUBLIC_API_BASE_URL,
+  origin: string | undefined = webOrigin(),
+  release: boolean = isReleaseBuild,
+): string {
+  // On the web build an unset base URL means the page's own origin: one server serves app and API.
+  const value = configured && configured.trim() !== '' ? configured.trim() : (origin ?? DEFAULT_BASE_URL);
+  return checkBaseUrl(value, release);
+}
+
+export const settings = {
+  get apiBaseUrl(): string {
+    return resolveBaseUrl();
+  },
+  customerCenterPhone: process.env.EXPO_PUBLIC_CUSTOMER_CENTER_PHONE || '1588-0000',
+  companyName: process.env.EXPO_PUBLIC_COMPANY_NAME || '(주)하로니',
+  /** The four lines of the footer's legal details. */
+  companyLegalLines: [
+    `대표 ${process.env.EXPO_PUBLIC_COMPANY_CEO || '홍길동'} | 사업자등록번호 ${process.env.EXPO_PUBLIC_COMPANY_BUSINESS_NUMBER || '000-00-00000'}`,
+    process.env.EXPO_PUBLIC_COMPANY_ADDRESS || '서울특별시 중구 세종대로 110',
+    `통신판매업신고 ${process.env.EXPO_PUBLIC_COMPANY_MAIL_ORDER_NUMBER || '제2025-서울중구-0000호'}`,
+    process.env.EXPO_PUBLIC_COMPANY_DOMAIN || 'haroni.example',
+  ],
+  /** Web build only: the model code the web build reports, so it can register a device. */
+  webDeviceModel: process.env.EXPO_PUBLIC_DEVICE_MODEL || 'SM-S921N',
+  /** Web build only: a push token for development; none when unset. */
+  webPushToken: process.env.EXPO_PUBLIC_WEB_PUSH_TOKEN || null,
+} as const;
