@@ -1,0 +1,253 @@
+#!/usr/bin/env node
+// Generates the Android project from app/app.json into a throw-away copy and checks what the release
+// manifest will ask of the phone: exactly the permissions the app needs, portrait only, no backups of the
+// stored credentials, no cleartext HTTP, the right package id and name. Runs offline in a few seconds.
+//
+//   node scripts/checkManifest.mjs [--template path/to/expo-template-bare-minimum.tgz] [--keep]
+//
+// The checks read the generated sources, not a Gradle-merged manifest (no Android SDK here). Permissions that
+// library manifests bring in at merge time are checked from the library manifests in node_modules; AARs
+// fetched from Maven at build time (Firebase Messaging's WAKE_LOCK and c2dm RECEIVE) are out of reach here.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = join(root, 'app');
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const PACKAGE_ID = 'kr.haroni.owner';
+const APP_NAME = '하로니';
+
+/** What the app's own manifest may ask for, each with the reason the app needs it. */
+const INTENDED = {
+  'android.permission.INTERNET': 'every server call',
+  'android.permission.POST_NOTIFICATIONS': 'showing push notifications (runtime permission on Android 13+)',
+  'android.permission.SEND_SMS': 'the registered phone sends the customer messages as the SMS manager device',
+  'android.permission.VIBRATE': 'notification channels vibrate on a new push',
+};
+/** Extra permissions that library manifests may merge in, with the reason they are acceptable. */
+const LIBRARY_EXTRAS = {
+  'android.permission.RECEIVE_BOOT_COMPLETED':
+    'expo-notifications restores scheduled notifications after a reboot',
+};
+/** Template or library defaults the app must strip at merge time (android.blockedPermissions in app.json). */
+const BLOCKED = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+// ---------------------------------------------------------------------------------------------------------
+// A minimal XML reader: elements, attributes and nesting are all these checks need.
+
+function decodeEntities(text) {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|lt|gt|amp|quot|apos);/gi, (_, e) => {
+    if (e[0] === '#')
+      return String.fromCodePoint(e[1] === 'x' || e[1] === 'X' ? parseInt(e.slice(2), 16) : +e.slice(1));
+    return { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" }[e.toLowerCase()];
+  });
+}
+
+function parseXml(xml) {
+  const top = { name: '#document', attrs: {}, children: [], text: '' };
+  const stack = [top];
+  const token =
+    /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!\[CDATA\[([\s\S]*?)\]\]>|<!DOCTYPE[^>]*>|<\/([^\s>]+)\s*>|<([^\s/>]+)((?:\s+[^\s=>]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>|([^<]+)/g;
+  for (const m of xml.matchAll(token)) {
+    const [, cdata, close, open, attrText, selfClose, text] = m;
+    const current = stack[stack.length - 1];
+    if (cdata !== undefined) current.text += cdata;
+    else if (text !== undefined) current.text += decodeEntities(text);
+    else if (close) {
+      if (current.name !== close) throw new Error(`XML: </${close}> closes <${current.name}>`);
+      stack.pop();
+    } else if (open) {
+      const attrs = {};
+      for (const a of attrText.matchAll(/([^\s=]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g)) {
+        attrs[a[1]] = decodeEntities(a[2] ?? a[3]);
+      }
+      const element = { name: open, attrs, children: [], text: '' };
+      current.children.push(element);
+      if (!selfClose) stack.push(element);
+    }
+  }
+  if (stack.length !== 1) throw new Error(`XML: <${stack[stack.length - 1].name}> is never closed`);
+  return top;
+}
+
+function* elements(node, name) {
+  for (const child of node.children) {
+    if (child.name === name) yield child;
+    yield* elements(child, name);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
+function run(command, args, options) {
+  const result = spawnSync(command, args, { encoding: 'utf8', timeout: 180_000, ...options });
+  if (result.status !== 0) {
+    const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-15).join('\n');
+    throw new Error(
+      `${command} ${args.join(' ')} failed (${result.error?.message ?? `exit ${result.status}`})\n${output}`,
+    );
+  }
+  return result.stdout;
+}
+
+function templateTarball(argv) {
+  const given = argv.indexOf('--template');
+  if (given >= 0) return argv[given + 1];
+  const cache = join(appDir, 'node_modules', '.cache', 'expo-template');
+  const tgz = join(cache, `${TEMPLATE.replace('@', '-')}.tgz`);
+  if (!existsSync(tgz)) {
+    // The bare template that expo 56.0.23 would pick on its own is the SDK 57 one; pin the SDK 56 one.
+    mkdirSync(cache, { recursive: true });
+    run('npm', ['pack', TEMPLATE, '--pack-destination', cache, '--silent'], { cwd: cache });
+  }
+  return tgz;
+}
+
+function prebuild(work, argv) {
+  const copy = join(work, 'app');
+  const skipped = new Set(['node_modules', 'dist', 'android', 'ios', '.expo']);
+  cpSync(appDir, copy, {
+    recursive: true,
+    filter: (src) => src === appDir || !skipped.has(src.slice(appDir.length + 1).split(/[\\/]/)[0]),
+  });
+  symlinkSync(join(appDir, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  run(
+    'npx',
+    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', templateTarball(argv)],
+    {
+      cwd: copy,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  return join(copy, 'android');
+}
+
+/** Permissions of the library manifests that Gradle will merge into the app's (autolinked native modules). */
+function libraryPermissions() {
+  const found = new Map();
+  const modules = join(appDir, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(join(modules, name)).map((sub) => `${name}/${sub}`) : [name],
+  );
+  for (const pkg of packages) {
+    const file = join(modules, pkg, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(file)) continue;
+    for (const p of elements(parseXml(readFileSync(file, 'utf8')), 'uses-permission')) {
+      const name = p.attrs['android:name'];
+      found.set(name, [...(found.get(name) ?? []), pkg]);
+    }
+  }
+  return found;
+}
+
+function checks(android) {
+  const manifest = parseXml(readFileSync(join(android, 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8'));
+  const declared = [...elements(manifest, 'uses-permission')];
+  const removed = new Set(
+    declared.filter((p) => p.attrs['tools:node'] === 'remove').map((p) => p.attrs['android:name']),
+  );
+  const requested = declared
+    .filter((p) => p.attrs['tools:node'] !== 'remove')
+    .map((p) => p.attrs['android:name']);
+  const application = [...elements(manifest, 'application')][0];
+  const activities = [...elements(manifest, 'activity')];
+  const launcher = activities.find((a) =>
+    [...elements(a, 'category')].some((c) => c.attrs['android:name'] === 'android.intent.category.LAUNCHER'),
+  );
+  const gradle = readFileSync(join(android, 'app', 'build.gradle'), 'utf8');
+  const gradleValue = (key) => new RegExp(`^\\s*${key}\\s*[=(]?\\s*['"]([^'"]+)['"]`, 'm').exec(gradle)?.[1];
+  const strings = parseXml(
+    readFileSync(join(android, 'app', 'src', 'main', 'res', 'values', 'strings.xml'), 'utf8'),
+  );
+  const appName = [...elements(strings, 'string')].find((s) => s.attrs.name === 'app_name')?.text;
+  const short = (names) => names.map((n) => n.replace('android.permission.', '')).join(', ') || 'none';
+
+  const intended = Object.keys(INTENDED).sort();
+  const unexpected = requested.filter((p) => !(p in INTENDED));
+  const missing = intended.filter((p) => !requested.includes(p));
+  const fromLibraries = [...libraryPermissions()].filter(
+    ([name]) => !(name in INTENDED) && !(name in LIBRARY_EXTRAS) && !removed.has(name),
+  );
+  const cleartextOn = [manifest, ...elements(manifest, 'application')].some(
+    (e) => e.attrs['android:usesCleartextTraffic'] === 'true',
+  );
+
+  return [
+    [
+      `uses-permission is exactly ${short(intended)}`,
+      unexpected.length === 0 && missing.length === 0 && new Set(requested).size === requested.length,
+      `unexpected: ${short(unexpected)}; missing: ${short(missing)}`,
+    ],
+    [
+      `blocked permissions are removed at merge time (${short(BLOCKED)})`,
+      BLOCKED.every((p) => removed.has(p) && !requested.includes(p)),
+      `not marked tools:node="remove": ${short(BLOCKED.filter((p) => !removed.has(p)))}`,
+    ],
+    [
+      `library manifests add nothing beyond ${short(Object.keys(LIBRARY_EXTRAS))}`,
+      fromLibraries.length === 0,
+      fromLibraries.map(([name, pkgs]) => `${name} (${pkgs.join(', ')})`).join('; '),
+    ],
+    [
+      'main activity is portrait only',
+      launcher?.attrs['android:screenOrientation'] === 'portrait',
+      `${launcher?.attrs['android:name'] ?? 'no launcher activity'}: screenOrientation=${launcher?.attrs['android:screenOrientation']}`,
+    ],
+    [
+      'android:allowBackup="false"',
+      application?.attrs['android:allowBackup'] === 'false',
+      `allowBackup=${application?.attrs['android:allowBackup']}`,
+    ],
+    [
+      'no usesCleartextTraffic="true" in the main manifest',
+      !cleartextOn,
+      'usesCleartextTraffic="true" found',
+    ],
+    [
+      `namespace and applicationId are ${PACKAGE_ID}`,
+      gradleValue('namespace') === PACKAGE_ID && gradleValue('applicationId') === PACKAGE_ID,
+      `namespace=${gradleValue('namespace')}, applicationId=${gradleValue('applicationId')}`,
+    ],
+    [`app_name is ${APP_NAME}`, appName === APP_NAME, `app_name=${JSON.stringify(appName)}`],
+  ];
+}
+
+function main(argv) {
+  const work = mkdtempSync(join(tmpdir(), 'haroni-manifest-'));
+  let results;
+  try {
+    results = checks(prebuild(work, argv));
+  } catch (error) {
+    console.error(`✗ prebuild and read the manifest: ${error instanceof Error ? error.message : error}`);
+    console.log('manifest: 0 passed, 1 failed');
+    return 1;
+  } finally {
+    if (argv.includes('--keep')) console.log(`kept ${work}`);
+    else rmSync(work, { recursive: true, force: true });
+  }
+  let failed = 0;
+  for (const [title, ok, detail] of results) {
+    if (!ok) failed++;
+    console.log(ok ? `✓ ${title}` : `✗ ${title}: ${detail}`);
+  }
+  console.log(`manifest: ${results.length - failed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}
+
+process.exitCode = main(process.argv.slice(2));
