@@ -1,0 +1,185 @@
+import { isAxiosError, type AxiosResponse } from 'axios';
+
+import { Logging } from '../util/Logging';
+import type { HttpClient } from './HttpClient';
+
+/** The JSON object every endpoint answers with. */
+export interface Envelope {
+  resultCode?: unknown;
+  resultMessage?: unknown;
+  data?: unknown;
+  [key: string]: unknown;
+}
+
+export interface ApiResponse {
+  data: Envelope;
+  status: number;
+  /** The final full URL (base URL included, after redirects). */
+  url: string;
+}
+
+/** What the request core throws for every refusal and transport failure; keys in exactly this order. */
+export interface ErrorMap {
+  method: 'POST' | 'GET';
+  /** The envelope's resultCode as received for a refusal, the HTTP status (or null) for a transport failure. */
+  statusCode: number | null;
+  title: string;
+  message: string | null;
+  /** The request path as passed in, not the full URL. */
+  url: string;
+  error: unknown;
+}
+
+const ERROR_TITLE = '오류';
+const NETWORK_MESSAGE = '네트워크 연결을 확인해주세요 ';
+const SUCCESS_CODE = 200;
+
+const ERROR_MAP_KEYS = ['method', 'statusCode', 'title', 'message', 'url', 'error'];
+
+export function isErrorMap(value: unknown): value is ErrorMap {
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Error)
+    return false;
+  const record = value as Record<string, unknown>;
+  return (
+    ERROR_MAP_KEYS.every((key) => key in record) && (record.method === 'POST' || record.method === 'GET')
+  );
+}
+
+function isJsonObject(value: unknown): value is Envelope {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describeBody(value: unknown): string {
+  return Array.isArray(value) ? 'a list' : typeof value === 'string' ? 'text' : typeof value;
+}
+
+function errorMap(
+  method: ErrorMap['method'],
+  statusCode: unknown,
+  message: unknown,
+  url: string,
+  error: unknown,
+): ErrorMap {
+  // Refusals pass resultCode and resultMessage on as received, whatever the server put there.
+  return {
+    method,
+    statusCode: statusCode as ErrorMap['statusCode'],
+    title: ERROR_TITLE,
+    message: message as ErrorMap['message'],
+    url,
+    error,
+  };
+}
+
+/** The message of a failed response: the `message` entry of its JSON body. */
+function failedResponseMessage(body: unknown): string | null {
+  if (body === null || body === undefined) return null;
+  if (!isJsonObject(body))
+    throw new TypeError(`Cannot read "message" of a failed response whose body is ${describeBody(body)}`);
+  const message = body.message;
+  if (message === null || message === undefined) return null;
+  if (typeof message !== 'string') throw new TypeError('The "message" of a failed response is not text');
+  return message;
+}
+
+/** The base of the endpoint clients: sends through the shared client and checks every answer. */
+export class BaseApi {
+  constructor(protected readonly client: HttpClient) {}
+
+  apiPost(
+    path: string,
+    body: Record<string, unknown> | null,
+    queryParameters?: Record<string, string | number | boolean | null>,
+  ): Promise<ApiResponse> {
+    return this.send('POST', path, body, queryParameters);
+  }
+
+  apiGet(path: string): Promise<ApiResponse> {
+    return this.send('GET', path, null, undefined);
+  }
+
+  /** Every later request of every endpoint client carries the token, sent as is (no scheme word). */
+  setHeaderAuthorization(token: string): void {
+    this.client.defaults.headers.common.authorization = token;
+  }
+
+  clearHeaderAuthorization(): void {
+    delete this.client.defaults.headers.common.authorization;
+  }
+
+  private defaultHeaders(): Record<string, unknown> {
+    return { ...this.client.defaults.headers.common };
+  }
+
+  private async send(
+    method: ErrorMap['method'],
+    path: string,
+    body: Record<string, unknown> | null,
+    query: Record<string, string | number | boolean | null> | undefined,
+  ): Promise<ApiResponse> {
+    const logBody = method === 'POST' ? body : '';
+    Logging.logApi({
+      method,
+      url: path,
+      query,
+      body: logBody,
+      response: '',
+      statusCode: '',
+      headers: this.defaultHeaders(),
+    });
+
+    let response: AxiosResponse<unknown>;
+    try {
+      response =
+        method === 'POST'
+          ? await this.client.post(path, body ?? undefined, { params: query })
+          : await this.client.get(path);
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      // Only the client's own failures become error maps; the cause rather than the AxiosError itself,
+      // whose config would drag the request headers (the token) into every printed failure.
+      const cause = error.cause ?? error.code ?? error.message;
+      if (error.response) {
+        throw errorMap(
+          method,
+          error.response.status,
+          failedResponseMessage(error.response.data),
+          path,
+          cause,
+        );
+      }
+      throw errorMap(method, null, NETWORK_MESSAGE, path, cause);
+    }
+
+    const url = finalUrl(this.client, response);
+    Logging.logApi({
+      method,
+      url,
+      query,
+      body: logBody,
+      response: response.data,
+      statusCode: response.status,
+      headers: this.defaultHeaders(),
+    });
+
+    const envelope = response.data;
+    if (envelope === null || envelope === undefined || envelope === '') throw new Error('data null');
+    if (!isJsonObject(envelope)) {
+      throw new TypeError(`Cannot read "resultCode" of a response whose body is ${describeBody(envelope)}`);
+    }
+    if (typeof envelope.resultCode === 'number' && envelope.resultCode === SUCCESS_CODE) {
+      return { data: envelope, status: response.status, url };
+    }
+    const error = method === 'POST' ? (envelope.data ?? '') : '';
+    throw errorMap(method, envelope.resultCode ?? null, envelope.resultMessage ?? null, path, error);
+  }
+}
+
+function finalUrl(client: HttpClient, response: AxiosResponse<unknown>): string {
+  // XMLHttpRequest (the app) reports the URL after redirects as responseURL; node's adapter (tests) as
+  // the response's responseUrl.
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const reported = request?.responseURL || request?.res?.responseUrl;
+  if (typeof reported === 'string' && reported !== '') return reported;
+  return client.getUri(response.config);
+}

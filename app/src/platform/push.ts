@@ -1,0 +1,62 @@
+import * as Notifications from 'expo-notifications';
+
+import type { LocalNotification, Push, PushMessage } from './push.types';
+import { toPushMessage } from './pushMessage';
+
+const CHANNEL_ID = 'service';
+
+/** A message from the push service, as opposed to a notification this app scheduled itself. */
+function isRemote(notification: Notifications.Notification): boolean {
+  return (notification.request.trigger as { type?: unknown } | null)?.type === 'push';
+}
+
+export const push = {
+  async initialize() {
+    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+      name: '하로니 알림',
+      importance: Notifications.AndroidImportance.DEFAULT,
+    });
+    Notifications.setNotificationHandler({
+      // A push arriving in the foreground is shown by the app as its own local notification
+      // (FcmController.showLocalNotification); presenting the push too would show it twice.
+      handleNotification: async (n) => ({
+        shouldShowBanner: !isRemote(n),
+        shouldShowList: !isRemote(n),
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+      }),
+    });
+  },
+  async getToken() {
+    // The device token is the FCM registration token; it needs no notification permission.
+    const token = await Notifications.getDevicePushTokenAsync();
+    return typeof token.data === 'string' ? token.data : null;
+  },
+  onMessage(listener: (message: PushMessage) => void) {
+    return Notifications.addNotificationReceivedListener((n) => {
+      // The app's own local notifications arrive here as well; passing them on would show each again, forever.
+      if (!isRemote(n)) return;
+      listener(toPushMessage(n.request.content));
+    });
+  },
+  onMessageOpenedApp(listener: (message: PushMessage) => void) {
+    return Notifications.addNotificationResponseReceivedListener((r) =>
+      listener(toPushMessage(r.notification.request.content)),
+    );
+  },
+  async getInitialMessage() {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    return response ? toPushMessage(response.notification.request.content) : null;
+  },
+  async showLocalNotification(notification: LocalNotification) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: { payload: notification.payload },
+      },
+      trigger: { channelId: CHANNEL_ID },
+    });
+  },
+} satisfies Push;

@@ -1,0 +1,10 @@
+import { ToastAndroid } from 'react-native';
+
+import type { Toast, ToastOptions } from './toast.types';
+
+export const toast = {
+  // ToastAndroid offers only duration and gravity; the web-only options have no equivalent.
+  show(message: string, options?: ToastOptions) {
+    ToastAndroid.show(message, options?.duration === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT);
+  },
+} satisfies Toast;

@@ -1,0 +1,65 @@
+import type { LocalNotification, Push, PushMessage, PushSubscription } from '../../src/platform/push.types';
+
+type Listener = (message: PushMessage) => void;
+
+const DEFAULT_TOKEN = 'fake-push-token';
+
+const messageListeners = new Set<Listener>();
+const openedListeners = new Set<Listener>();
+
+function subscribe(set: Set<Listener>, listener: Listener): PushSubscription {
+  set.add(listener);
+  return { remove: () => void set.delete(listener) };
+}
+
+export const fakePush = {
+  initialized: 0,
+  token: DEFAULT_TOKEN as string | null,
+  initialMessage: null as PushMessage | null,
+  localNotifications: [] as LocalNotification[],
+
+  async initialize(): Promise<void> {
+    fakePush.initialized += 1;
+  },
+  async getToken(): Promise<string | null> {
+    return fakePush.token;
+  },
+  onMessage(listener: Listener): PushSubscription {
+    return subscribe(messageListeners, listener);
+  },
+  onMessageOpenedApp(listener: Listener): PushSubscription {
+    return subscribe(openedListeners, listener);
+  },
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return fakePush.initialMessage;
+  },
+  async showLocalNotification(notification: LocalNotification): Promise<void> {
+    fakePush.localNotifications.push(notification);
+  },
+
+  setToken(token: string | null): void {
+    fakePush.token = token;
+  },
+  setInitialMessage(message: PushMessage | null): void {
+    fakePush.initialMessage = message;
+  },
+  /** Delivers a foreground message to every current onMessage listener. */
+  emitMessage(message: PushMessage): void {
+    for (const listener of [...messageListeners]) listener(message);
+  },
+  /** Delivers a notification tap to every current onMessageOpenedApp listener. */
+  emitOpened(message: PushMessage): void {
+    for (const listener of [...openedListeners]) listener(message);
+  },
+  listenerCounts(): { message: number; opened: number } {
+    return { message: messageListeners.size, opened: openedListeners.size };
+  },
+  reset(): void {
+    messageListeners.clear();
+    openedListeners.clear();
+    fakePush.initialized = 0;
+    fakePush.token = DEFAULT_TOKEN;
+    fakePush.initialMessage = null;
+    fakePush.localNotifications = [];
+  },
+} satisfies Push & Record<string, unknown>;

@@ -1,0 +1,20 @@
+import type { Toast, ToastOptions } from '../../src/platform/toast.types';
+
+export interface ShownToast {
+  message: string;
+  options: ToastOptions | undefined;
+}
+
+export const fakeToast = {
+  messages: [] as ShownToast[],
+  show(message: string, options?: ToastOptions): void {
+    fakeToast.messages.push({ message, options });
+  },
+  /** Just the texts, in order. */
+  texts(): string[] {
+    return fakeToast.messages.map((m) => m.message);
+  },
+  reset(): void {
+    fakeToast.messages = [];
+  },
+} satisfies Toast & Record<string, unknown>;

@@ -1,0 +1,20 @@
+import { fakeDeviceInfo } from './fakeDeviceInfo';
+import { fakeFonts } from './fakeFonts';
+import { fakeOrientation } from './fakeOrientation';
+import { fakePermissions } from './fakePermissions';
+import { fakePreferences } from './fakePreferences';
+import { fakePush } from './fakePush';
+import { fakeSecureStore } from './fakeSecureStore';
+import { fakeToast } from './fakeToast';
+
+/** Puts every platform fake back to its initial state; runs before each test. */
+export function resetFakes(): void {
+  fakeSecureStore.reset();
+  fakePreferences.reset();
+  fakePush.reset();
+  fakeDeviceInfo.reset();
+  fakePermissions.reset();
+  fakeToast.reset();
+  fakeOrientation.reset();
+  fakeFonts.reset();
+}

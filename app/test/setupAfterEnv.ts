@@ -1,0 +1,6 @@
+import { resetFakes } from './fakes/resetFakes';
+
+// Every test starts from empty fakes, whatever the previous test left behind.
+beforeEach(() => {
+  resetFakes();
+});
