@@ -1,0 +1,43 @@
+import type { JoinBody } from '../model/LoginResponseModel';
+import { LoginResponseModel } from '../model/LoginResponseModel';
+import { BaseApi } from './BaseApi';
+
+/** Login, sign-up and the calls of a logged-in owner. */
+export class UserApi extends BaseApi {
+  async login(email: string, password: string): Promise<LoginResponseModel> {
+    const response = await this.apiPost('/api/v0/message-member/login', { email, password });
+    return LoginResponseModel.fromJson(response.data.data);
+  }
+
+  async join(body: JoinBody): Promise<LoginResponseModel> {
+    const response = await this.apiPost('/api/v0/message-member/email-join', { ...body });
+    return LoginResponseModel.fromJson(response.data.data);
+  }
+
+  async passwordChange(newPassword: string, phoneNumber: string): Promise<void> {
+    await this.apiPost('/api/v1/message-member/change-password', { phoneNumber, newPassword });
+  }
+
+  async changePhoneNumber(phoneNumber: string): Promise<void> {
+    await this.apiPost('/api/v1/message-member/change-phone-number', { phoneNumber });
+  }
+
+  async changeStoreInfo(businessRegistrationCertificateNumber: string, storeName: string): Promise<void> {
+    await this.apiPost('/api/v1/message-member/change-store', {
+      storeName,
+      businessRegistrationCertificateNumber,
+    });
+  }
+
+  async changeDevice(fcmToken: string, phoneModel: string): Promise<void> {
+    await this.apiPost('/api/v1/message-member/change-phone-model', { phoneModel, fcmToken });
+  }
+
+  async memberDelete(): Promise<void> {
+    await this.apiPost('/api/v1/message-member/delete', null);
+  }
+
+  async logout(fcmToken: string): Promise<void> {
+    await this.apiPost('/api/v1/message-member/logout', { fcmToken });
+  }
+}

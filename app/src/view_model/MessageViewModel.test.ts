@@ -1,0 +1,204 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { captureConsoleLines } from '../../test/consoleLines';
+import { nextNotification, startDataLayer } from '../../test/dataLayer';
+import { fakeToast } from '../../test/fakes/fakeToast';
+import { type StandInServer, startStandInServer } from '../../test/standInServer';
+import { MessageModel } from '../model/MessageModel';
+import { MessageViewModel } from './MessageViewModel';
+import { UserViewModel } from './UserViewModel';
+
+const PASSWORD = 'Shop-pass-2024';
+const owner = {
+  email: 'owner@shop.kr',
+  password: PASSWORD,
+  name: '김사장',
+  storeName: '행복분식',
+  phoneNumber: '01012345678',
+  businessRegistrationCertificateNumber: '1234567891',
+  templates: [
+    { messageTitle: '감사 인사', message: '주문 감사합니다', messageSelect: true },
+    { messageTitle: '리뷰 부탁', message: '리뷰 부탁드려요' },
+  ],
+};
+
+let server: StandInServer;
+let accessToken = '';
+
+captureConsoleLines(() => [PASSWORD, accessToken]);
+
+beforeAll(async () => {
+  server = await startStandInServer();
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+let viewModel: MessageViewModel;
+
+beforeEach(async () => {
+  await server.reset();
+  await server.seed({ accounts: [owner] });
+  await startDataLayer(server.baseUrl);
+  await UserViewModel.instance().login(owner.email, PASSWORD);
+  accessToken = UserViewModel.instance().userInfo.authorization;
+  viewModel = MessageViewModel.instance();
+});
+
+const titles = () => viewModel.messageList.map((template) => template.messageTitle);
+/** The last request the server received for `path` (the background refresh may have come after it). */
+const lastRequestTo = async (path: string) =>
+  (await server.requests()).filter((request) => request.path === path).at(-1);
+
+it('takes the representative message from the login data', () => {
+  expect(viewModel.currentMessage).toMatchObject({ messageTitle: '감사 인사', messageSelect: true });
+  expect(viewModel.selectedMessageId).toBe(viewModel.currentMessage?.id);
+  expect(viewModel.isLoaded).toBe(false);
+});
+
+it('loads the list with the login token, marking isLoaded before the answer and notifying once', async () => {
+  const listener = jest.fn();
+  viewModel.addListener(listener);
+
+  const loading = viewModel.loadMessageList();
+  expect(viewModel.isLoaded).toBe(true);
+  await loading;
+
+  expect(titles()).toEqual(['감사 인사', '리뷰 부탁']);
+  expect(viewModel.messageList[0]).toBeInstanceOf(MessageModel);
+  expect(viewModel.currentMessage?.messageTitle).toBe('감사 인사');
+  expect(listener).toHaveBeenCalledTimes(1);
+  expect(await lastRequestTo('/api/v1/auto-message/list')).toMatchObject({
+    method: 'GET',
+    authorization: expect.any(String),
+  });
+});
+
+it('adds a template: returns once accepted, then the refreshed list arrives by notification', async () => {
+  await viewModel.loadMessageList();
+  const refreshed = nextNotification(viewModel);
+
+  await viewModel.postAddMessage('새 문구 내용', '새 문구');
+  expect(await lastRequestTo('/api/v1/auto-message/save')).toMatchObject({
+    rawQuery: '',
+    body: { messageTitle: '새 문구', message: '새 문구 내용' },
+  });
+  await refreshed;
+
+  expect(titles()).toEqual(['감사 인사', '리뷰 부탁', '새 문구']);
+});
+
+it('updates a template, sending its id inside the body as a number', async () => {
+  await viewModel.loadMessageList();
+  const target = viewModel.messageList[1];
+  const refreshed = nextNotification(viewModel);
+
+  await viewModel.postUpdateMessage('바뀐 내용', target.id, '바뀐 제목');
+  const request = await lastRequestTo('/api/v1/auto-message/update');
+  expect(request).toMatchObject({ rawQuery: '' });
+  expect(Object.entries(request?.body as object)).toEqual([
+    ['messageId', target.id],
+    ['messageTitle', '바뀐 제목'],
+    ['message', '바뀐 내용'],
+  ]);
+  await refreshed;
+
+  expect(viewModel.messageList[1]).toEqual(new MessageModel(target.id, '바뀐 제목', '바뀐 내용', false));
+});
+
+it('deletes the representative template with the id as the only query and no body; none is left representative', async () => {
+  await viewModel.loadMessageList();
+  const representative = viewModel.currentMessage as MessageModel;
+  const refreshed = nextNotification(viewModel);
+
+  await viewModel.postDeleteMessage(representative.id);
+  const request = await lastRequestTo('/api/v1/auto-message/delete');
+  expect(request).toMatchObject({ rawQuery: `messageId=${representative.id}` });
+  expect(request?.body ?? null).toBeNull();
+  await refreshed;
+
+  expect(titles()).toEqual(['리뷰 부탁']);
+  expect(viewModel.currentMessage).toBeNull();
+  expect(viewModel.selectedMessageId).toBeNull();
+});
+
+it('selects another template and recomputes the representative message from the refreshed list', async () => {
+  await viewModel.loadMessageList();
+  const other = viewModel.messageList[1];
+  const refreshed = nextNotification(viewModel);
+
+  await viewModel.postSelectMessage(other.id);
+  expect(await lastRequestTo('/api/v1/auto-message/select')).toMatchObject({
+    rawQuery: `messageId=${other.id}`,
+  });
+  await refreshed;
+
+  expect(viewModel.selectedMessageId).toBe(other.id);
+  expect(viewModel.currentMessage).toEqual(new MessageModel(other.id, '리뷰 부탁', '리뷰 부탁드려요', true));
+  expect(viewModel.messageList.filter((template) => template.messageSelect)).toHaveLength(1);
+});
+
+it('selects none with the bare key "messageId" and no body', async () => {
+  await viewModel.loadMessageList();
+  const refreshed = nextNotification(viewModel);
+
+  await viewModel.postSelectMessage(null);
+  const request = await lastRequestTo('/api/v1/auto-message/select');
+  expect(request).toMatchObject({ rawQuery: 'messageId' });
+  expect(request?.body ?? null).toBeNull();
+  await refreshed;
+
+  expect(viewModel.currentMessage).toBeNull();
+  expect(viewModel.selectedMessageId).toBeNull();
+});
+
+it('leaves the state untouched and silent when the server refuses a change', async () => {
+  await viewModel.loadMessageList();
+  const before = {
+    list: viewModel.messageList,
+    current: viewModel.currentMessage,
+    id: viewModel.selectedMessageId,
+  };
+  const listener = jest.fn();
+  viewModel.addListener(listener);
+
+  await expect(viewModel.postUpdateMessage('내용', 999_999, '제목')).rejects.toMatchObject({
+    url: '/api/v1/auto-message/update',
+    message: expect.any(String),
+  });
+  // Give a (wrongly) started refresh the time to land.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+
+  expect(listener).not.toHaveBeenCalled();
+  expect({
+    list: viewModel.messageList,
+    current: viewModel.currentMessage,
+    id: viewModel.selectedMessageId,
+  }).toEqual(before);
+});
+
+it('keeps isLoaded after a failed load, so the once-only load is not repeated', async () => {
+  await server.fail({ path: '/api/v1/auto-message/list', resultCode: 500, resultMessage: '목록 오류' });
+  await expect(viewModel.loadMessageList()).rejects.toMatchObject({ statusCode: 500, message: '목록 오류' });
+  expect(viewModel.isLoaded).toBe(true);
+  expect(viewModel.messageList).toEqual([]);
+});
+
+it('sends a failed background refresh to the global handler, which shows its message', async () => {
+  await viewModel.loadMessageList();
+  await server.fail({ path: '/api/v1/auto-message/list', resultCode: 500, resultMessage: '새로고침 실패' });
+
+  await viewModel.postAddMessage('내용', '제목');
+
+  await waitFor(() => expect(fakeToast.texts()).toEqual(['새로고침 실패']));
+  expect(titles()).toEqual(['감사 인사', '리뷰 부탁']);
+});
+
+it('notifies on setCurrentMessage(null) even when nothing was representative', () => {
+  viewModel.setCurrentMessage(null);
+  const listener = jest.fn();
+  viewModel.addListener(listener);
+  viewModel.setCurrentMessage(null);
+  expect(listener).toHaveBeenCalledTimes(1);
+});

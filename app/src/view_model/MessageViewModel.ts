@@ -1,0 +1,123 @@
+import { MessageController } from '../controller/MessageController';
+import type { MessageModel } from '../model/MessageModel';
+import { reportError } from '../util/globalErrorHandler';
+import { ChangeNotifier } from './ChangeNotifier';
+
+/** The app's copy of the template list and of the representative message (대표문자). */
+export class MessageViewModel extends ChangeNotifier {
+  private static _singleton: MessageViewModel | null = null;
+
+  static instance(): MessageViewModel {
+    if (!MessageViewModel._singleton) MessageViewModel._singleton = new MessageViewModel();
+    return MessageViewModel._singleton;
+  }
+
+  static resetForTests(): void {
+    MessageViewModel._singleton = null;
+  }
+
+  private _messageList: readonly MessageModel[] = [];
+  private _selectedMessageId: number | null = null;
+  private _isLoaded = false;
+  private _currentMessage: MessageModel | null = null;
+  // Bumped by reset: a list requested before a logout must not land in the next owner's state.
+  private _generation = 0;
+
+  private constructor() {
+    super();
+  }
+
+  get controller(): MessageController {
+    return MessageController.instance();
+  }
+
+  /** The templates in server order. */
+  get messageList(): readonly MessageModel[] {
+    return this._messageList;
+  }
+
+  get selectedMessageId(): number | null {
+    return this._selectedMessageId;
+  }
+
+  /** True once the first full load has started; screens load only while it is false. */
+  get isLoaded(): boolean {
+    return this._isLoaded;
+  }
+
+  /** The representative message, or null. */
+  get currentMessage(): MessageModel | null {
+    return this._currentMessage;
+  }
+
+  async loadMessageList(): Promise<void> {
+    // Set before waiting, so a second screen visit during the first load does not load again, and a
+    // failed load is not repeated.
+    this._isLoaded = true;
+    await this.refreshMessageList();
+  }
+
+  async refreshMessageList(): Promise<void> {
+    const generation = this._generation;
+    const list = await this.controller.getMessageList();
+    if (generation !== this._generation) return;
+    this._messageList = list;
+    // Recomputed from the server's flags, never kept from the id the owner just chose.
+    this._selectedMessageId = MessageViewModel._getSelectedMessageId(list);
+    this._currentMessage = MessageViewModel._getSelectedMessage(list);
+    this.notifyListeners();
+  }
+
+  /** Called by the login data reader; notifies even when nothing changed. */
+  setCurrentMessage(message: MessageModel | null): void {
+    this._currentMessage = message;
+    this._selectedMessageId = message ? message.id : null;
+    this.notifyListeners();
+  }
+
+  // The change operations return as soon as the server accepted the change; the caller (an editor that
+  // closes its overlay and leaves) does not wait for the fresh list.
+
+  async postAddMessage(message: string, messageTitle: string): Promise<void> {
+    await this.controller.postAddMessage(message, messageTitle);
+    this._startRefresh();
+  }
+
+  async postUpdateMessage(message: string, messageId: number, messageTitle: string): Promise<void> {
+    await this.controller.postUpdateMessage(message, messageId, messageTitle);
+    this._startRefresh();
+  }
+
+  async postDeleteMessage(messageId: number): Promise<void> {
+    await this.controller.postDeleteMessage(messageId);
+    this._startRefresh();
+  }
+
+  async postSelectMessage(messageId: number | null): Promise<void> {
+    await this.controller.postSelectMessage(messageId);
+    this._startRefresh();
+  }
+
+  /** Back to the start state (after logout or account deletion), `isLoaded` included; notifies once. */
+  reset(): void {
+    this._generation += 1;
+    this._messageList = [];
+    this._selectedMessageId = null;
+    this._isLoaded = false;
+    this._currentMessage = null;
+    this.notifyListeners();
+  }
+
+  private _startRefresh(): void {
+    // Nobody awaits this refresh, so its failure goes to the global handler rather than vanishing.
+    this.refreshMessageList().catch(reportError);
+  }
+
+  private static _getSelectedMessageId(list: readonly MessageModel[]): number | null {
+    return MessageViewModel._getSelectedMessage(list)?.id ?? null;
+  }
+
+  private static _getSelectedMessage(list: readonly MessageModel[]): MessageModel | null {
+    return list.find((template) => template.messageSelect) ?? null;
+  }
+}

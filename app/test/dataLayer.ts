@@ -1,0 +1,41 @@
+import { createHttpClient, type HttpClient } from '../src/api/HttpClient';
+import { AuthController } from '../src/controller/AuthController';
+import { FcmController } from '../src/controller/FcmController';
+import { MessageController } from '../src/controller/MessageController';
+import { UserController } from '../src/controller/UserController';
+import { SharedPreferencesUtil } from '../src/util/SharedPreferencesUtil';
+import type { ChangeNotifier } from '../src/view_model/ChangeNotifier';
+import { MessageViewModel } from '../src/view_model/MessageViewModel';
+import { UserViewModel } from '../src/view_model/UserViewModel';
+
+/**
+ * Puts the data layer into its just-started state over a fresh client for `baseUrl`: every singleton
+ * reset, the three controllers given the client (as start-up does) and the preferences opened.
+ */
+export async function startDataLayer(baseUrl: string): Promise<HttpClient> {
+  AuthController.resetForTests();
+  UserController.resetForTests();
+  MessageController.resetForTests();
+  FcmController.resetForTests();
+  UserViewModel.resetForTests();
+  MessageViewModel.resetForTests();
+  SharedPreferencesUtil.resetForTests();
+
+  const client = createHttpClient(baseUrl);
+  AuthController.instance({ client });
+  UserController.instance({ client });
+  MessageController.instance({ client });
+  await SharedPreferencesUtil.initializeSharedPreferences();
+  return client;
+}
+
+/** Resolves at the next notification of the view model (for work started in the background). */
+export function nextNotification(notifier: ChangeNotifier): Promise<void> {
+  return new Promise((resolve) => {
+    const listener = () => {
+      notifier.removeListener(listener);
+      resolve();
+    };
+    notifier.addListener(listener);
+  });
+}

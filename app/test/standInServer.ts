@@ -1,0 +1,191 @@
+/**
+ * Starts the stand-in server as a child process for one test file: a fresh temporary database, an
+ * ephemeral port on 127.0.0.1 and the test-only routes. Use it from beforeAll/afterAll:
+ *
+ *   let server: StandInServer;
+ *   beforeAll(async () => { server = await startStandInServer(); });
+ *   afterAll(() => server.stop());
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const SERVER_DIR = path.resolve(__dirname, '../../server');
+const START_TIMEOUT_MS = 20_000;
+
+export interface SeedTemplate {
+  messageTitle: string;
+  message: string;
+  messageSelect?: boolean;
+}
+
+export interface SeedAccount {
+  email: string;
+  password: string;
+  name: string;
+  storeName: string;
+  phoneNumber: string;
+  businessRegistrationCertificateNumber: string;
+  phoneModel?: string;
+  fcmToken?: string;
+  templates?: SeedTemplate[];
+}
+
+/** One API request as the server received it (secrets in the body masked by the server). */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  /** The query exactly as on the wire, without "?"; "" when there was none. */
+  rawQuery: string;
+  body: unknown;
+  /** A mask when the request carried the header, null when it did not. */
+  authorization: string | null;
+  [key: string]: unknown;
+}
+
+/** A one-shot (or `times`-shot) refusal the server answers for `path` instead of handling it. */
+export interface InjectedFailure {
+  path: string;
+  resultCode: number;
+  resultMessage: string;
+  times?: number;
+  /** With a status other than 200 the answer is that status and a body {message}. */
+  httpStatus?: number;
+}
+
+export interface StandInServer {
+  baseUrl: string;
+  seed(body: { accounts: SeedAccount[] }): Promise<unknown>;
+  reset(): Promise<void>;
+  requests(): Promise<ReceivedRequest[]>;
+  fail(failure: InjectedFailure): Promise<void>;
+  outbox(): Promise<unknown>;
+  stop(): Promise<void>;
+}
+
+// node:http rather than fetch: under jest-expo the global fetch is React Native's, not Node's.
+function call(baseUrl: string, method: 'GET' | 'POST', route: string, body?: unknown): Promise<unknown> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      baseUrl + route,
+      {
+        method,
+        headers:
+          payload === undefined
+            ? {}
+            : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          const status = response.statusCode ?? 0;
+          if (status < 200 || status > 299) {
+            reject(new Error(`${method} ${route} answered ${status}: ${text}`));
+            return;
+          }
+          try {
+            resolve(text === '' ? null : JSON.parse(text));
+          } catch (error) {
+            reject(error);
+          }
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
+/** The list out of GET /test/requests, whether the server wraps it or not. */
+function requestList(answer: unknown): ReceivedRequest[] {
+  if (Array.isArray(answer)) return answer as ReceivedRequest[];
+  if (typeof answer === 'object' && answer !== null) {
+    const record = answer as Record<string, unknown>;
+    for (const key of ['requests', 'data']) {
+      if (Array.isArray(record[key])) return record[key] as ReceivedRequest[];
+    }
+  }
+  throw new Error('GET /test/requests: unexpected answer ' + JSON.stringify(answer));
+}
+
+function waitForListening(child: ChildProcess, output: () => string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error('stand-in server did not start in time:\n' + output()));
+    }, START_TIMEOUT_MS);
+    const onData = (): void => {
+      const match = /LISTENING (http:\/\/127\.0\.0\.1:\d+)/.exec(output());
+      if (match) {
+        clearTimeout(timer);
+        child.stdout?.off('data', onData);
+        resolve(match[1]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`stand-in server exited with ${code}:\n` + output()));
+    });
+  });
+}
+
+export async function startStandInServer(): Promise<StandInServer> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'haroni-app-test-'));
+  // --import needs tsx resolvable from the server's own folder, which is the child's cwd.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_DIR,
+    env: {
+      ...process.env,
+      NODE_ENV: 'test',
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DB_PATH: path.join(dataDir, 'test.sqlite'),
+      ENABLE_TEST_ROUTES: '1',
+      SEED_DEMO: '0',
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let log = '';
+  child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (log += chunk.toString()));
+
+  let baseUrl: string;
+  try {
+    baseUrl = await waitForListening(child, () => log);
+  } catch (error) {
+    child.kill('SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+
+  const stop = async (): Promise<void> => {
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+      await exited;
+      clearTimeout(timer);
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+
+  return {
+    baseUrl,
+    seed: (body) => call(baseUrl, 'POST', '/test/seed', body),
+    reset: async () => {
+      await call(baseUrl, 'POST', '/test/reset', {});
+    },
+    requests: async () => requestList(await call(baseUrl, 'GET', '/test/requests')),
+    fail: async (failure) => {
+      await call(baseUrl, 'POST', '/test/fail', failure);
+    },
+    outbox: () => call(baseUrl, 'GET', '/test/outbox'),
+    stop,
+  };
+}
