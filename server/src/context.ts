@@ -1,0 +1,86 @@
+import type { Db } from './db/database.ts';
+import type { WindowLimit } from './limits/RateLimiter.ts';
+import { RateLimiter } from './limits/RateLimiter.ts';
+import type { SmsGateway } from './sms/SmsGateway.ts';
+import { LoginGuard, type LoginLockPolicy } from './store/LoginGuard.ts';
+import { MemberStore } from './store/MemberStore.ts';
+import { TemplateStore } from './store/TemplateStore.ts';
+import { TokenStore } from './store/TokenStore.ts';
+import { VerificationStore } from './store/VerificationStore.ts';
+
+const MINUTE = 60_000;
+
+export interface Limits {
+  /** Verification SMS to one phone. */
+  smsPerPhone: WindowLimit;
+  /** Verification SMS requested by one client address, whatever the phone. */
+  smsPerClient: WindowLimit;
+  /** Account lookups (store check, find ID, password check) by one client address. */
+  lookupsPerClient: WindowLimit;
+  /** Failed logins from one client address, across e-mails. */
+  loginFailuresPerClient: WindowLimit;
+  /** Failed logins for one e-mail. */
+  loginLock: LoginLockPolicy;
+  /** How long a sent code is meant to be typed in (the app counts the same 300 s). */
+  codeValidityMs: number;
+  /** How recent a code to a phone must be for the calls that rely on that phone being verified. */
+  verifiedPhoneWindowMs: number;
+  /** How recent the password check must be for the password change without login. */
+  passwordCheckWindowMs: number;
+  tokenTtlMs: number;
+}
+
+export const defaultLimits: Limits = {
+  smsPerPhone: { max: 5, windowMs: 10 * MINUTE },
+  smsPerClient: { max: 20, windowMs: 10 * MINUTE },
+  lookupsPerClient: { max: 60, windowMs: 10 * MINUTE },
+  loginFailuresPerClient: { max: 30, windowMs: 10 * MINUTE },
+  loginLock: { maxFailures: 5, lockMs: 5 * MINUTE, failureWindowMs: 15 * MINUTE },
+  codeValidityMs: 5 * MINUTE,
+  verifiedPhoneWindowMs: 30 * MINUTE,
+  passwordCheckWindowMs: 30 * MINUTE,
+  tokenTtlMs: 30 * 24 * 60 * MINUTE,
+};
+
+/** Everything a route needs, built once per app. */
+export interface Context {
+  db: Db;
+  clock: () => number;
+  limits: Limits;
+  sms: SmsGateway;
+  members: MemberStore;
+  tokens: TokenStore;
+  templates: TemplateStore;
+  verifications: VerificationStore;
+  loginGuard: LoginGuard;
+  limiters: {
+    smsPerPhone: RateLimiter;
+    smsPerClient: RateLimiter;
+    lookupsPerClient: RateLimiter;
+    loginFailuresPerClient: RateLimiter;
+  };
+}
+
+export function createContext(db: Db, clock: () => number, sms: SmsGateway, limits: Limits): Context {
+  return {
+    db,
+    clock,
+    limits,
+    sms,
+    members: new MemberStore(db),
+    tokens: new TokenStore(db, limits.tokenTtlMs),
+    templates: new TemplateStore(db),
+    verifications: new VerificationStore(db),
+    loginGuard: new LoginGuard(db, limits.loginLock),
+    limiters: {
+      smsPerPhone: new RateLimiter(limits.smsPerPhone, clock),
+      smsPerClient: new RateLimiter(limits.smsPerClient, clock),
+      lookupsPerClient: new RateLimiter(limits.lookupsPerClient, clock),
+      loginFailuresPerClient: new RateLimiter(limits.loginFailuresPerClient, clock),
+    },
+  };
+}
+
+export function resetLimiters(context: Context): void {
+  for (const limiter of Object.values(context.limiters)) limiter.reset();
+}

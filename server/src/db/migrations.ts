@@ -1,0 +1,89 @@
+// Append only: a released migration never changes, a new one goes at the end with the next version.
+
+export interface Migration {
+  version: number;
+  sql: string;
+}
+
+export const migrations: readonly Migration[] = [
+  {
+    version: 1,
+    sql: `
+      CREATE TABLE members (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        email TEXT NOT NULL COLLATE NOCASE UNIQUE,
+        password_hash TEXT NOT NULL,
+        name TEXT NOT NULL,
+        store_name TEXT NOT NULL,
+        phone_number TEXT NOT NULL,
+        business_number TEXT NOT NULL,
+        receive_terms INTEGER NOT NULL DEFAULT 1,
+        phone_model TEXT NOT NULL DEFAULT '',
+        fcm_token TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX members_phone ON members (phone_number);
+      CREATE INDEX members_business_number ON members (business_number);
+
+      -- Only the SHA-256 of a token is kept: a copy of the database does not let anyone in.
+      CREATE TABLE access_tokens (
+        token_hash BLOB PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX access_tokens_member ON access_tokens (member_id);
+
+      CREATE TABLE auto_messages (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+        title TEXT NOT NULL,
+        message TEXT NOT NULL,
+        selected INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX auto_messages_member ON auto_messages (member_id, id);
+      -- At most one representative message per member, whatever the route code does.
+      CREATE UNIQUE INDEX auto_messages_one_selected ON auto_messages (member_id) WHERE selected = 1;
+
+      CREATE TABLE sms_verifications (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        phone_number TEXT NOT NULL,
+        code_salt BLOB NOT NULL,
+        code_hash BLOB NOT NULL,
+        issued_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX sms_verifications_phone ON sms_verifications (phone_number, issued_at);
+
+      CREATE TABLE password_checks (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        phone_number TEXT NOT NULL,
+        member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+        checked_at INTEGER NOT NULL
+      );
+      CREATE INDEX password_checks_phone ON password_checks (phone_number, checked_at);
+
+      CREATE TABLE login_failures (
+        email_key TEXT PRIMARY KEY,
+        failures INTEGER NOT NULL,
+        last_failure_at INTEGER NOT NULL,
+        locked_until INTEGER NOT NULL DEFAULT 0
+      );
+
+      CREATE TABLE dev_sms_outbox (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        phone_number TEXT NOT NULL,
+        text TEXT NOT NULL,
+        sent_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE app_meta (
+        key TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      );
+    `,
+  },
+];

@@ -1,0 +1,66 @@
+// Every answer of the API leaves through these helpers, so the envelope has one shape everywhere.
+
+export const SUCCESS_CODE = 200;
+export const SUCCESS_MESSAGE = '정상적으로 처리되었어요';
+
+export interface Envelope<T = unknown> {
+  resultCode: number;
+  resultMessage: string | null;
+  data: T;
+}
+
+export interface ListEnvelope<T> extends Envelope<T[]> {
+  totalElements: number;
+  totalPages: number;
+}
+
+export function envelope<T>(resultCode: number, resultMessage: string | null, data: T): Envelope<T> {
+  return { resultCode, resultMessage, data };
+}
+
+export function success<T>(data: T, resultMessage: string = SUCCESS_MESSAGE): Envelope<T> {
+  return envelope(SUCCESS_CODE, resultMessage, data);
+}
+
+/** The whole list is one page: the app does not page, so totalPages is 1 when anything is there. */
+export function successList<T>(items: T[]): ListEnvelope<T> {
+  return {
+    ...envelope(SUCCESS_CODE, SUCCESS_MESSAGE, items),
+    totalElements: items.length,
+    totalPages: items.length > 0 ? 1 : 0,
+  };
+}
+
+/**
+ * A refusal the owner should read. Thrown from any handler or hook; the error handler turns it into an
+ * HTTP 200 envelope whose resultCode says what went wrong.
+ */
+export class Refusal extends Error {
+  constructor(
+    readonly resultCode: number,
+    readonly resultMessage: string,
+    readonly data: unknown = null,
+  ) {
+    super(resultMessage);
+    this.name = 'Refusal';
+  }
+
+  toEnvelope(): Envelope {
+    return envelope(this.resultCode, this.resultMessage, this.data);
+  }
+}
+
+/** Codes used in refusals; they mirror the HTTP meanings so a reader of the log knows them at sight. */
+export const Code = {
+  badInput: 400,
+  unauthorized: 401,
+  forbidden: 403,
+  notFound: 404,
+  conflict: 409,
+  tooMany: 429,
+} as const;
+
+/** The body of an answer outside 200–299: the app shows `message` to the owner. */
+export interface FailureBody {
+  message: string;
+}

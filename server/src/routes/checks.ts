@@ -1,0 +1,51 @@
+import type { Context } from '../context.ts';
+import { Code, Refusal } from '../envelope.ts';
+import { Msg } from '../messages.ts';
+import { businessNumberProblem, isBlank, isPassword, isPhoneNumber } from '../rules.ts';
+import type { RateLimiter } from '../limits/RateLimiter.ts';
+
+// Checks shared by several routes. Each throws the refusal the owner should see, or returns quietly.
+
+export function requirePhoneNumber(phoneNumber: string): void {
+  if (!isPhoneNumber(phoneNumber)) throw new Refusal(Code.badInput, Msg.phoneFormat);
+}
+
+export function requireNewPassword(password: string): void {
+  if (!isPassword(password)) throw new Refusal(Code.badInput, Msg.passwordRule);
+}
+
+export function requireName(name: string): void {
+  if (isBlank(name)) throw new Refusal(Code.badInput, Msg.nameBlank);
+}
+
+/**
+ * The server never learns whether the owner typed the right code (the app compares it), so what it can
+ * require is that a code went to this phone recently: whoever calls must at least have triggered an SMS
+ * to the phone in question.
+ */
+export function requireRecentlyVerifiedPhone(context: Context, phoneNumber: string): void {
+  const since = context.clock() - context.limits.verifiedPhoneWindowMs;
+  if (!context.verifications.codeIssuedSince(phoneNumber, since)) {
+    throw new Refusal(Code.forbidden, Msg.phoneNotVerified);
+  }
+}
+
+/** Store name and business number that may be registered for `memberId` (null: a new account). */
+export function requireRegistrableStore(
+  context: Context,
+  storeName: string,
+  businessNumber: string,
+  memberId: number | null,
+): void {
+  if (isBlank(storeName)) throw new Refusal(Code.badInput, Msg.storeNameBlank);
+  const problem = businessNumberProblem(businessNumber);
+  if (problem === 'format') throw new Refusal(Code.badInput, Msg.businessNumberFormat);
+  if (problem === 'checksum') throw new Refusal(Code.badInput, Msg.businessNumberChecksum);
+  if (context.members.businessNumberTaken(businessNumber, memberId)) {
+    throw new Refusal(Code.conflict, Msg.businessNumberTaken);
+  }
+}
+
+export function takeOrRefuse(limiter: RateLimiter, key: string, message: string = Msg.tooManyRequests): void {
+  if (!limiter.take(key)) throw new Refusal(Code.tooMany, message);
+}

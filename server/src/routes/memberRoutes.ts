@@ -1,0 +1,128 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { Code, Refusal, success } from '../envelope.ts';
+import { Msg } from '../messages.ts';
+import { isBlank } from '../rules.ts';
+import { hashPassword } from '../security/passwords.ts';
+import {
+  requireNewPassword,
+  requirePhoneNumber,
+  requireRecentlyVerifiedPhone,
+  requireRegistrableStore,
+} from './checks.ts';
+import { noQuery, objectBody, schemas as s } from './schemas.ts';
+import { memberOf, sessionOf } from './session.ts';
+
+interface PhonePasswordBody {
+  phoneNumber: string;
+  newPassword: string;
+}
+interface PhoneBody {
+  phoneNumber: string;
+}
+interface StoreBody {
+  storeName: string;
+  businessRegistrationCertificateNumber: string;
+}
+interface DeviceBody {
+  phoneModel: string;
+  fcmToken: string;
+}
+interface LogoutBody {
+  fcmToken: string;
+}
+
+/** The logged-in owner's account calls. Register inside a scope that has `requireSession`. */
+export function registerMemberRoutes(scope: FastifyInstance, context: Context): void {
+  const { members, tokens } = context;
+
+  scope.post<{ Body: PhonePasswordBody }>(
+    '/api/v1/message-member/change-password',
+    {
+      schema: {
+        querystring: noQuery,
+        body: objectBody({ phoneNumber: s.phoneNumber, newPassword: s.password }),
+      },
+    },
+    async (request) => {
+      const { phoneNumber, newPassword } = request.body;
+      const member = memberOf(context, request);
+      requirePhoneNumber(phoneNumber);
+      // The app verified this number by SMS just before; it must be the account's own.
+      if (phoneNumber !== member.phoneNumber) throw new Refusal(Code.forbidden, Msg.phoneMismatch);
+      requireNewPassword(newPassword);
+      const passwordHash = await hashPassword(newPassword);
+      const now = context.clock();
+      context.db.transaction(() => {
+        members.updatePassword(member.id, passwordHash, now);
+        tokens.revokeAll(member.id, sessionOf(request).tokenHash);
+        context.loginGuard.clear(member.email);
+      })();
+      return success(null);
+    },
+  );
+
+  scope.post<{ Body: PhoneBody }>(
+    '/api/v1/message-member/change-phone-number',
+    { schema: { querystring: noQuery, body: objectBody({ phoneNumber: s.phoneNumber }) } },
+    async (request) => {
+      const { phoneNumber } = request.body;
+      const member = memberOf(context, request);
+      requirePhoneNumber(phoneNumber);
+      requireRecentlyVerifiedPhone(context, phoneNumber);
+      members.updatePhoneNumber(member.id, phoneNumber, context.clock());
+      return success(null);
+    },
+  );
+
+  scope.post<{ Body: StoreBody }>(
+    '/api/v1/message-member/change-store',
+    {
+      schema: {
+        querystring: noQuery,
+        body: objectBody({ storeName: s.storeName, businessRegistrationCertificateNumber: s.businessNumber }),
+      },
+    },
+    async (request) => {
+      const { storeName, businessRegistrationCertificateNumber } = request.body;
+      const member = memberOf(context, request);
+      context.db.transaction(() => {
+        requireRegistrableStore(context, storeName, businessRegistrationCertificateNumber, member.id);
+        members.updateStore(member.id, storeName, businessRegistrationCertificateNumber, context.clock());
+      })();
+      return success(null);
+    },
+  );
+
+  scope.post<{ Body: DeviceBody }>(
+    '/api/v1/message-member/change-phone-model',
+    {
+      schema: { querystring: noQuery, body: objectBody({ phoneModel: s.phoneModel, fcmToken: s.fcmToken }) },
+    },
+    async (request) => {
+      const { phoneModel, fcmToken } = request.body;
+      const member = memberOf(context, request);
+      if (isBlank(phoneModel)) throw new Refusal(Code.badInput, Msg.deviceNameBlank);
+      // An empty token is accepted: a phone without push (the web build) can still be named the device.
+      members.updateDevice(member.id, phoneModel, fcmToken, context.clock());
+      return success(null);
+    },
+  );
+
+  scope.post('/api/v1/message-member/delete', { schema: { querystring: noQuery } }, async (request) => {
+    const member = memberOf(context, request);
+    members.delete(member.id);
+    return success(null);
+  });
+
+  scope.post<{ Body: LogoutBody }>(
+    '/api/v1/message-member/logout',
+    { schema: { querystring: noQuery, body: objectBody({ fcmToken: s.fcmToken }) } },
+    async (request) => {
+      // The device's token arrives for the record; the SMS manager registration stays until another
+      // phone takes it over, so logging out of the app does not stop the shop's automatic SMS.
+      tokens.revoke(sessionOf(request).tokenHash);
+      return success(null);
+    },
+  );
+}

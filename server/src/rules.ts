@@ -1,0 +1,48 @@
+// Input rules shared by every route. The e-mail and password patterns are the app's own, byte for byte,
+// so that anything the app lets through is accepted here and nothing else is.
+
+export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,4}$/;
+
+export const PASSWORD_PATTERN =
+  /^(?=(?:.*[a-z].*)?(?:.*[A-Z].*)?(?:.*\d.*)?(?:.*[!@#$%^&*(),.?":{}|<>].*)?.*)((?=(.*[a-z]))(?=(.*[A-Z]))|(?=(.*[a-z]))(?=(.*\d))|(?=(.*[a-z]))(?=(.*[!@#$%^&*(),.?":{}|<>]))|(?=(.*[A-Z]))(?=(.*\d))|(?=(.*[A-Z]))(?=(.*[!@#$%^&*(),.?":{}|<>]))|(?=(.*\d))(?=(.*[!@#$%^&*(),.?":{}|<>]))).{10,16}$/;
+
+/** Korean mobile numbers as the app sends them: 11 digits, no hyphens, starting with 01. */
+export const PHONE_PATTERN = /^01\d{9}$/;
+
+export const TEMPLATE_LIMIT = 15;
+export const TEMPLATE_TITLE_MAX = 15;
+export const TEMPLATE_MESSAGE_MAX = 1000;
+
+export function isEmail(text: string): boolean {
+  return EMAIL_PATTERN.test(text);
+}
+
+export function isPassword(text: string): boolean {
+  return PASSWORD_PATTERN.test(text);
+}
+
+export function isPhoneNumber(text: string): boolean {
+  return PHONE_PATTERN.test(text);
+}
+
+export function isBlank(text: string): boolean {
+  return text.trim() === '';
+}
+
+const BRN_WEIGHTS = [1, 3, 7, 1, 3, 7, 1, 3, 5] as const;
+
+/**
+ * Why a business registration number is unacceptable, or null when it is fine. The check digit follows
+ * the national rule: weighted sum of the first nine digits plus the tens of 5 × the ninth digit.
+ */
+export function businessNumberProblem(text: string): 'format' | 'checksum' | null {
+  if (!/^\d{10}$/.test(text)) return 'format';
+  const digits = [...text].map(Number);
+  let sum = 0;
+  BRN_WEIGHTS.forEach((weight, index) => {
+    sum += (digits[index] ?? 0) * weight;
+  });
+  sum += Math.floor(((digits[8] ?? 0) * 5) / 10);
+  const check = (10 - (sum % 10)) % 10;
+  return check === digits[9] ? null : 'checksum';
+}

@@ -1,0 +1,168 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { LightMyRequestResponse } from 'fastify';
+import { buildApp, type BuildOptions, type HaroniApp } from '../src/app.ts';
+import type { SmsGateway } from '../src/sms/SmsGateway.ts';
+
+export const CODE_PATTERN = /\[(\d{4,6})\]/;
+
+/** A clock that only moves when told to. Starts on 2025-03-07 12:00 in Korea. */
+export class TestClock {
+  now = Date.UTC(2025, 2, 7, 3, 0, 0);
+  readonly read = (): number => this.now;
+  advance(ms: number): void {
+    this.now += ms;
+  }
+}
+
+export class CapturingGateway implements SmsGateway {
+  readonly sent: { phoneNumber: string; text: string }[] = [];
+  async send(phoneNumber: string, text: string): Promise<void> {
+    this.sent.push({ phoneNumber, text });
+  }
+}
+
+export const MINUTE = 60_000;
+
+export interface Harness {
+  app: HaroniApp;
+  clock: TestClock;
+  sms: CapturingGateway;
+  dir: string;
+  dbPath: string;
+  /** Builds a second app on the same database file (the first must be closed). */
+  restart(extra?: Partial<BuildOptions>): Promise<HaroniApp>;
+  close(): Promise<void>;
+}
+
+export async function startApp(extra: Partial<BuildOptions> = {}): Promise<Harness> {
+  const dir = mkdtempSync(join(tmpdir(), 'haroni-server-test-'));
+  const dbPath = join(dir, 'test.sqlite');
+  const clock = new TestClock();
+  const sms = new CapturingGateway();
+  const options = (more: Partial<BuildOptions>): BuildOptions => ({
+    databasePath: dbPath,
+    clock: clock.read,
+    smsGateway: sms,
+    outboxPrinter: false,
+    ...extra,
+    ...more,
+  });
+  const harness: Harness = {
+    app: await buildApp(options({})),
+    clock,
+    sms,
+    dir,
+    dbPath,
+    async restart(more = {}) {
+      harness.app = await buildApp(options(more));
+      return harness.app;
+    },
+    async close() {
+      await harness.app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  return harness;
+}
+
+export interface Answer {
+  status: number;
+  json: any;
+  response: LightMyRequestResponse;
+}
+
+export interface CallOptions {
+  body?: unknown;
+  /** Sent as is, for malformed bodies. */
+  rawBody?: string;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export async function post(app: HaroniApp, url: string, options: CallOptions = {}): Promise<Answer> {
+  const headers: Record<string, string> = { 'content-type': 'application/json', ...options.headers };
+  if (options.token !== undefined) headers.authorization = options.token;
+  const payload = options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+  const response = await app.inject({
+    method: 'POST',
+    url,
+    headers,
+    ...(payload === undefined ? {} : { payload }),
+  });
+  return { status: response.statusCode, json: parse(response.body), response };
+}
+
+export async function get(app: HaroniApp, url: string, options: CallOptions = {}): Promise<Answer> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token !== undefined) headers.authorization = options.token;
+  const response = await app.inject({ method: 'GET', url, headers });
+  return { status: response.statusCode, json: parse(response.body), response };
+}
+
+function parse(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
+}
+
+// A valid business number is one whose check digit fits; these are made up, not real shops.
+export const BUSINESS_NUMBERS = ['1234567891', '2208112341', '1048123454'] as const;
+
+export interface Owner {
+  email: string;
+  password: string;
+  storeName: string;
+  name: string;
+  phoneNumber: string;
+  businessRegistrationCertificateNumber: string;
+  receiveTerms: boolean;
+}
+
+export function owner(index = 0, overrides: Partial<Owner> = {}): Owner {
+  return {
+    email: `owner${index}@shop.kr`,
+    password: 'Passw0rd!!',
+    storeName: `가게 ${index}`,
+    name: `사장${index}`,
+    phoneNumber: `0101111000${index}`,
+    businessRegistrationCertificateNumber: BUSINESS_NUMBERS[index] ?? BUSINESS_NUMBERS[0],
+    receiveTerms: true,
+    ...overrides,
+  };
+}
+
+export async function sendCode(app: HaroniApp, phoneNumber: string): Promise<Answer> {
+  return post(app, '/api/v0/sms/message/app/send/join', { body: { phoneNumber } });
+}
+
+/** The sign-up the app performs: a code to the phone, then the join call. Returns the session token. */
+export async function signUp(app: HaroniApp, account: Owner): Promise<{ token: string; id: number }> {
+  const sent = await sendCode(app, account.phoneNumber);
+  if (sent.json.resultCode !== 200) throw new Error(`SMS refused: ${JSON.stringify(sent.json)}`);
+  const joined = await post(app, '/api/v0/message-member/email-join', { body: account });
+  if (joined.json.resultCode !== 200) throw new Error(`sign-up refused: ${JSON.stringify(joined.json)}`);
+  return { token: joined.json.data.authorization, id: joined.json.data.id };
+}
+
+export async function login(app: HaroniApp, email: string, password: string): Promise<Answer> {
+  return post(app, '/api/v0/message-member/login', { body: { email, password } });
+}
+
+export async function saveTemplate(
+  app: HaroniApp,
+  token: string,
+  messageTitle: string,
+  message: string,
+): Promise<Answer> {
+  return post(app, '/api/v1/auto-message/save', { token, body: { messageTitle, message } });
+}
+
+export async function listTemplates(app: HaroniApp, token: string): Promise<any[]> {
+  const answer = await get(app, '/api/v1/auto-message/list', { token });
+  if (answer.json.resultCode !== 200) throw new Error(`list refused: ${JSON.stringify(answer.json)}`);
+  return answer.json.data;
+}

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, describe, it } from 'node:test';
+
+const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+interface Running {
+  child: ChildProcess;
+  url: string;
+  output: () => string;
+}
+
+/** Starts the real entry point and waits for its LISTENING line, as the start scripts do. */
+function startMain(env: Record<string, string>): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /^LISTENING (http:\/\/\S+)$/m.exec(output);
+      // The friendly lines follow the LISTENING line; wait for the last of them.
+      if (match && output.includes('Ctrl-C')) resolve({ child, url: match[1]!, output: () => output });
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('exit', (code) => reject(new Error(`server exited with ${code} before listening:\n${output}`)));
+  });
+}
+
+function exitOf(child: ChildProcess): Promise<number | null> {
+  return new Promise((resolve) => child.on('exit', (code) => resolve(code)));
+}
+
+describe('the server entry point', () => {
+  let dir: string;
+  let running: Running;
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'haroni-main-'));
+    running = await startMain({ DB_PATH: join(dir, 'main.sqlite') });
+  });
+  after(() => {
+    running.child.kill('SIGKILL');
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('prints one LISTENING line with the port it got, and the demo login', () => {
+    assert.equal(running.output().match(/^LISTENING /gm)?.length, 1);
+    assert.match(running.url, /^http:\/\/127\.0\.0\.1:\d+$/);
+    assert.match(running.output(), /demo@haroni\.test/);
+  });
+
+  it('serves the demo login and has no test routes by default', async () => {
+    const login = await fetch(`${running.url}/api/v0/message-member/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'demo@haroni.test', password: 'Haroni1234!' }),
+    });
+    const body = (await login.json()) as { resultCode: number; data: { storeName: string } };
+    assert.equal(body.resultCode, 200);
+    assert.equal(body.data.storeName, '하로니 분식');
+    assert.equal((await fetch(`${running.url}/test/reset`, { method: 'POST' })).status, 404);
+  });
+
+  it('stops cleanly on SIGTERM', async () => {
+    const exited = exitOf(running.child);
+    running.child.kill('SIGTERM');
+    assert.equal(await exited, 0);
+  });
+
+  it('refuses to start with a demo password the app could never send', async () => {
+    await assert.rejects(
+      startMain({ DB_PATH: join(dir, 'other.sqlite'), DEMO_PASSWORD: 'short' }),
+      /DEMO_PASSWORD/,
+    );
+  });
+});
