@@ -70,6 +70,7 @@ const suites = [
   ['app unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`], jestJson(jestOut), { cwd: join(root, 'app') }],
   ['server typecheck', 'npm', ['run', 'typecheck', '--prefix', 'server'], single],
   ['server tests', 'npm', ['test', '--prefix', 'server'], nodeTest],
+  ['e2e typecheck', 'npm', ['run', 'typecheck', '--prefix', 'e2e'], single],
   ['android manifest', 'node', ['scripts/checkManifest.mjs'], plainLine],
   ['android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'android-bundle')], single, { cwd: join(root, 'app') }],
   ['browser journeys', 'node', ['scripts/e2e.mjs'], playwrightJson(pwOut), { env: { PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut } }],
