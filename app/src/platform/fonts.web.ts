@@ -9,14 +9,26 @@ const FACES = [
   { source: require('../../assets/fonts/NanumSquareB.ttf'), weight: '600 900' },
 ];
 
+// NanumSquare's U+2022 is an empty glyph, and browsers mask password fields with it: a later face of the
+// same family for just that character borrows a system font's bullet. Optional, so never awaited.
+const BULLET_SOURCES =
+  'local("Roboto"), local("Arial"), local("Helvetica"), local("DejaVu Sans"), local("Liberation Sans")';
+
 export const fonts = {
   async load() {
-    await Promise.all(
+    const faces = Promise.all(
       FACES.map(async ({ source, weight }) => {
         const face = new FontFace(FONT_FAMILY, `url(${Asset.fromModule(source).uri})`, { weight });
         document.fonts.add(face);
         await face.load();
       }),
     );
+    // Added after the main faces: of overlapping faces the one added last is tried first.
+    for (const { weight } of FACES) {
+      const bullet = new FontFace(FONT_FAMILY, BULLET_SOURCES, { weight, unicodeRange: 'U+2022' });
+      document.fonts.add(bullet);
+      bullet.load().catch(() => undefined);
+    }
+    await faces;
   },
 } satisfies Fonts;

@@ -1,0 +1,47 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ModalLayerHost } from './route_page/ModalLayerHost';
+import { navigationRef } from './route_page/navigationRef';
+import { RouteStack } from './route_page/RouteStack';
+import { screens } from './route_page/screens';
+import { colors } from './theme/colors';
+import { FONT_FAMILY } from './theme/textTheme';
+
+const font = (fontWeight: '400' | '500' | '700' | '800') => ({ fontFamily: FONT_FAMILY, fontWeight });
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    // The standard blue swatch of the app theme; screens draw their own colours.
+    primary: '#2196F3',
+    background: colors.white,
+    card: colors.white,
+    text: colors.black,
+  },
+  fonts: { regular: font('400'), medium: font('500'), bold: font('700'), heavy: font('800') },
+};
+
+/**
+ * The root of the UI: the theme, the one screen stack starting at "/splash", and the modal layers over
+ * it. No linking: whatever address the web build is opened at, it starts at the splash screen.
+ */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <StatusBar barStyle="dark-content" />
+        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => '하로니' }}>
+          <RouteStack screens={screens} initialRouteName="/splash" />
+        </NavigationContainer>
+        <ModalLayerHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+});

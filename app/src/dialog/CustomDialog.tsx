@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ModalLayers, type DialogHandle } from '../route_page/ModalLayers';
+import type { RouteContext } from '../route_page/useRouteContext';
+import { colors } from '../theme/colors';
+import { TextUtil } from '../util/TextUtil';
+import { TapRegion } from '../widgets/TapRegion';
+
+export interface CustomDialogOptions {
+  /** The body, centred (callers pass a column of texts). */
+  content: ReactNode;
+  cancelText: string;
+  confirmText: string;
+  /** The dialog stays open: close it through the handle (or CustomDialog.close) when done. */
+  onConfirm: (dialog: DialogHandle<boolean>) => void;
+  /** Replaces the default cancel, which closes the dialog with false; the dialog then stays open. */
+  onCancel?: (dialog: DialogHandle<boolean>) => void;
+  /** Only the confirm button, whatever `cancelText` says. */
+  isOnlyConfirm?: boolean;
+  /** Prefix of the testIDs: `<testID>.view`, `<testID>.cancel.button`, `<testID>.confirm.button`. */
+  testID?: string;
+}
+
+/** A question with one or two buttons, over the screen, on a dimmed background. */
+export class CustomDialog {
+  /**
+   * Resolves with the value the dialog is closed with: false from the default cancel, whatever the
+   * caller's actions close it with, undefined from the back key. A tap outside does nothing.
+   */
+  static show(context: RouteContext | undefined, options: CustomDialogOptions): Promise<boolean | undefined> {
+    const base = options.testID ?? 'dialog';
+    return ModalLayers.showDialog<boolean>(
+      context,
+      (dialog) => <DialogBody options={options} dialog={dialog} />,
+      {
+        testID: `${base}.view`,
+      },
+    );
+  }
+
+  /** Closes the topmost dialog opened over the context's screen. */
+  static close(context: RouteContext | undefined, value?: boolean): void {
+    ModalLayers.closeTopDialog(context, value);
+  }
+}
+
+function DialogBody({ options, dialog }: { options: CustomDialogOptions; dialog: DialogHandle<boolean> }) {
+  const { content, cancelText, confirmText, onConfirm, onCancel, isOnlyConfirm = false } = options;
+  const base = options.testID ?? 'dialog';
+  const cancel = () => (onCancel ? onCancel(dialog) : dialog.close(false));
+  const confirm = () => onConfirm(dialog);
+  return (
+    <View style={styles.center}>
+      <View style={styles.dialog} accessibilityViewIsModal>
+        <View style={styles.content}>{content}</View>
+        <View style={styles.rule} />
+        {isOnlyConfirm ? (
+          <TapRegion
+            onPress={confirm}
+            style={styles.button}
+            accessibilityLabel={confirmText}
+            testID={`${base}.confirm.button`}
+          >
+            {TextUtil.get15w600(confirmText, colors.buttonGrey)}
+          </TapRegion>
+        ) : (
+          <View style={styles.row}>
+            <TapRegion
+              onPress={cancel}
+              style={[styles.button, styles.half]}
+              accessibilityLabel={cancelText}
+              testID={`${base}.cancel.button`}
+            >
+              {TextUtil.get14w600(cancelText, colors.buttonGrey)}
+            </TapRegion>
+            <View style={styles.verticalRule} />
+            <TapRegion
+              onPress={confirm}
+              style={[styles.button, styles.half]}
+              accessibilityLabel={confirmText}
+              testID={`${base}.confirm.button`}
+            >
+              {TextUtil.get14w600(confirmText, colors.linkBlue)}
+            </TapRegion>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The platform dialog's insets from the screen edges.
+  center: { flex: 1, justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+    minWidth: 280,
+    alignSelf: 'stretch',
+  },
+  content: { paddingVertical: 24, alignItems: 'center' },
+  rule: { height: 1, backgroundColor: colors.paleWhite },
+  row: { flexDirection: 'row' },
+  button: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  half: { flex: 1 },
+  verticalRule: { width: 1, height: 48, backgroundColor: colors.paleWhite },
+});

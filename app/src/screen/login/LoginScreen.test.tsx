@@ -1,0 +1,205 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { captureConsoleLines } from '../../../test/consoleLines';
+import { fakeToast } from '../../../test/fakes/fakeToast';
+import { renderNavigator, stackNames } from '../../../test/renderNavigator';
+import { AuthScreenType } from '../../enum/AuthScreenType';
+import { navigationRef } from '../../route_page/navigationRef';
+import { colors } from '../../theme/colors';
+import { Loading } from '../../util/Loading';
+import { UserViewModel } from '../../view_model/UserViewModel';
+import { LoginScreen } from './LoginScreen';
+
+const EMAIL_ERROR = '* 이메일을 다시 입력해주세요';
+const PASSWORD_ERROR = '* 10자 이상 16자 이내, 영문 대문자,소문자,숫자,특수문자 중 2종류 이상 혼합 ';
+const PASSWORD = 'Shop-pass-24';
+
+captureConsoleLines(() => [PASSWORD]);
+
+let login: jest.SpyInstance;
+
+beforeEach(() => {
+  UserViewModel.resetForTests();
+  login = jest.spyOn(UserViewModel.instance(), 'login').mockResolvedValue();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function openLogin() {
+  await renderNavigator({ initial: '/login', screens: { '/login': LoginScreen } });
+  await act(async () => {});
+}
+
+const emailInput = () => screen.getByTestId('login.email.input');
+const passwordInput = () => screen.getByTestId('login.password.input');
+
+async function type(input: ReturnType<typeof emailInput>, text: string) {
+  await act(async () => {
+    fireEvent.changeText(input, text);
+  });
+}
+
+async function pressLogin() {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login.submit.button'));
+  });
+  // The move to home waits one turn of the event loop after closing the overlay.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const buttonFill = () =>
+  StyleSheet.flatten(screen.getByTestId('login.submit.button').props.style).backgroundColor;
+
+describe('LoginScreen', () => {
+  it('with both fields empty shows a grey button that still reacts: both errors, no request', async () => {
+    await openLogin();
+    expect(buttonFill()).toBe(colors.disabledGrey);
+    expect(screen.queryByTestId('login.emailError.text')).toBeNull();
+
+    await pressLogin();
+
+    expect(screen.getByTestId('login.emailError.text').props.children).toBe(EMAIL_ERROR);
+    expect(screen.getByTestId('login.passwordError.text').props.children).toBe(PASSWORD_ERROR);
+    expect(login).not.toHaveBeenCalled();
+    expect(Loading.isOpen).toBe(false);
+  });
+
+  it.each([
+    ['a 9-character password', 'owner@shop.kr', 'Shoppass1', false, true],
+    ['a password of one kind', 'owner@shop.kr', 'shoppassword', false, true],
+    ['an e-mail without a domain dot', 'owner@shop', PASSWORD, true, false],
+  ])(
+    'with %s shows only the matching error and sends nothing',
+    async (_case, email, password, emailBad, pwBad) => {
+      await openLogin();
+      await type(emailInput(), email);
+      await type(passwordInput(), password);
+      expect(buttonFill()).toBe(colors.mainBlue);
+
+      await pressLogin();
+
+      expect(screen.queryByTestId('login.emailError.text') !== null).toBe(emailBad);
+      expect(screen.queryByTestId('login.passwordError.text') !== null).toBe(pwBad);
+      expect(login).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps the error texts while typing, until the next press judges again', async () => {
+    await openLogin();
+    await pressLogin();
+    await type(emailInput(), 'owner@shop.kr');
+    await type(passwordInput(), PASSWORD);
+    expect(screen.getByTestId('login.emailError.text')).toBeTruthy();
+
+    await pressLogin();
+
+    expect(screen.queryByTestId('login.emailError.text')).toBeNull();
+    expect(screen.queryByTestId('login.passwordError.text')).toBeNull();
+  });
+
+  it.each([
+    ['spaces', ' owner @shop.kr ', 'Shop pass 24', 'owner@shop.kr', 'Shoppass24'],
+    ['tabs and line breaks', 'owner@\tshop.kr\n', 'Shop\tpass-24\r\n', 'owner@shop.kr', 'Shoppass-24'],
+  ])(
+    'drops %s typed or pasted into either field',
+    async (_case, email, password, keptEmail, keptPassword) => {
+      await openLogin();
+      await type(emailInput(), email);
+      await type(passwordInput(), password);
+
+      expect(emailInput().props.value).toBe(keptEmail);
+      expect(passwordInput().props.value).toBe(keptPassword);
+
+      await pressLogin();
+      expect(login).toHaveBeenCalledWith(keptEmail, keptPassword);
+    },
+  );
+
+  it('turns the button blue only while both fields have text', async () => {
+    await openLogin();
+    await type(emailInput(), 'owner@shop.kr');
+    expect(buttonFill()).toBe(colors.disabledGrey);
+    await type(passwordInput(), 'x');
+    expect(buttonFill()).toBe(colors.mainBlue);
+    await type(emailInput(), '');
+    expect(buttonFill()).toBe(colors.disabledGrey);
+  });
+
+  it('after a successful login leaves home alone on the stack with the overlay closed', async () => {
+    await openLogin();
+    await type(emailInput(), 'owner@shop.kr');
+    await type(passwordInput(), PASSWORD);
+
+    await pressLogin();
+
+    expect(login).toHaveBeenCalledWith('owner@shop.kr', PASSWORD);
+    expect(stackNames()).toEqual(['/home']);
+    expect(navigationRef.getRootState()?.routes[0].params).toEqual({ fromRoute: '' });
+    expect(screen.queryByTestId('loading.overlay')).toBeNull();
+    // Home may open the overlay at once.
+    expect(Loading.isOpen).toBe(false);
+  });
+
+  it('shows the overlay while the login runs', async () => {
+    let answer!: () => void;
+    login.mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    await openLogin();
+    await type(emailInput(), 'owner@shop.kr');
+    await type(passwordInput(), PASSWORD);
+
+    await pressLogin();
+    expect(screen.getByTestId('loading.overlay')).toBeTruthy();
+
+    await act(async () => answer());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('after a refused login stays as it was: the server message as a toast, overlay closed, texts kept', async () => {
+    login.mockRejectedValue({
+      method: 'POST',
+      statusCode: 401,
+      title: '오류',
+      message: '이메일 또는 비밀번호가 일치하지 않아요.',
+      url: '/api/v0/message-member/login',
+      error: '',
+    });
+    await openLogin();
+    await type(emailInput(), 'owner@shop.kr');
+    await type(passwordInput(), PASSWORD);
+
+    await pressLogin();
+
+    expect(fakeToast.texts()).toEqual(['이메일 또는 비밀번호가 일치하지 않아요.']);
+    expect(screen.queryByTestId('loading.overlay')).toBeNull();
+    expect(stackNames()).toEqual(['/login']);
+    expect(emailInput().props.value).toBe('owner@shop.kr');
+    expect(passwordInput().props.value).toBe(PASSWORD);
+  });
+
+  it('opens find-account and sign-up on top of the login screen', async () => {
+    await openLogin();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login.findAccount.link'));
+    });
+    expect(stackNames()).toEqual(['/login', '/findAccountScreen']);
+
+    await act(async () => navigationRef.goBack());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login.join.link'));
+    });
+    expect(stackNames()).toEqual(['/login', '/join1']);
+    expect(navigationRef.getRootState()?.routes[1].params).toEqual({
+      title: '회원가입',
+      authScreenType: AuthScreenType.JOIN,
+    });
+  });
+});

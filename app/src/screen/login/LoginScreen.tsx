@@ -1,0 +1,430 @@
+import { useEffect, useRef, useState, type Ref } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type KeyboardEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AuthScreenType } from '../../enum/AuthScreenType';
+import { RoutePage } from '../../route_page/RoutePage';
+import { useRouteContext, type RouteContext } from '../../route_page/useRouteContext';
+import { colors } from '../../theme/colors';
+import { runGuarded } from '../../util/globalErrorHandler';
+import { ImageWidget } from '../../util/ImageWidget';
+import { denyPattern } from '../../util/inputFormatters';
+import { LineSpace } from '../../util/LineSpace';
+import { Loading } from '../../util/Loading';
+import { MyPadding } from '../../util/MyPadding';
+import { MyValidation } from '../../util/MyValidation';
+import { TextUtil } from '../../util/TextUtil';
+import { UserViewModel } from '../../view_model/UserViewModel';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { CustomTextButton } from '../../widgets/CustomTextButton';
+import { CustomTextFormField } from '../../widgets/CustomTextFormField';
+import { CustomUnderlineTextButton } from '../../widgets/CustomUnderlineTextButton';
+import { ErrorTextWidget } from '../../widgets/ErrorTextWidget';
+import { FocusNode } from '../../widgets/FocusNode';
+import { MyTextVerticalDivider } from '../../widgets/MyTextVerticalDivider';
+import { TextController } from '../../widgets/TextController';
+
+const EMAIL_ERROR = '* 이메일을 다시 입력해주세요';
+// The trailing space belongs to the message.
+const PASSWORD_ERROR = '* 10자 이상 16자 이내, 영문 대문자,소문자,숫자,특수문자 중 2종류 이상 혼합 ';
+
+/** Neither field lets whitespace in, typed or pasted. */
+const NO_WHITESPACE = [denyPattern(/\s/g)];
+
+/** Where the focused field's top comes to rest, from the top of the screen. */
+const FOCUSED_FIELD_TOP = 200;
+const SCROLL_MS = 300;
+/** The login button's distance from the bottom edge, or from the keyboard while it is open. */
+const BUTTON_BOTTOM_GAP = 20;
+const BUTTON_HEIGHT = 50;
+
+interface FieldLook {
+  controller: TextController;
+  focusNode: FocusNode;
+}
+
+/** Taps that land on a text input belong to it; on the web the input does not claim them itself. */
+function startsOnTextInput(event: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target = event.nativeEvent.target as unknown as { tagName?: string } | null;
+  return target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA';
+}
+
+interface LoginFieldProps {
+  ref: Ref<View>;
+  field: FieldLook;
+  hintText: string;
+  labelText: string;
+  keyboardType: 'emailAddress' | 'text';
+  obscureText: boolean;
+  onChanged: () => void;
+  testID: string;
+}
+
+/** One of the two login fields; the wrapper is what the scroll to the focused field measures. */
+function LoginField({
+  ref,
+  field,
+  hintText,
+  labelText,
+  keyboardType,
+  obscureText,
+  onChanged,
+  testID,
+}: LoginFieldProps) {
+  return (
+    <View ref={ref} collapsable={false}>
+      <CustomTextFormField
+        enabled
+        controller={field.controller}
+        hintText={hintText}
+        keyboardType={keyboardType}
+        labelText={labelText}
+        focusNode={field.focusNode}
+        contentPaddingVertical={10}
+        contentPaddingHorizontal={20}
+        fontSize={15}
+        textColor={colors.nearBlack}
+        hintColor={colors.textGrey}
+        labelColor={colors.textGrey}
+        maxLines={1}
+        showCounter
+        lineHeight={1.4}
+        borderRadius={8}
+        enabledBorderColor={colors.borderGrey}
+        focusedBorderColor={colors.focusBlue}
+        obscureText={obscureText}
+        obscuringCharacter="●"
+        inputFormatters={NO_WHITESPACE}
+        onChanged={onChanged}
+        accessibilityLabel={labelText}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** Sign-in with e-mail and password; the way to sign-up and to a forgotten account. */
+export function LoginScreen() {
+  const context = useRouteContext();
+  const insets = useSafeAreaInsets();
+
+  const [isButtonEnabled, setButtonEnabled] = useState(false);
+  const [emailError, setEmailError] = useState<string | undefined>(undefined);
+  const [passwordError, setPasswordError] = useState<string | undefined>(undefined);
+  const [email] = useState<FieldLook>(() => ({
+    controller: new TextController(),
+    focusNode: new FocusNode(),
+  }));
+  const [password] = useState<FieldLook>(() => ({
+    controller: new TextController(),
+    focusNode: new FocusNode(),
+  }));
+  const [keyboardOverlap, setKeyboardOverlap] = useState<number | undefined>(undefined);
+  const isKeyboardOpen = keyboardOverlap !== undefined;
+
+  const mounted = useRef(true);
+  const screenRef = useRef<View>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  const emailFieldRef = useRef<View>(null);
+  const passwordFieldRef = useRef<View>(null);
+  const scrollOffset = useRef(0);
+  const viewportHeight = useRef(0);
+  const contentHeight = useRef(0);
+  const scrollAnimation = useRef<Animated.CompositeAnimation | undefined>(undefined);
+
+  const checkButtonEnabled = () => {
+    setButtonEnabled(email.controller.text !== '' && password.controller.text !== '');
+  };
+
+  /** Shows the two error texts as the rules judge the entries now; they stay until the next press. */
+  const validateForm = (): { emailError?: string; passwordError?: string } => {
+    const result = {
+      emailError: MyValidation.isEmail(email.controller.text) ? undefined : EMAIL_ERROR,
+      passwordError: MyValidation.isPassword(password.controller.text) ? undefined : PASSWORD_ERROR,
+    };
+    setEmailError(result.emailError);
+    setPasswordError(result.passwordError);
+    return result;
+  };
+
+  const submitLogin = (ctx: RouteContext) =>
+    runGuarded(async () => {
+      const errors = validateForm();
+      if (errors.emailError !== undefined || errors.passwordError !== undefined) return;
+      Loading.open(ctx, { finishSec: 30 });
+      // A failure goes on to the global handler, which closes the overlay and shows the server's message.
+      await UserViewModel.instance().login(email.controller.text, password.controller.text);
+      if (!mounted.current) return;
+      // Closed here rather than left to its 30-second limit: an overlay still counted as open would make
+      // home's first Loading.open a silent no-op. Close keeps the overlay counted as open for one more turn
+      // of the event loop, so the move waits for that turn.
+      Loading.close();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (!mounted.current) return;
+      RoutePage.moveAndRemove(ctx, '/home', { fromRoute: '' });
+    });
+
+  const removeFocus = () => {
+    Keyboard.dismiss();
+    email.focusNode.unfocus();
+    password.focusNode.unfocus();
+  };
+
+  const _scrollToFocusedField = (node: FocusNode) => {
+    const fieldRef = node === email.focusNode ? emailFieldRef : passwordFieldRef;
+    requestAnimationFrame(() => {
+      const field = fieldRef.current;
+      if (!mounted.current || !field) return;
+      field.measureInWindow((_x, y) => {
+        if (!mounted.current || !scrollRef.current) return;
+        const maxOffset = Math.max(0, contentHeight.current - viewportHeight.current);
+        const target = Math.min(Math.max(y - FOCUSED_FIELD_TOP + scrollOffset.current, 0), maxOffset);
+        animateScrollTo(target);
+      });
+    });
+  };
+
+  // ScrollView.scrollTo has no duration or curve of its own: an Animated value drives it frame by frame.
+  const animateScrollTo = (target: number) => {
+    scrollAnimation.current?.stop();
+    const position = new Animated.Value(scrollOffset.current);
+    position.addListener(({ value }) => scrollRef.current?.scrollTo({ y: value, animated: false }));
+    const animation = Animated.timing(position, {
+      toValue: target,
+      duration: SCROLL_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    scrollAnimation.current = animation;
+    animation.start(() => position.removeAllListeners());
+  };
+
+  const handleScrollOnFocus = (): (() => void) => {
+    const listeners = [email.focusNode, password.focusNode].map((node) => {
+      const listener = () => {
+        if (node.hasFocus) _scrollToFocusedField(node);
+      };
+      node.addListener(listener);
+      return () => node.removeListener(listener);
+    });
+    return () => listeners.forEach((remove) => remove());
+  };
+
+  const disposeControllers = () => {
+    email.controller.removeListener(checkButtonEnabled);
+    password.controller.removeListener(checkButtonEnabled);
+    scrollAnimation.current?.stop();
+    email.controller.dispose();
+    password.controller.dispose();
+    email.focusNode.dispose();
+    password.focusNode.dispose();
+  };
+
+  // Start: checkButtonEnabled follows both controllers, then handleScrollOnFocus. End: disposeControllers.
+  useEffect(() => {
+    mounted.current = true;
+    email.controller.addListener(checkButtonEnabled);
+    password.controller.addListener(checkButtonEnabled);
+    const detachScrollOnFocus = handleScrollOnFocus();
+    return () => {
+      mounted.current = false;
+      detachScrollOnFocus();
+      disposeControllers();
+    };
+    // The controllers and nodes live as long as the screen; the handlers only read them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The button rides on the keyboard. Whether the window shrinks for the keyboard differs between
+  // Android set-ups, so the overlap is measured: how far the keyboard's top reaches into this screen.
+  useEffect(() => {
+    const onShow = (event: KeyboardEvent) => {
+      const keyboardTop = event.endCoordinates.screenY;
+      const screenView = screenRef.current;
+      if (!screenView) return setKeyboardOverlap(event.endCoordinates.height);
+      screenView.measureInWindow((_x, y, _width, height) => {
+        if (mounted.current) setKeyboardOverlap(Math.max(0, y + height - keyboardTop));
+      });
+    };
+    const onHide = () => setKeyboardOverlap(undefined);
+    const shown = Keyboard.addListener('keyboardDidShow', onShow);
+    const hidden = Keyboard.addListener('keyboardDidHide', onHide);
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const errorStyle = TextUtil.getTitleSmallStyle(colors.errorRed, 500);
+  const linkStyle = TextUtil.getTitleSmallStyle(colors.textGrey, 400);
+  const buttonBottom = (keyboardOverlap ?? insets.bottom) + BUTTON_BOTTOM_GAP;
+  // Below the links: room for the floating button, and while the keyboard is open room to bring the
+  // fields up to their resting place above it.
+  const roomBelowLinks =
+    keyboardOverlap === undefined
+      ? BUTTON_HEIGHT + 2 * BUTTON_BOTTOM_GAP + 40
+      : keyboardOverlap + BUTTON_HEIGHT + FOCUSED_FIELD_TOP + 2 * BUTTON_BOTTOM_GAP;
+
+  const _buildLogo = () => (
+    <View style={styles.logo}>
+      {ImageWidget.setAssetsImage('assets/logo/text_logo_blue.png', {
+        width: 141,
+        height: 91,
+        fit: 'scaleDown',
+        testID: 'login.logo.image',
+      })}
+    </View>
+  );
+
+  const _buildEmailField = () => (
+    <LoginField
+      ref={emailFieldRef}
+      field={email}
+      hintText="이메일을 입력하세요"
+      labelText="이메일"
+      keyboardType="emailAddress"
+      obscureText={false}
+      onChanged={checkButtonEnabled}
+      testID="login.email.input"
+    />
+  );
+
+  const _buildPasswordField = () => (
+    <LoginField
+      ref={passwordFieldRef}
+      field={password}
+      hintText="비밀번호를 입력하세요"
+      labelText="비밀번호"
+      keyboardType="text"
+      obscureText
+      onChanged={checkButtonEnabled}
+      testID="login.password.input"
+    />
+  );
+
+  const _buildEmailError = (text: string) => (
+    <ErrorTextWidget text={text} textStyle={errorStyle} testID="login.emailError.text" />
+  );
+
+  const _buildPasswordError = (text: string) => (
+    <Text style={[errorStyle, styles.passwordError]} testID="login.passwordError.text">
+      {text}
+    </Text>
+  );
+
+  const _buildBottomButtons = () => (
+    <View style={styles.links}>
+      <CustomUnderlineTextButton
+        text="아이디/비밀번호 찾기"
+        textStyle={linkStyle}
+        underlineColor={colors.textGrey}
+        padding={4}
+        onTap={() => RoutePage.move(context, '/findAccountScreen')}
+        testID="login.findAccount.link"
+      />
+      <MyTextVerticalDivider
+        text="회원가입"
+        textStyle={linkStyle}
+        color={colors.borderGrey}
+        width={1}
+        margin={8}
+      />
+      <CustomUnderlineTextButton
+        text="회원가입"
+        textStyle={linkStyle}
+        underlineColor={colors.textGrey}
+        padding={4}
+        onTap={() =>
+          RoutePage.move(context, '/join1', { title: '회원가입', authScreenType: AuthScreenType.JOIN })
+        }
+        testID="login.join.link"
+      />
+    </View>
+  );
+
+  const _buildLoginButton = () => (
+    <View style={[styles.loginButton, { bottom: buttonBottom }]}>
+      <CustomTextButton
+        text="로그인"
+        size={{ width: '100%', height: BUTTON_HEIGHT }}
+        textStyle={TextUtil.get15w600Style(colors.paleWhite, 600)}
+        foregroundColor={colors.toolkitGrey}
+        backgroundColor={isButtonEnabled ? colors.mainBlue : colors.disabledGrey}
+        disabledForegroundColor={colors.paleWhite}
+        disabledBackgroundColor={colors.disabledGrey}
+        radius={8}
+        padding={0}
+        alignment="center"
+        // Always given: the grey look only says the form is incomplete; a press shows what is missing.
+        onPressed={() => {
+          removeFocus();
+          void submitLogin(context);
+        }}
+        accessibilityLabel="로그인"
+        testID="login.submit.button"
+      />
+    </View>
+  );
+
+  return (
+    <View
+      ref={screenRef}
+      style={styles.screen}
+      collapsable={false}
+      onStartShouldSetResponder={(event) => !startsOnTextInput(event)}
+      onResponderRelease={removeFocus}
+      testID="login.screen"
+    >
+      {CustomAppBar.customAppBar()}
+      <ScrollView
+        ref={scrollRef}
+        style={styles.form}
+        contentContainerStyle={MyPadding.paddingHorizontal16()}
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={16}
+        onScroll={(event) => {
+          scrollOffset.current = event.nativeEvent.contentOffset.y;
+        }}
+        onLayout={(event) => {
+          viewportHeight.current = event.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={(_width, height) => {
+          contentHeight.current = height;
+        }}
+      >
+        {LineSpace.boxHorizontal_32()}
+        {_buildLogo()}
+        {LineSpace.boxHorizontal_32()}
+        {_buildEmailField()}
+        {emailError !== undefined ? _buildEmailError(emailError) : LineSpace.boxHorizontal_20()}
+        {_buildPasswordField()}
+        {passwordError !== undefined ? _buildPasswordError(passwordError) : null}
+        <View style={{ height: isKeyboardOpen ? 0 : 24 }} />
+        {_buildBottomButtons()}
+        <View style={{ height: roomBelowLinks }} />
+      </ScrollView>
+      {_buildLoginButton()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  form: { flex: 1 },
+  logo: { alignItems: 'center' },
+  passwordError: { alignSelf: 'stretch', textAlign: 'left', paddingTop: 5, paddingBottom: 5 },
+  links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  loginButton: { position: 'absolute', left: 16, right: 16 },
+});

@@ -1,0 +1,12 @@
+import { toast } from '../platform/toast';
+
+/** The app's own toasts: long, and on the web a flat dark grey in the middle of the screen. */
+export class ToastUtil {
+  static show(message: string): void {
+    toast.show(message, {
+      duration: 'long',
+      webBackground: 'linear-gradient(to right, #67686D, #67686D)',
+      webPosition: 'center',
+    });
+  }
+}

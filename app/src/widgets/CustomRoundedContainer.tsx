@@ -1,0 +1,53 @@
+import type { ReactNode, Ref } from 'react';
+import type { LayoutChangeEvent, StyleProp, View, ViewStyle } from 'react-native';
+
+import { MyPadding, type Insets } from '../util/MyPadding';
+import { TapRegion } from './TapRegion';
+
+export interface CustomRoundedContainerProps {
+  children?: ReactNode;
+  /** Solid 1-pixel border on all four sides. */
+  borderColor: string;
+  color: string;
+  padding?: Insets;
+  /** Radius of the fill, the border and the ripple. */
+  radius: number;
+  /** Absent: the box ignores taps and shows no ripple. */
+  onTap?: () => void;
+  /** Outer layout only (margins, flex, width); the look comes from the props above. */
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+  /** The box's view, for measuring its place on screen (measureInWindow). */
+  ref?: Ref<View>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
+
+/** The general rounded, bordered and optionally tappable box. */
+export function CustomRoundedContainer({
+  children,
+  borderColor,
+  color,
+  padding,
+  radius,
+  onTap,
+  style,
+  accessibilityLabel,
+  testID,
+  ref,
+  onLayout,
+}: CustomRoundedContainerProps) {
+  return (
+    <TapRegion
+      ref={ref}
+      onPress={onTap}
+      onLayout={onLayout}
+      radius={radius}
+      style={[{ backgroundColor: color, borderColor, borderWidth: 1 }, MyPadding.toPadding(padding), style]}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {children}
+    </TapRegion>
+  );
+}

@@ -1,0 +1,317 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { toTextStyle } from '../theme/textTheme';
+import { applyInputFilters, lengthLimit, singleLine, type InputFilter } from '../util/inputFormatters';
+import type { FocusNode } from './FocusNode';
+import { KitIcon } from './KitIcon';
+import type { TextController } from './TextController';
+import { TapRegion } from './TapRegion';
+
+export type KeyboardKind = 'text' | 'emailAddress' | 'phone' | 'number' | 'multiline' | 'visiblePassword';
+
+const KEYBOARDS: Record<KeyboardKind, KeyboardTypeOptions> = {
+  text: 'default',
+  emailAddress: 'email-address',
+  phone: 'phone-pad',
+  number: 'number-pad',
+  multiline: 'default',
+  visiblePassword: 'visible-password',
+};
+
+export interface CustomTextFormFieldProps {
+  enabled?: boolean;
+  controller: TextController;
+  hintText?: string;
+  keyboardType?: KeyboardKind;
+  /** Always floats on the top border. */
+  labelText?: string;
+  focusNode?: FocusNode;
+  contentPaddingVertical?: number;
+  contentPaddingHorizontal?: number;
+  fontSize?: number;
+  textColor?: string;
+  hintColor?: string;
+  labelColor?: string;
+  maxLines?: number;
+  minLines?: number;
+  /** Limit in UTF-16 units; also the counter's maximum. */
+  maxLength?: number;
+  /** Shows "n/max" under the field, for fields with `maxLength` only. */
+  showCounter?: boolean;
+  /** Line height as a multiple of `fontSize`. */
+  lineHeight?: number;
+  borderRadius?: number;
+  /** Outline while not focused, and while disabled. */
+  enabledBorderColor?: string;
+  focusedBorderColor?: string;
+  /** A password field: starts hidden, with the show/hide toggle while it has text. */
+  obscureText?: boolean;
+  /** Accepted for the callers' look description; the platforms draw their own dot. */
+  obscuringCharacter?: string;
+  inputFormatters?: readonly InputFilter[];
+  /** Runs with the accepted text after every edit by the user (not after programmatic changes). */
+  onChanged?: (text: string) => void;
+  accessibilityLabel?: string;
+  /** testID of the input; the toggle gets the same with ".toggle" for ".input", the counter ".counter". */
+  testID?: string;
+}
+
+/** Fields in mount order, for the keyboard's "next" key. */
+const fieldOrder: {
+  id: number;
+  screenKey: string | undefined;
+  canFocus: () => boolean;
+  focus: () => void;
+}[] = [];
+let nextFieldId = 1;
+
+function siblingId(testID: string | undefined, kind: string): string | undefined {
+  if (!testID) return undefined;
+  return testID.endsWith('.input') ? testID.slice(0, -'.input'.length) + '.' + kind : `${testID}.${kind}`;
+}
+
+/** The app's outlined text field. Screens validate; a field in error gets red border colours from them. */
+export function CustomTextFormField({
+  enabled = true,
+  controller,
+  hintText,
+  keyboardType = 'text',
+  labelText,
+  focusNode,
+  contentPaddingVertical = 10,
+  contentPaddingHorizontal = 20,
+  fontSize = 14,
+  textColor = colors.nearBlack,
+  hintColor = colors.textGrey,
+  labelColor = colors.textGrey,
+  maxLines = 1,
+  minLines,
+  maxLength,
+  showCounter = true,
+  lineHeight = 1.1,
+  borderRadius = 7,
+  enabledBorderColor = colors.borderGrey,
+  focusedBorderColor = colors.focusBlue,
+  obscureText = false,
+  inputFormatters,
+  onChanged,
+  accessibilityLabel,
+  testID,
+}: CustomTextFormFieldProps) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  const text = useSyncExternalStore(subscribe, () => controller.text);
+  const [obscure, setObscure] = useState(obscureText);
+  // Follows the controller's emptiness from the first change on, as the toggle's own state.
+  const [hasText, setHasText] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [contentHeight, setContentHeight] = useState(0);
+  // A refused edit leaves the controller as it was; re-rendering puts the native text back.
+  const [, forceRender] = useReducer((n: number) => n + 1, 0);
+  const inputRef = useRef<TextInput>(null);
+  const screenKey = useContext(NavigationRouteContext)?.key;
+  const multiline = maxLines !== 1;
+
+  useEffect(() => {
+    const listener = () => setHasText(controller.text !== '');
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller]);
+
+  useEffect(() => {
+    if (!focusNode) return;
+    focusNode._attach({
+      focus: () => inputRef.current?.focus(),
+      blur: () => inputRef.current?.blur(),
+    });
+    return () => focusNode._attach(undefined);
+  }, [focusNode]);
+
+  const enabledRef = useRef(enabled);
+  useEffect(() => {
+    enabledRef.current = enabled;
+  }, [enabled]);
+  const idRef = useRef(0);
+  useEffect(() => {
+    const id = nextFieldId++;
+    idRef.current = id;
+    fieldOrder.push({
+      id,
+      screenKey,
+      canFocus: () => enabledRef.current,
+      focus: () => inputRef.current?.focus(),
+    });
+    return () => {
+      const index = fieldOrder.findIndex((f) => f.id === id);
+      if (index >= 0) fieldOrder.splice(index, 1);
+    };
+  }, [screenKey]);
+
+  const filters: InputFilter[] = [
+    ...(maxLines === 1 ? [singleLine()] : []),
+    ...(inputFormatters ?? []),
+    ...(maxLength !== undefined ? [lengthLimit(maxLength)] : []),
+  ];
+
+  const onChangeText = (edited: string) => {
+    const before = controller.text;
+    const accepted = applyInputFilters(filters, before, edited);
+    if (accepted === before) {
+      forceRender();
+      return;
+    }
+    controller.setText(accepted);
+    if (accepted !== edited) forceRender();
+    onChanged?.(accepted);
+  };
+
+  const focusNext = () => {
+    const index = fieldOrder.findIndex((f) => f.id === idRef.current);
+    const next = fieldOrder.slice(index + 1).find((f) => f.screenKey === screenKey && f.canFocus());
+    if (next) next.focus();
+    else inputRef.current?.blur();
+  };
+
+  const linePx = fontSize * lineHeight;
+  const textStyle = toTextStyle({
+    fontSize,
+    fontWeight: 500,
+    letterSpacing: Number((-0.015 * fontSize).toFixed(3)),
+    height: lineHeight,
+    color: textColor,
+  });
+  // A multi-line field keeps its vertical padding outside the input, so scrolled text is clipped at the
+  // padding instead of showing through it; it is `maxLines` tall unless `minLines` lets it grow.
+  const multilineHeight = multiline
+    ? {
+        height: Math.min(maxLines * linePx, Math.max((minLines ?? maxLines) * linePx, contentHeight)),
+        paddingVertical: 0,
+      }
+    : { paddingVertical: contentPaddingVertical };
+  const showToggle = obscureText && hasText;
+  const labelSize = fontSize * 0.75;
+
+  return (
+    <View style={labelText ? { marginTop: (labelSize * 1.2) / 2 } : null}>
+      <Pressable
+        style={[
+          styles.outline,
+          { borderRadius, borderColor: focused && enabled ? focusedBorderColor : enabledBorderColor },
+          multiline ? { paddingVertical: contentPaddingVertical } : null,
+        ]}
+        pointerEvents={enabled ? 'auto' : 'none'}
+        onPress={() => inputRef.current?.focus()}
+        accessible={false}
+      >
+        <TextInput
+          ref={inputRef}
+          value={text}
+          onChangeText={onChangeText}
+          editable={enabled}
+          placeholder={hintText}
+          placeholderTextColor={hintColor}
+          secureTextEntry={obscure}
+          keyboardType={KEYBOARDS[keyboardType]}
+          autoCapitalize="none"
+          multiline={multiline}
+          returnKeyType={multiline ? 'default' : 'next'}
+          submitBehavior={multiline ? 'newline' : 'submit'}
+          onSubmitEditing={multiline ? undefined : focusNext}
+          onContentSizeChange={
+            multiline ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined
+          }
+          onFocus={() => {
+            setFocused(true);
+            focusNode?._setFocused(true);
+          }}
+          onBlur={() => {
+            setFocused(false);
+            focusNode?._setFocused(false);
+          }}
+          cursorColor={colors.black}
+          selectionColor={colors.lightBlue}
+          style={[
+            styles.input,
+            textStyle,
+            {
+              paddingLeft: contentPaddingHorizontal,
+              paddingRight: showToggle ? 4 : contentPaddingHorizontal,
+              textAlignVertical: multiline ? 'top' : 'center',
+            },
+            multilineHeight,
+          ]}
+          accessibilityLabel={accessibilityLabel ?? labelText ?? hintText}
+          accessibilityState={{ disabled: !enabled }}
+          testID={testID}
+        />
+        {showToggle ? (
+          <TapRegion
+            onPress={() => setObscure((value) => !value)}
+            radius={24}
+            style={styles.toggle}
+            accessibilityLabel={obscure ? '비밀번호 보기' : '비밀번호 숨기기'}
+            testID={siblingId(testID, 'toggle')}
+          >
+            <KitIcon name={obscure ? 'eyeOff' : 'eye'} size={20} color={colors.nearBlack} />
+          </TapRegion>
+        ) : null}
+        {labelText ? (
+          <Text
+            style={[
+              styles.label,
+              toTextStyle({ fontSize: labelSize, fontWeight: 500, height: 1.2, color: labelColor }),
+              { top: -(labelSize * 1.2) / 2 - 1, left: contentPaddingHorizontal - 4 },
+            ]}
+            numberOfLines={1}
+          >
+            {labelText}
+          </Text>
+        ) : null}
+      </Pressable>
+      {showCounter && maxLength !== undefined ? (
+        <Text
+          style={[
+            styles.counter,
+            toTextStyle({ fontSize: 13, fontWeight: 600, color: colors.nearBlack }),
+            { paddingRight: contentPaddingHorizontal },
+          ]}
+          testID={siblingId(testID, 'counter')}
+        >
+          {`${text.length}/${maxLength}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // 48 is the platform's least height of a tappable field; the text is centred in it.
+  outline: {
+    borderWidth: 1,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+  },
+  // The web draws its own focus ring on inputs; the outline colour already shows focus.
+  input: { flex: 1, margin: 0, includeFontPadding: false, outlineWidth: 0 },
+  toggle: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  label: { position: 'absolute', paddingHorizontal: 4, backgroundColor: colors.white },
+  counter: { alignSelf: 'flex-end', paddingTop: 4 },
+});

@@ -1,0 +1,117 @@
+import { StyleSheet, View } from 'react-native';
+
+export type KitIconName = 'chevronLeft' | 'close' | 'eye' | 'eyeOff' | 'check';
+
+export interface KitIconProps {
+  name: KitIconName;
+  size: number;
+  color: string;
+}
+
+/**
+ * The few line icons the kit needs, drawn with views: no icon font to load, and the same strokes on
+ * Android and on the web.
+ */
+export function KitIcon({ name, size, color }: KitIconProps) {
+  const stroke = Math.max(1.5, Math.round((size / 12) * 2) / 2);
+  return (
+    <View style={[styles.box, { width: size, height: size }]} pointerEvents="none">
+      {name === 'chevronLeft' ? <Chevron size={size} stroke={stroke} color={color} /> : null}
+      {name === 'close' ? <Cross size={size} stroke={stroke} color={color} /> : null}
+      {name === 'check' ? <Check size={size} stroke={stroke} color={color} /> : null}
+      {name === 'eye' || name === 'eyeOff' ? (
+        <Eye size={size} stroke={stroke} color={color} crossed={name === 'eyeOff'} />
+      ) : null}
+    </View>
+  );
+}
+
+function Chevron({ size, stroke, color }: { size: number; stroke: number; color: string }) {
+  const side = size * 0.42;
+  return (
+    <View
+      style={{
+        width: side,
+        height: side,
+        marginLeft: size * 0.16,
+        borderLeftWidth: stroke,
+        borderBottomWidth: stroke,
+        borderColor: color,
+        transform: [{ rotate: '45deg' }],
+      }}
+    />
+  );
+}
+
+// The right and bottom edges of a narrow box turned by 45° make the tick.
+function Check({ size, stroke, color }: { size: number; stroke: number; color: string }) {
+  return (
+    <View
+      style={{
+        width: size * 0.3,
+        height: size * 0.6,
+        marginBottom: size * 0.12,
+        borderRightWidth: stroke,
+        borderBottomWidth: stroke,
+        borderColor: color,
+        transform: [{ rotate: '45deg' }],
+      }}
+    />
+  );
+}
+
+function Cross({ size, stroke, color }: { size: number; stroke: number; color: string }) {
+  const bar = { position: 'absolute', width: size * 0.62, height: stroke, backgroundColor: color } as const;
+  return (
+    <>
+      <View style={[bar, { transform: [{ rotate: '45deg' }] }]} />
+      <View style={[bar, { transform: [{ rotate: '-45deg' }] }]} />
+    </>
+  );
+}
+
+function Eye({
+  size,
+  stroke,
+  color,
+  crossed,
+}: {
+  size: number;
+  stroke: number;
+  color: string;
+  crossed: boolean;
+}) {
+  const pupil = size * 0.3;
+  return (
+    <>
+      <View
+        style={{
+          width: size * 0.9,
+          height: size * 0.58,
+          borderRadius: size,
+          borderWidth: stroke,
+          borderColor: color,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <View style={{ width: pupil, height: pupil, borderRadius: pupil / 2, backgroundColor: color }} />
+      </View>
+      {crossed ? (
+        <View
+          style={{
+            position: 'absolute',
+            width: size * 1.0,
+            height: stroke,
+            backgroundColor: color,
+            transform: [{ rotate: '45deg' }],
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,200 @@
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures.ts";
+import { homeScreen, login, LoginPage } from "./pages/LoginPage.ts";
+import { owner } from "./testData.ts";
+
+const LOGIN_PATH = "/api/v0/message-member/login";
+const ACCOUNT_KEYS = ["id", "pw", "authorization"];
+
+/** Every localStorage key that holds one of the account keys, encrypted ("secure:id") or plain ("id"). */
+async function storedAccountKeys(page: Page): Promise<string[]> {
+  const keys = await page.evaluate(() => Object.keys(localStorage));
+  return keys.filter((key) =>
+    ACCOUNT_KEYS.includes(key.replace(/^secure:/, "")),
+  );
+}
+
+test.describe("login", () => {
+  test.beforeEach(async ({ api }) => {
+    await api.reset();
+  });
+
+  test("without a stored login the login screen appears no earlier than 1300 ms after start", async ({
+    page,
+    api,
+  }) => {
+    // Timestamps of the first appearance of each screen, taken in the page itself.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { firstSeen: Record<string, number> }).firstSeen =
+        seen;
+      new MutationObserver(() => {
+        for (const id of ["splash.screen", "login.screen"]) {
+          if (
+            seen[id] === undefined &&
+            document.querySelector(`[data-testid="${id}"]`)
+          )
+            seen[id] = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const loginPage = new LoginPage(page);
+    await loginPage.open();
+
+    const seen = await page.evaluate(
+      () =>
+        (window as unknown as { firstSeen: Record<string, number> }).firstSeen,
+    );
+    expect(seen["login.screen"]).toBeGreaterThanOrEqual(1300);
+    // Measured from the splash's first frame; the observer may note that frame a few ms late.
+    expect(seen["login.screen"] - seen["splash.screen"]).toBeGreaterThanOrEqual(
+      1300 - 20,
+    );
+    expect(await api.requests()).toEqual([]);
+  });
+
+  test("with both fields empty the grey button still reacts: both errors, nothing sent", async ({
+    page,
+    api,
+  }) => {
+    const loginPage = new LoginPage(page);
+    await loginPage.open();
+    expect(await loginPage.buttonColour()).toBe(LoginPage.GREY);
+    await expect(loginPage.emailError).toHaveCount(0);
+    await expect(loginPage.passwordError).toHaveCount(0);
+
+    await loginPage.submitForm();
+
+    await expect(loginPage.emailError).toHaveText(LoginPage.EMAIL_ERROR);
+    expect(await loginPage.passwordError.textContent()).toBe(
+      LoginPage.PASSWORD_ERROR,
+    );
+    await expect(loginPage.overlay).toHaveCount(0);
+    expect(await api.requests()).toEqual([]);
+  });
+
+  test("a valid e-mail with a 9-character password shows only the password error, nothing sent", async ({
+    page,
+    api,
+  }) => {
+    const loginPage = new LoginPage(page);
+    await loginPage.open();
+    await loginPage.fill("owner@shop.kr", "Passw0rd!");
+    expect(await loginPage.buttonColour()).toBe(LoginPage.BLUE);
+
+    await loginPage.submitForm();
+
+    await expect(loginPage.passwordError).toBeVisible();
+    expect(await loginPage.passwordError.textContent()).toBe(
+      LoginPage.PASSWORD_ERROR,
+    );
+    await expect(loginPage.emailError).toHaveCount(0);
+    expect(await api.requests()).toEqual([]);
+  });
+
+  test("spaces typed or pasted into either field are dropped", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    const loginPage = new LoginPage(page);
+    await loginPage.open();
+
+    await loginPage.email.pressSequentially(" owner @shop.kr ");
+    await loginPage.password.pressSequentially("Pass w0rd !!");
+    await expect(loginPage.email).toHaveValue("owner@shop.kr");
+    await expect(loginPage.password).toHaveValue("Passw0rd!!");
+
+    for (const [field, pasted, kept] of [
+      [loginPage.email, " boss @ shop.kr\t", "boss@shop.kr"],
+      [loginPage.password, "New pass\u00a01 !", "Newpass1!"],
+    ] as const) {
+      await field.fill("");
+      await page.evaluate(
+        (text) => navigator.clipboard.writeText(text),
+        pasted,
+      );
+      await field.focus();
+      await page.keyboard.press("ControlOrMeta+V");
+      await expect(field).toHaveValue(kept);
+    }
+  });
+
+  test("a wrong password shows the server message as a toast, closes the overlay and keeps the texts", async ({
+    page,
+    api,
+  }) => {
+    await api.seed([owner()]);
+    const loginPage = new LoginPage(page);
+    await loginPage.open();
+    await loginPage.fill("owner@shop.kr", "Wrong-pass-1");
+
+    await loginPage.submitForm();
+
+    await expect(loginPage.toast).toHaveText(
+      "이메일 또는 비밀번호가 일치하지 않아요.",
+    );
+    await expect(loginPage.overlay).toHaveCount(0);
+    await expect(loginPage.email).toHaveValue("owner@shop.kr");
+    await expect(loginPage.password).toHaveValue("Wrong-pass-1");
+    await expect(loginPage.screen).toBeVisible();
+    expect((await api.requests({ path: LOGIN_PATH })).length).toBe(1);
+  });
+
+  test("the right password leaves home alone: the login screen is gone and back does not return to it", async ({
+    page,
+    api,
+  }) => {
+    const account = owner();
+    await api.seed([account]);
+    const loginPage = new LoginPage(page);
+    await loginPage.open();
+    const historyAtStart = await page.evaluate(() => history.length);
+
+    await loginPage.fill(account.email, account.password);
+    await loginPage.submitForm();
+
+    await expect(homeScreen(page)).toBeVisible();
+    await expect(loginPage.screen).toHaveCount(0);
+    await expect(loginPage.overlay).toHaveCount(0);
+    // The app keeps its stack to itself: no browser history entry leads back to the login screen, so
+    // back leaves the app as the back key does on the phone.
+    expect(await page.evaluate(() => history.length)).toBe(historyAtStart);
+    await page.goBack();
+    await expect(loginPage.screen).toHaveCount(0);
+  });
+
+  test("a reload logs in again by itself; after a password change elsewhere it lands on login with the keys gone", async ({
+    page,
+    api,
+  }) => {
+    const account = owner();
+    await api.seed([account]);
+    await login(page, account.email, account.password);
+    expect(await storedAccountKeys(page)).toEqual(
+      expect.arrayContaining([
+        "secure:id",
+        "secure:pw",
+        "secure:authorization",
+      ]),
+    );
+    const sinceFirstLogin = await api.lastSeq();
+
+    await page.reload();
+    await expect(homeScreen(page)).toBeVisible();
+    await expect(page.getByTestId("login.screen")).toHaveCount(0);
+    const again = await api.requests({
+      since: sinceFirstLogin,
+      path: LOGIN_PATH,
+    });
+    expect(again).toHaveLength(1);
+    expect(again[0].body).toMatchObject({ email: account.email });
+
+    await api.setPassword(account.email, "Changed-pass-9");
+    await page.reload();
+    await new LoginPage(page).expectShown();
+    await expect(homeScreen(page)).toHaveCount(0);
+    expect(await storedAccountKeys(page)).toEqual([]);
+  });
+});
