@@ -33,7 +33,8 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "MemberExpression[object.name='ToastAndroid'], MemberExpression[object.name='PermissionsAndroid']",
+          selector:
+            "MemberExpression[object.name='ToastAndroid'], MemberExpression[object.name='PermissionsAndroid']",
           message: 'Only src/platform/ talks to native modules; use its adapter.',
         },
       ],

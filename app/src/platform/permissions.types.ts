@@ -1,5 +1,6 @@
 /** The six answers a runtime-permission request can have. */
-export type PermissionAnswer = 'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+export type PermissionAnswer =
+  'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
 
 /** The permission's service name, as the log lines write it. */
 export type PermissionName = 'notification' | 'sms';

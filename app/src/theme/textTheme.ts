@@ -77,7 +77,8 @@ export function toTextStyle(style: {
   const result: TextStyle = {
     fontFamily: fontFamilyFor(style.fontWeight),
     fontSize: style.fontSize,
-    fontWeight: style.fontWeight !== undefined ? (String(style.fontWeight) as TextStyle['fontWeight']) : undefined,
+    fontWeight:
+      style.fontWeight !== undefined ? (String(style.fontWeight) as TextStyle['fontWeight']) : undefined,
     letterSpacing: style.letterSpacing,
     color: style.color,
   };
