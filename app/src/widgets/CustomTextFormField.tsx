@@ -310,7 +310,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   // The web draws its own focus ring on inputs; the outline colour already shows focus.
-  input: { flex: 1, margin: 0, includeFontPadding: false, outlineWidth: 0 },
+  // (Chrome draws an "auto" outline whatever its width, hence the explicit style.)
+  input: { flex: 1, margin: 0, includeFontPadding: false, outlineStyle: 'solid', outlineWidth: 0 },
   toggle: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   label: { position: 'absolute', paddingHorizontal: 4, backgroundColor: colors.white },
   counter: { alignSelf: 'flex-end', paddingTop: 4 },

@@ -1,0 +1,236 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { captureConsoleLines } from '../../../test/consoleLines';
+import { startDataLayer } from '../../../test/dataLayer';
+import { fakeToast } from '../../../test/fakes/fakeToast';
+import { renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
+import { type SeedTemplate, type StandInServer, startStandInServer } from '../../../test/standInServer';
+import { navigationRef } from '../../route_page/navigationRef';
+import { RoutePage } from '../../route_page/RoutePage';
+import { colors } from '../../theme/colors';
+import { Loading } from '../../util/Loading';
+import { MessageViewModel } from '../../view_model/MessageViewModel';
+import { UserViewModel } from '../../view_model/UserViewModel';
+import { SettingSmsManagementScreen } from './SettingSmsManagementScreen';
+
+const PASSWORD = 'Shop-pass-2024';
+const owner = {
+  email: 'owner@shop.kr',
+  password: PASSWORD,
+  name: '김사장',
+  storeName: '행복분식',
+  phoneNumber: '01012345678',
+  businessRegistrationCertificateNumber: '1234567891',
+};
+const THREE: SeedTemplate[] = [
+  { messageTitle: '감사 인사', message: '주문 감사합니다' },
+  { messageTitle: '리뷰 부탁', message: '리뷰 부탁드려요', messageSelect: true },
+  { messageTitle: '휴무 안내', message: '내일은 쉽니다' },
+];
+const many = (count: number): SeedTemplate[] =>
+  Array.from({ length: count }, (_, i) => ({ messageTitle: `문구 ${i + 1}`, message: `내용 ${i + 1}` }));
+
+let server: StandInServer;
+let accessToken = '';
+captureConsoleLines(() => [PASSWORD, accessToken]);
+
+beforeAll(async () => {
+  server = await startStandInServer();
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+/** Seeds the owner with `templates`, logs in and opens the management screen over a home stand-in. */
+async function openManager(templates: SeedTemplate[]) {
+  await server.reset();
+  await server.seed({ accounts: [{ ...owner, templates }] });
+  await startDataLayer(server.baseUrl);
+  await UserViewModel.instance().login(owner.email, PASSWORD);
+  accessToken = UserViewModel.instance().userInfo.authorization;
+  renderNavigator({ initial: '/home', screens: { '/smsManager': SettingSmsManagementScreen } });
+  await step(() => RoutePage.move(topContext(), '/smsManager'));
+  await screen.findByTestId('smsManager.apply.button');
+  return MessageViewModel.instance().messageList.map((template) => template.id);
+}
+
+const card = (id: number) => screen.getByTestId(`smsManager.card.${id}`, { includeHiddenElements: true });
+const isSelected = (id: number) => StyleSheet.flatten(card(id).props.style).borderColor === colors.mainBlue;
+const selectedCards = (ids: number[]) => ids.filter(isSelected);
+const press = (testID: string) => step(() => fireEvent.press(screen.getByTestId(testID)));
+/** Whether the element exists at all, also under an open dialog or the loading overlay. */
+const exists = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
+const requestsTo = async (path: string) => (await server.requests()).filter((r) => r.path === path);
+const apply = async () => {
+  await press('smsManager.apply.button');
+  await waitFor(() => expect(Loading.isOpen).toBe(false));
+};
+
+describe('loading', () => {
+  it('shows the progress indicator only, then the list; later visits do not load again', async () => {
+    await server.reset();
+    await server.seed({ accounts: [{ ...owner, templates: THREE }] });
+    await startDataLayer(server.baseUrl);
+    await UserViewModel.instance().login(owner.email, PASSWORD);
+    renderNavigator({ initial: '/home', screens: { '/smsManager': SettingSmsManagementScreen } });
+    await step(() => RoutePage.move(topContext(), '/smsManager'));
+    expect(screen.getByTestId('smsManager.loading.indicator')).toBeTruthy();
+    expect(exists('smsManager.apply.button')).toBe(false);
+
+    await screen.findByTestId('smsManager.apply.button');
+    expect(exists('smsManager.loading.indicator')).toBe(false);
+    expect(screen.getByTestId('smsManager.count.text')).toHaveTextContent('3/15');
+
+    await press('smsManager.back.button');
+    await step(() => RoutePage.move(topContext(), '/smsManager'));
+    expect(screen.getByTestId('smsManager.apply.button')).toBeTruthy();
+    expect(await requestsTo('/api/v1/auto-message/list')).toHaveLength(1);
+  });
+
+  it('keeps the indicator when the first load fails, and the back arrow still works', async () => {
+    await server.reset();
+    await server.seed({ accounts: [{ ...owner, templates: THREE }] });
+    await startDataLayer(server.baseUrl);
+    await UserViewModel.instance().login(owner.email, PASSWORD);
+    await server.fail({ path: '/api/v1/auto-message/list', resultCode: 500, resultMessage: '목록 오류' });
+    renderNavigator({ initial: '/home', screens: { '/smsManager': SettingSmsManagementScreen } });
+    await step(() => RoutePage.move(topContext(), '/smsManager'));
+    await waitFor(() => expect(fakeToast.texts()).toEqual(['목록 오류']));
+    expect(screen.getByTestId('smsManager.loading.indicator')).toBeTruthy();
+    await press('smsManager.back.button');
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  it('an empty list shows 0/15 in grey, no cards, the add button and the apply button', async () => {
+    await openManager([]);
+    expect(screen.getByText('0/15')).toHaveStyle({ color: colors.counterGrey });
+    expect(screen.queryAllByTestId(/^smsManager\.card\./, { includeHiddenElements: true })).toEqual([]);
+    expect(screen.getByTestId('smsManager.add.button')).toHaveTextContent('+ 자동 발송 문구 추가');
+    expect(screen.getByTestId('smsManager.apply.button')).toHaveTextContent('적용하기');
+  });
+});
+
+describe('adding', () => {
+  it('with 14 templates opens the write screen', async () => {
+    await openManager(many(14));
+    expect(screen.getByText('14/15')).toHaveStyle({ color: colors.counterGrey });
+    await press('smsManager.add.button');
+    expect(stackNames()).toEqual(['/home', '/smsManager', '/smsWrite']);
+  });
+
+  it('with 15 templates shows 15/15 in blue and the limit toast instead', async () => {
+    await openManager(many(15));
+    expect(screen.getByText('15/15')).toHaveStyle({ color: colors.mainBlue });
+    await press('smsManager.add.button');
+    expect(fakeToast.texts()).toEqual(['문자 자동 발송 문구는 최대 15개까지 등록할 수 있어요']);
+    expect(stackNames()).toEqual(['/home', '/smsManager']);
+  });
+});
+
+describe('selecting the representative message', () => {
+  it("starts from the server's choice, in blue with the filled mark", async () => {
+    const ids = await openManager(THREE);
+    expect(selectedCards(ids)).toEqual([ids[1]]);
+    expect(screen.getByText('리뷰 부탁')).toHaveStyle({ color: colors.mainBlue });
+    expect(screen.getByText('감사 인사')).toHaveStyle({ color: colors.nearBlack });
+    expect(screen.getByTestId(`smsManager.card.${ids[1]}.select`)).toHaveProp(
+      'accessibilityLabel',
+      '대표문자 선택 해제',
+    );
+  });
+
+  it('a tap on another card moves the selection; apply sends that id and the refresh follows', async () => {
+    const ids = await openManager(THREE);
+    await press(`smsManager.card.${ids[0]}`);
+    expect(selectedCards(ids)).toEqual([ids[0]]);
+    // Nothing reaches the server before "적용하기".
+    expect(await requestsTo('/api/v1/auto-message/select')).toEqual([]);
+
+    await apply();
+    const [select] = await requestsTo('/api/v1/auto-message/select');
+    expect(select.rawQuery).toBe(`messageId=${ids[0]}`);
+    await waitFor(() => expect(MessageViewModel.instance().currentMessage?.id).toBe(ids[0]));
+    expect(selectedCards(ids)).toEqual([ids[0]]);
+  });
+
+  it('a tap on the selected mark deselects it; apply then sends the bare key', async () => {
+    const ids = await openManager(THREE);
+    await press(`smsManager.card.${ids[1]}.select`);
+    expect(selectedCards(ids)).toEqual([]);
+    await apply();
+    const [select] = await requestsTo('/api/v1/auto-message/select');
+    expect(select.rawQuery).toBe('messageId');
+  });
+
+  it('the mark toggles back on, and the card body toggles like the mark', async () => {
+    const ids = await openManager(THREE);
+    await press(`smsManager.card.${ids[1]}.select`);
+    await press(`smsManager.card.${ids[1]}.select`);
+    expect(selectedCards(ids)).toEqual([ids[1]]);
+    await press(`smsManager.card.${ids[1]}`);
+    expect(selectedCards(ids)).toEqual([]);
+  });
+});
+
+describe('deleting', () => {
+  it('"네" on a card that is not selected deletes that card, not the selected one', async () => {
+    const ids = await openManager(THREE);
+    await press(`smsManager.card.${ids[2]}.delete.button`);
+    expect(screen.getByText('문자 자동 발송 문구 삭제')).toBeTruthy();
+    expect(screen.getByText('선택한 문구를 삭제하시겠습니까?')).toBeTruthy();
+    await press('smsManager.deleteDialog.confirm.button');
+    await waitFor(() => expect(exists('smsManager.deleteDialog.view')).toBe(false));
+    const [remove] = await requestsTo('/api/v1/auto-message/delete');
+    expect(remove.rawQuery).toBe(`messageId=${ids[2]}`);
+    await waitFor(() => expect(exists(`smsManager.card.${ids[2]}`)).toBe(false));
+    expect(selectedCards(ids.slice(0, 2))).toEqual([ids[1]]);
+    expect(screen.getByTestId('smsManager.count.text')).toHaveTextContent('2/15');
+  });
+
+  it('"아니요" only closes the question', async () => {
+    const ids = await openManager(THREE);
+    await press(`smsManager.card.${ids[0]}.delete.button`);
+    await press('smsManager.deleteDialog.cancel.button');
+    expect(exists('smsManager.deleteDialog.view')).toBe(false);
+    expect(await requestsTo('/api/v1/auto-message/delete')).toEqual([]);
+    expect(screen.getByTestId('smsManager.count.text')).toHaveTextContent('3/15');
+  });
+
+  it('a refused delete leaves the question open and the list unchanged', async () => {
+    const ids = await openManager(THREE);
+    await server.fail({ path: '/api/v1/auto-message/delete', resultCode: 500, resultMessage: '삭제 오류' });
+    await press(`smsManager.card.${ids[0]}.delete.button`);
+    await press('smsManager.deleteDialog.confirm.button');
+    await waitFor(() => expect(fakeToast.texts()).toEqual(['삭제 오류']));
+    expect(Loading.isOpen).toBe(false);
+    expect(screen.getByTestId('smsManager.deleteDialog.view')).toBeTruthy();
+    // The screen lies under the open question, hidden from the accessibility tree.
+    expect(screen.getByTestId('smsManager.count.text', { includeHiddenElements: true })).toHaveTextContent(
+      '3/15',
+    );
+  });
+
+  it('after the selected template is deleted no card shows selected, yet apply still sends its id', async () => {
+    const ids = await openManager(THREE);
+    await press(`smsManager.card.${ids[1]}.delete.button`);
+    await press('smsManager.deleteDialog.confirm.button');
+    await waitFor(() => expect(exists('smsManager.deleteDialog.view')).toBe(false));
+    await waitFor(() => expect(exists(`smsManager.card.${ids[1]}`)).toBe(false));
+    expect(selectedCards([ids[0], ids[2]])).toEqual([]);
+    await apply();
+    const [select] = await requestsTo('/api/v1/auto-message/select');
+    expect(select.rawQuery).toBe(`messageId=${ids[1]}`);
+  });
+});
+
+it('"수정" opens the editor with that card\'s template', async () => {
+  const ids = await openManager(THREE);
+  await press(`smsManager.card.${ids[2]}.modify.button`);
+  const top = navigationRef.getRootState()?.routes.at(-1);
+  expect(top?.name).toBe('/smsModify');
+  expect(top?.params).toEqual({ messageId: ids[2], messageTitle: '휴무 안내', message: '내일은 쉽니다' });
+  // The card under the button did not take the tap as a selection.
+  expect(selectedCards(ids)).toEqual([ids[1]]);
+});

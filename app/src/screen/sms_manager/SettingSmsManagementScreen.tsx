@@ -1,0 +1,275 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { CustomDialog } from '../../dialog/CustomDialog';
+import type { DialogHandle } from '../../route_page/ModalLayers';
+import { RoutePage } from '../../route_page/RoutePage';
+import { useRouteContext } from '../../route_page/useRouteContext';
+import { colors } from '../../theme/colors';
+import { runGuarded } from '../../util/globalErrorHandler';
+import { LineSpace } from '../../util/LineSpace';
+import { Loading } from '../../util/Loading';
+import { TextUtil } from '../../util/TextUtil';
+import { ToastUtil } from '../../util/ToastUtil';
+import { MessageViewModel } from '../../view_model/MessageViewModel';
+import { useNotifier } from '../../view_model/useNotifier';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { CustomBottomBtn } from '../../widgets/CustomBottomBtn';
+import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
+import { MyDivider } from '../../widgets/MyDivider';
+import { TapRegion } from '../../widgets/TapRegion';
+
+/** The most templates an owner may keep; the counter, its colour and the add limit all use it. */
+const MAX_MESSAGE_COUNT = 15;
+
+/**
+ * "/smsManager": the owner's templates, the choice of the representative message (대표문자) and the
+ * way to add, edit and delete templates.
+ */
+export function SettingSmsManagementScreen() {
+  const context = useRouteContext();
+  const messageViewModel = useNotifier(MessageViewModel.instance());
+  const [isLoading, setIsLoading] = useState(true);
+  // undefined: not taken from the view model yet; null: no card selected.
+  const [selectedMessageId, setSelectedMessageId] = useState<number | null | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const _loadData = async () => {
+      const viewModel = MessageViewModel.instance();
+      // Once per run of the app: later visits show the list as the last load or refresh left it.
+      if (!viewModel.isLoaded) {
+        let loaded = false;
+        await runGuarded(async () => {
+          await viewModel.loadMessageList();
+          loaded = true;
+        });
+        // A failed first load keeps the progress indicator; the back arrow still works.
+        if (!loaded) return;
+      }
+      if (!mounted.current) return;
+      // The server's choice is the starting point; from here on only the owner's taps change it.
+      setSelectedMessageId((current) => (current === undefined ? viewModel.selectedMessageId : current));
+      setIsLoading(false);
+    };
+    void _loadData();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const messageList = messageViewModel.messageList;
+  const currentSelection =
+    selectedMessageId === undefined ? messageViewModel.selectedMessageId : selectedMessageId;
+
+  const _selectMessage = (id: number) => {
+    setSelectedMessageId((current) => {
+      const value = current === undefined ? MessageViewModel.instance().selectedMessageId : current;
+      return value === id ? null : id;
+    });
+  };
+
+  const _selectSmsTemplate = () =>
+    runGuarded(async () => {
+      Loading.open(context);
+      await MessageViewModel.instance().postSelectMessage(currentSelection ?? null);
+      Loading.close();
+    });
+
+  const _handleAddBtn = () => {
+    if (MessageViewModel.instance().messageList.length < MAX_MESSAGE_COUNT) {
+      RoutePage.move(context, '/smsWrite');
+    } else {
+      ToastUtil.show(`문자 자동 발송 문구는 최대 ${MAX_MESSAGE_COUNT}개까지 등록할 수 있어요`);
+    }
+  };
+
+  const _goToSmsTemplateModify = (id: number, message: string, messageTitle: string) =>
+    RoutePage.move(context, '/smsModify', { messageId: id, messageTitle, message });
+
+  const _closeDeleteDialog = (id: number, dialog: DialogHandle<boolean>) =>
+    runGuarded(async () => {
+      Loading.open(context);
+      await MessageViewModel.instance().postDeleteMessage(id);
+      Loading.close();
+      // Skipped on a refusal: the question stays, and "아니요" closes it.
+      dialog.close(true);
+    });
+
+  const _showDeleteDialog = (id: number) =>
+    void CustomDialog.show(context, {
+      content: (
+        <View style={styles.dialogContent}>
+          {TextUtil.get15w600('문자 자동 발송 문구 삭제', colors.nearBlack, { fontWeight: 700 })}
+          {LineSpace.boxHorizontal_8()}
+          {TextUtil.get13w500('선택한 문구를 삭제하시겠습니까?', colors.textBody, { textAlign: 'center' })}
+        </View>
+      ),
+      cancelText: '아니요',
+      confirmText: '네',
+      onConfirm: (dialog) => void _closeDeleteDialog(id, dialog),
+      testID: 'smsManager.deleteDialog',
+    });
+
+  const _buildSelectBtn = (id: number, isSelected: boolean): ReactElement => (
+    <TapRegion
+      onPress={() => _selectMessage(id)}
+      radius={11}
+      accessibilityLabel={isSelected ? '대표문자 선택 해제' : '대표문자로 선택'}
+      testID={`smsManager.card.${id}.select`}
+    >
+      <View style={[styles.mark, isSelected ? styles.markSelected : styles.markUnselected]} />
+    </TapRegion>
+  );
+
+  const _buildSmsTemplate = (id: number, message: string, messageTitle: string): ReactElement => {
+    const isSelected = currentSelection === id;
+    return (
+      <CustomRoundedContainer
+        key={id}
+        color={colors.white}
+        borderColor={isSelected ? colors.mainBlue : colors.cardBorderGrey}
+        radius={12}
+        padding={16}
+        onTap={() => _selectMessage(id)}
+        accessibilityLabel={messageTitle}
+        testID={`smsManager.card.${id}`}
+      >
+        <View style={styles.cardHeader}>
+          <View style={styles.cardTitle} testID={`smsManager.card.${id}.title`}>
+            {TextUtil.get14w600(messageTitle, isSelected ? colors.mainBlue : colors.nearBlack, {
+              fontWeight: 700,
+            })}
+          </View>
+          {LineSpace.boxVertical_8()}
+          {_buildSelectBtn(id, isSelected)}
+        </View>
+        {LineSpace.boxHorizontal_12()}
+        <CustomRoundedContainer
+          color={colors.paleWhite}
+          borderColor={colors.cardBorderGrey}
+          radius={8}
+          padding={12}
+          testID={`smsManager.card.${id}.message`}
+        >
+          {TextUtil.get13w500(message, colors.textBody, { fontWeight: 400 })}
+        </CustomRoundedContainer>
+        {LineSpace.boxHorizontal_12()}
+        <View style={styles.buttonRow}>
+          <CustomRoundedContainer
+            color={colors.paleWhite}
+            borderColor={colors.paleWhite}
+            radius={8}
+            padding={{ vertical: 10 }}
+            onTap={() => _showDeleteDialog(id)}
+            style={styles.cardButton}
+            accessibilityLabel="삭제"
+            testID={`smsManager.card.${id}.delete.button`}
+          >
+            {TextUtil.get13w500('삭제', colors.textGrey, { fontWeight: 600, textAlign: 'center' })}
+          </CustomRoundedContainer>
+          {LineSpace.boxVertical_8()}
+          <CustomRoundedContainer
+            color={colors.white}
+            borderColor={colors.borderGrey}
+            radius={8}
+            padding={{ vertical: 10 }}
+            onTap={() => _goToSmsTemplateModify(id, message, messageTitle)}
+            style={styles.cardButton}
+            accessibilityLabel="수정"
+            testID={`smsManager.card.${id}.modify.button`}
+          >
+            {TextUtil.get13w500('수정', colors.nearBlack, { fontWeight: 600, textAlign: 'center' })}
+          </CustomRoundedContainer>
+        </View>
+      </CustomRoundedContainer>
+    );
+  };
+
+  const count = messageList.length;
+  const body = isLoading ? (
+    <View style={styles.loading}>
+      <ActivityIndicator color={colors.mainBlue} size="large" testID="smsManager.loading.indicator" />
+    </View>
+  ) : (
+    <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      <View style={styles.headingRow}>
+        {TextUtil.get15w600('문자 자동 발송 문구', colors.nearBlack, { fontWeight: 700 })}
+        <View testID="smsManager.count.text">
+          {TextUtil.get13w500(
+            `${count}/${MAX_MESSAGE_COUNT}`,
+            count < MAX_MESSAGE_COUNT ? colors.counterGrey : colors.mainBlue,
+            {
+              fontWeight: 600,
+            },
+          )}
+        </View>
+      </View>
+      {LineSpace.boxHorizontal_12()}
+      <MyDivider isFullWidth={false} color={colors.dividerGrey} />
+      {LineSpace.boxHorizontal_16()}
+      {messageList.map((template, index) => (
+        <View key={template.id} style={index > 0 ? styles.cardGap : undefined}>
+          {_buildSmsTemplate(template.id, template.message, template.messageTitle)}
+        </View>
+      ))}
+      {count > 0 ? LineSpace.boxHorizontal_12() : null}
+      <View style={styles.addRow}>
+        <TapRegion
+          onPress={_handleAddBtn}
+          radius={4}
+          style={styles.addButton}
+          accessibilityLabel="자동 발송 문구 추가"
+          testID="smsManager.add.button"
+        >
+          {TextUtil.get13w500('+ 자동 발송 문구 추가', colors.linkBlue, { fontWeight: 700 })}
+        </TapRegion>
+      </View>
+    </ScrollView>
+  );
+
+  return (
+    <View style={styles.screen} testID="smsManager.screen">
+      {CustomAppBar.backButtonAppBar({
+        onPressed: () => RoutePage.pop(context),
+        title: TextUtil.get15w600('문자 자동 발송 관리', colors.nearBlack, { fontWeight: 700 }),
+        testID: 'smsManager.back.button',
+      })}
+      <View style={styles.stack}>
+        {body}
+        {isLoading ? null : (
+          <CustomBottomBtn
+            text="적용하기"
+            onTap={() => void _selectSmsTemplate()}
+            testID="smsManager.apply.button"
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+// Height of the bottom bar (35 above and 40 below a 50-high button) plus a gap, so the add button can be
+// scrolled clear of it.
+const BOTTOM_BAR_CLEARANCE = 35 + 50 + 40 + 24;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  stack: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: BOTTOM_BAR_CLEARANCE },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardGap: { marginTop: 12 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center' },
+  cardTitle: { flex: 1 },
+  mark: { width: 22, height: 22, borderRadius: 11 },
+  markSelected: { backgroundColor: colors.mainBlue, borderWidth: 4, borderColor: colors.lightBlue },
+  markUnselected: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.markGrey },
+  buttonRow: { flexDirection: 'row' },
+  cardButton: { flex: 1 },
+  addRow: { alignItems: 'flex-end' },
+  addButton: { padding: 4 },
+  dialogContent: { alignItems: 'center', paddingHorizontal: 16 },
+});

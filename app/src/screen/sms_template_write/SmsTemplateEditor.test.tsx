@@ -1,0 +1,214 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { captureConsoleLines } from '../../../test/consoleLines';
+import { startDataLayer } from '../../../test/dataLayer';
+import { fakeToast } from '../../../test/fakes/fakeToast';
+import { renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
+import { type StandInServer, startStandInServer } from '../../../test/standInServer';
+import { RoutePage } from '../../route_page/RoutePage';
+import { colors } from '../../theme/colors';
+import { Loading } from '../../util/Loading';
+import { MessageViewModel } from '../../view_model/MessageViewModel';
+import { UserViewModel } from '../../view_model/UserViewModel';
+import { FocusNode } from '../../widgets/FocusNode';
+import { SmsTemplateModifyScreen } from '../sms_template_modify/SmsTemplateModifyScreen';
+import { SmsTemplateWriteScreen } from './SmsTemplateWriteScreen';
+
+const PASSWORD = 'Shop-pass-2024';
+const owner = {
+  email: 'owner@shop.kr',
+  password: PASSWORD,
+  name: '김사장',
+  storeName: '행복분식',
+  phoneNumber: '01012345678',
+  businessRegistrationCertificateNumber: '1234567891',
+  templates: [{ messageTitle: '감사 인사', message: '주문 감사합니다', messageSelect: true }],
+};
+
+let server: StandInServer;
+let accessToken = '';
+captureConsoleLines(() => [PASSWORD, accessToken]);
+
+beforeAll(async () => {
+  server = await startStandInServer();
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+beforeEach(async () => {
+  await server.reset();
+  await server.seed({ accounts: [owner] });
+  await startDataLayer(server.baseUrl);
+  await UserViewModel.instance().login(owner.email, PASSWORD);
+  accessToken = UserViewModel.instance().userInfo.authorization;
+});
+
+const screens = { '/smsWrite': SmsTemplateWriteScreen, '/smsModify': SmsTemplateModifyScreen };
+
+async function openWrite() {
+  renderNavigator({ screens });
+  await step(() => RoutePage.move(topContext(), '/smsWrite'));
+}
+
+async function openModify(messageTitle: string, message: string) {
+  renderNavigator({ screens });
+  await MessageViewModel.instance().loadMessageList();
+  const messageId = MessageViewModel.instance().messageList[0].id;
+  await step(() => RoutePage.move(topContext(), '/smsModify', { messageId, messageTitle, message }));
+  return messageId;
+}
+
+const titleInput = () => screen.getByTestId('smsEditor.title.input');
+const messageInput = () => screen.getByTestId('smsEditor.message.input');
+const titleCounter = () => screen.getByTestId('smsEditor.titleCount.text');
+const typeTitle = (text: string) => fireEvent.changeText(titleInput(), text);
+const typeMessage = (text: string) => fireEvent.changeText(messageInput(), text);
+const submit = () => step(() => fireEvent.press(screen.getByTestId('smsEditor.submit.button')));
+const requestsTo = async (path: string) => (await server.requests()).filter((r) => r.path === path);
+
+describe('submitting a template', () => {
+  it.each([
+    ['a title of spaces, even with an empty message', '   ', '', '문구 제목을 입력해 주세요'],
+    ['a title of spaces with a message', ' ', '안녕하세요', '문구 제목을 입력해 주세요'],
+    ['a message of spaces and line breaks', '감사인사', '  \n \n ', '문구를 입력해 주세요'],
+    ['an empty message', '감사인사', '', '문구를 입력해 주세요'],
+  ])('refuses %s with its toast and sends nothing', async (_case, title, message, toast) => {
+    await openWrite();
+    typeTitle(title);
+    typeMessage(message);
+    await submit();
+    expect(fakeToast.texts()).toEqual([toast]);
+    expect(stackNames()).toEqual(['/splash', '/smsWrite']);
+    expect(Loading.isOpen).toBe(false);
+    expect(await requestsTo('/api/v1/auto-message/save')).toEqual([]);
+  });
+
+  it('sends the trimmed texts, closes the overlay and returns', async () => {
+    await openWrite();
+    typeTitle('  ab ');
+    typeMessage('\n 주문 감사합니다 \n');
+    await submit();
+    await waitFor(() => expect(stackNames()).toEqual(['/splash']));
+    expect(Loading.isOpen).toBe(false);
+    const [save] = await requestsTo('/api/v1/auto-message/save');
+    expect(save.body).toEqual({ messageTitle: 'ab', message: '주문 감사합니다' });
+    expect(fakeToast.texts()).toEqual([]);
+  });
+
+  it("keeps the editor and the owner's texts when the server refuses the save", async () => {
+    await server.fail({
+      path: '/api/v1/auto-message/save',
+      resultCode: 500,
+      resultMessage: '저장하지 못했어요',
+    });
+    await openWrite();
+    typeTitle('리뷰 부탁');
+    typeMessage('리뷰 부탁드려요');
+    await submit();
+    await waitFor(() => expect(fakeToast.texts()).toEqual(['저장하지 못했어요']));
+    expect(stackNames()).toEqual(['/splash', '/smsWrite']);
+    expect(Loading.isOpen).toBe(false);
+    expect(titleInput().props.value).toBe('리뷰 부탁');
+    expect(messageInput().props.value).toBe('리뷰 부탁드려요');
+  });
+
+  it('a tap outside the fields takes the focus from both', async () => {
+    await openWrite();
+    const unfocus = jest.spyOn(FocusNode.prototype, 'unfocus');
+    await step(() => fireEvent.press(screen.getByText('문구 제목')));
+    expect(unfocus).toHaveBeenCalledTimes(2);
+    unfocus.mockRestore();
+  });
+
+  it('closes with the X without saving', async () => {
+    await openWrite();
+    typeTitle('버릴 제목');
+    typeMessage('버릴 문구');
+    await step(() => fireEvent.press(screen.getByTestId('smsEditor.close.button')));
+    expect(stackNames()).toEqual(['/splash']);
+    expect(await requestsTo('/api/v1/auto-message/save')).toEqual([]);
+  });
+});
+
+describe('title counter and limit', () => {
+  it.each([
+    ['an empty title', '', '(0/15)', colors.counterGrey],
+    ['spaces around the text (they count)', '  ab ', '(5/15)', colors.counterGrey],
+    ['an emoji (two UTF-16 units)', '감사😀', '(4/15)', colors.counterGrey],
+    ['14 units', 'a'.repeat(14), '(14/15)', colors.counterGrey],
+    ['exactly 15 units', '가'.repeat(15), '(15/15)', colors.mainBlue],
+  ])('counts %s', async (_case, title, counter, color) => {
+    await openWrite();
+    typeTitle(title);
+    expect(titleCounter()).toHaveTextContent(counter);
+    expect(screen.getByText(counter)).toHaveStyle({ color });
+  });
+
+  it('refuses a 16th unit, cuts a long paste at 15 and never keeps half an emoji', async () => {
+    await openWrite();
+    typeTitle('a'.repeat(15));
+    typeTitle('a'.repeat(16));
+    expect(titleInput().props.value).toBe('a'.repeat(15));
+
+    typeTitle('');
+    typeTitle('가나다라마바사아자차카타파하가나다');
+    expect(titleInput().props.value).toBe('가나다라마바사아자차카타파하가');
+
+    typeTitle('a'.repeat(14));
+    typeTitle('a'.repeat(14) + '😀');
+    expect(titleInput().props.value).toBe('a'.repeat(14));
+    expect(titleCounter()).toHaveTextContent('(14/15)');
+  });
+});
+
+describe('byte line under the message', () => {
+  it.each([
+    ['an empty message', '', 'SMS 0/90 byte'],
+    ['ASCII and Hangul', 'Hi 감사합니다', 'SMS 13/90 byte'],
+    ['an emoji', '😀', 'SMS 4/90 byte'],
+    ['exactly 90 bytes', '가'.repeat(45), 'SMS 90/90 byte'],
+    ['more than 90 bytes', '가'.repeat(46), 'LMS 92/2000 byte'],
+    ['only what is sent (trimmed)', '  가  \n', 'SMS 2/90 byte'],
+  ])('counts %s', async (_case, message, line) => {
+    await openWrite();
+    typeMessage(message);
+    expect(screen.getByTestId('smsEditor.bytes.text')).toHaveTextContent(line);
+    expect(screen.getByText(line)).toHaveStyle({ color: colors.counterGrey });
+  });
+});
+
+describe('the two editors', () => {
+  it('write: empty texts, its own title, label and submit label', async () => {
+    await openWrite();
+    expect(screen.getByText('문자 자동 발송 문구 추가')).toBeTruthy();
+    expect(screen.getByText('문구 제목')).toHaveStyle({ fontSize: 14, fontWeight: '800' });
+    expect(screen.getByText('등록')).toBeTruthy();
+    expect(titleInput().props.value).toBe('');
+    expect(messageInput().props.value).toBe('');
+    expect(titleCounter()).toHaveTextContent('(0/15)');
+  });
+
+  it('modify: shows the passed texts and their counters at once', async () => {
+    await openModify('리뷰 😀 ', '리뷰 부탁드려요');
+    expect(screen.getByText('문자 자동 발송 문구 수정')).toBeTruthy();
+    expect(screen.getByText('문구 제목')).toHaveStyle({ fontSize: 13, fontWeight: '800' });
+    expect(screen.getByText('수정')).toBeTruthy();
+    expect(titleInput().props.value).toBe('리뷰 😀 ');
+    expect(messageInput().props.value).toBe('리뷰 부탁드려요');
+    expect(titleCounter()).toHaveTextContent('(6/15)');
+    expect(screen.getByTestId('smsEditor.message.counter')).toHaveTextContent('(8/1000)');
+    expect(screen.getByTestId('smsEditor.bytes.text')).toHaveTextContent('SMS 15/90 byte');
+  });
+
+  it('modify: sends the update with the template id and the trimmed texts', async () => {
+    const messageId = await openModify('감사 인사', '주문 감사합니다');
+    typeTitle(' 감사 인사 2 ');
+    typeMessage('또 주문해 주세요 ');
+    await submit();
+    await waitFor(() => expect(stackNames()).toEqual(['/splash']));
+    const [update] = await requestsTo('/api/v1/auto-message/update');
+    expect(update.body).toEqual({ messageId, messageTitle: '감사 인사 2', message: '또 주문해 주세요' });
+  });
+});

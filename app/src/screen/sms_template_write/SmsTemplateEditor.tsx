@@ -1,0 +1,200 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RoutePage } from '../../route_page/RoutePage';
+import { useRouteContext } from '../../route_page/useRouteContext';
+import { colors } from '../../theme/colors';
+import { runGuarded } from '../../util/globalErrorHandler';
+import { LineSpace } from '../../util/LineSpace';
+import { Loading } from '../../util/Loading';
+import { smsByteCount } from '../../util/smsByteCount';
+import { TextUtil } from '../../util/TextUtil';
+import { ToastUtil } from '../../util/ToastUtil';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
+import { CustomTextArea } from '../../widgets/CustomTextArea';
+import { CustomTextFormField } from '../../widgets/CustomTextFormField';
+import { FocusNode } from '../../widgets/FocusNode';
+import { MyDivider } from '../../widgets/MyDivider';
+import { TextController } from '../../widgets/TextController';
+
+const MAX_TITLE_LENGTH = 15;
+const MAX_MESSAGE_LENGTH = 1000;
+const MESSAGE_HINT = '문자 자동 발송 문구를 입력해 주세요';
+
+/** What sets the write screen and the modify screen apart; layout, checks and flow are shared. */
+export interface SmsTemplateEditorProps {
+  appBarTitle: string;
+  /** The "문구 제목" label: the write screen draws it with get14w600, the modify screen with get13w500. */
+  labelStyle: 'get14w600' | 'get13w500';
+  /** The write screen's title field grows from one line to two; the modify screen's starts at two. */
+  titleMinLines?: number;
+  submitLabel: string;
+  initialTitle?: string;
+  initialMessage?: string;
+  /** The screen's server call, given the trimmed texts. */
+  submit: (message: string, messageTitle: string) => Promise<void>;
+}
+
+/** The template editor shared by SmsTemplateWriteScreen and SmsTemplateModifyScreen. */
+export function SmsTemplateEditor({
+  appBarTitle,
+  labelStyle,
+  titleMinLines,
+  submitLabel,
+  initialTitle = '',
+  initialMessage = '',
+  submit,
+}: SmsTemplateEditorProps) {
+  const context = useRouteContext();
+  const insets = useSafeAreaInsets();
+  // Created once with the passed texts, so the counters show them before any edit.
+  const [fields] = useState(() => ({
+    title: new TextController(initialTitle),
+    message: new TextController(initialMessage),
+    titleFocus: new FocusNode(),
+    messageFocus: new FocusNode(),
+  }));
+  // UTF-16 units of the untrimmed title: spaces count, an emoji counts 2.
+  const [titleLength, setTitleLength] = useState(fields.title.text.length);
+  const [messageText, setMessageText] = useState(fields.message.text);
+
+  useEffect(() => {
+    const { title, message, titleFocus, messageFocus } = fields;
+    const _updateTitleLength = () => setTitleLength(title.text.length);
+    const updateMessage = () => setMessageText(message.text);
+    title.addListener(_updateTitleLength);
+    message.addListener(updateMessage);
+    return () => {
+      title.removeListener(_updateTitleLength);
+      message.removeListener(updateMessage);
+      titleFocus.dispose();
+      messageFocus.dispose();
+    };
+  }, [fields]);
+
+  const unfocusFields = () => {
+    fields.titleFocus.unfocus();
+    fields.messageFocus.unfocus();
+  };
+
+  const _onSubmit = () =>
+    runGuarded(async () => {
+      const messageTitle = fields.title.text.trim();
+      const message = fields.message.text.trim();
+      if (messageTitle === '') {
+        ToastUtil.show('문구 제목을 입력해 주세요');
+        return;
+      }
+      if (message === '') {
+        ToastUtil.show('문구를 입력해 주세요');
+        return;
+      }
+      Loading.open(context);
+      // A refusal skips the rest: the global handler closes the overlay and the editor keeps the texts.
+      await submit(message, messageTitle);
+      Loading.close();
+      RoutePage.pop(context);
+    });
+
+  const _buildCustomSubmitBtn = (): ReactElement => (
+    <View style={[styles.submitArea, { bottom: 16 + insets.bottom }]}>
+      <CustomRoundedContainer
+        color={colors.mainBlue}
+        borderColor={colors.mainBlue}
+        radius={8}
+        padding={{ vertical: 13.5, horizontal: 0 }}
+        onTap={() => void _onSubmit()}
+        accessibilityLabel={submitLabel}
+        testID="smsEditor.submit.button"
+      >
+        <View style={styles.center}>{TextUtil.get15w600(submitLabel, colors.paleWhite)}</View>
+      </CustomRoundedContainer>
+    </View>
+  );
+
+  const label =
+    labelStyle === 'get14w600'
+      ? TextUtil.get14w600('문구 제목', colors.nearBlack, { fontWeight: 800 })
+      : TextUtil.get13w500('문구 제목', colors.nearBlack, { fontWeight: 800 });
+  // What goes out is the trimmed text, so that is what the carrier bills.
+  const { bytes, kind, limit } = smsByteCount(messageText.trim());
+
+  return (
+    // A tap anywhere that no field or button takes ends up here and closes the keyboard.
+    <Pressable onPress={unfocusFields} accessible={false} style={styles.screen}>
+      {CustomAppBar.closeButtonAppBar({
+        onPressed: () => RoutePage.pop(context),
+        title: TextUtil.get15w600(appBarTitle, colors.nearBlack, { fontWeight: 700 }),
+        testID: 'smsEditor.close.button',
+      })}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[styles.content, { paddingBottom: SUBMIT_CLEARANCE + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <CustomTextArea
+          maxLines={8}
+          maxLength={MAX_MESSAGE_LENGTH}
+          hintText={MESSAGE_HINT}
+          controller={fields.message}
+          focusNode={fields.messageFocus}
+          accessibilityLabel="문자 자동 발송 문구"
+          testID="smsEditor.message.input"
+        />
+        <View style={styles.bytes} testID="smsEditor.bytes.text">
+          {TextUtil.get12w500(`${kind} ${bytes}/${limit} byte`, { color: colors.counterGrey })}
+        </View>
+        {LineSpace.boxHorizontal_16()}
+        <MyDivider isFullWidth={false} color={colors.dividerGrey} />
+        {LineSpace.boxHorizontal_16()}
+        <View style={styles.titleRow}>
+          {label}
+          <View testID="smsEditor.titleCount.text">
+            {TextUtil.get12w500(`(${titleLength}/${MAX_TITLE_LENGTH})`, {
+              color: titleLength === MAX_TITLE_LENGTH ? colors.mainBlue : colors.counterGrey,
+            })}
+          </View>
+        </View>
+        {LineSpace.boxHorizontal_8()}
+        <CustomTextFormField
+          enabled
+          controller={fields.title}
+          focusNode={fields.titleFocus}
+          hintText="감사인사말"
+          keyboardType="text"
+          maxLength={MAX_TITLE_LENGTH}
+          maxLines={2}
+          minLines={titleMinLines}
+          showCounter={false}
+          fontSize={15}
+          textColor={colors.black}
+          hintColor={colors.toolkitGrey}
+          lineHeight={1}
+          borderRadius={8}
+          enabledBorderColor={colors.borderGrey}
+          focusedBorderColor={colors.focusBlue}
+          obscureText={false}
+          accessibilityLabel="문구 제목"
+          testID="smsEditor.title.input"
+        />
+      </ScrollView>
+      {_buildCustomSubmitBtn()}
+    </Pressable>
+  );
+}
+
+// The floating submit button (48 high, 16 above the bottom edge) plus a gap, so the title field can be
+// scrolled clear of it.
+const SUBMIT_CLEARANCE = 16 + 50 + 24;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 16 },
+  bytes: { alignItems: 'flex-end', paddingTop: 6, paddingRight: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  submitArea: { position: 'absolute', left: 16, right: 16 },
+  center: { alignItems: 'center' },
+});

@@ -1,0 +1,15 @@
+import { MessageViewModel } from '../../view_model/MessageViewModel';
+import { SmsTemplateEditor } from './SmsTemplateEditor';
+
+/** "/smsWrite": adds a template. The management screen has checked the limit of 15 before opening it. */
+export function SmsTemplateWriteScreen() {
+  return (
+    <SmsTemplateEditor
+      appBarTitle="문자 자동 발송 문구 추가"
+      labelStyle="get14w600"
+      titleMinLines={1}
+      submitLabel="등록"
+      submit={(message, messageTitle) => MessageViewModel.instance().postAddMessage(message, messageTitle)}
+    />
+  );
+}

@@ -1,0 +1,42 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The template write and modify screens ("/smsWrite", "/smsModify"): one layout. */
+export class SmsEditorPage {
+  static readonly TITLE_TOAST = '문구 제목을 입력해 주세요';
+  static readonly MESSAGE_TOAST = '문구를 입력해 주세요';
+
+  readonly message: Locator;
+  readonly messageCount: Locator;
+  readonly bytes: Locator;
+  readonly title: Locator;
+  readonly titleCount: Locator;
+  readonly submit: Locator;
+  readonly close: Locator;
+  readonly overlay: Locator;
+
+  constructor(private readonly page: Page) {
+    this.message = page.getByTestId('smsEditor.message.input');
+    this.messageCount = page.getByTestId('smsEditor.message.counter');
+    this.bytes = page.getByTestId('smsEditor.bytes.text');
+    this.title = page.getByTestId('smsEditor.title.input');
+    this.titleCount = page.getByTestId('smsEditor.titleCount.text');
+    this.submit = page.getByTestId('smsEditor.submit.button');
+    this.close = page.getByTestId('smsEditor.close.button');
+    this.overlay = page.getByTestId('loading.overlay');
+  }
+
+  async expectShown(appBarTitle: string): Promise<void> {
+    await expect(this.submit).toBeVisible();
+    await expect(this.page.getByText(appBarTitle, { exact: true })).toBeVisible();
+  }
+
+  /** Replaces both texts, as typing would. */
+  async fill(title: string, message: string): Promise<void> {
+    await this.title.fill(title);
+    await this.message.fill(message);
+  }
+
+  toast(text: string): Locator {
+    return this.page.getByTestId('toast').filter({ hasText: text });
+  }
+}

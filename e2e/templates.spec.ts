@@ -1,0 +1,229 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type SeedAccount, type TestApi } from './fixtures.ts';
+import { login } from './pages/LoginPage.ts';
+import { SmsEditorPage } from './pages/SmsEditorPage.ts';
+import { SmsManagerPage } from './pages/SmsManagerPage.ts';
+import { owner } from './testData.ts';
+
+type Templates = NonNullable<SeedAccount['templates']>;
+
+const SAVE = '/api/v1/auto-message/save';
+const UPDATE = '/api/v1/auto-message/update';
+const DELETE = '/api/v1/auto-message/delete';
+const SELECT = '/api/v1/auto-message/select';
+
+const THREE: Templates = [
+  {
+    messageTitle: '주문 감사 인사',
+    message: '찾아주셔서 감사합니다! 맛있게 드세요 :)',
+    messageSelect: true,
+  },
+  {
+    messageTitle: '리뷰 이벤트 안내',
+    message: '리뷰를 남겨주시면 음료 1잔을 드려요.',
+  },
+  { messageTitle: '휴무일 안내', message: '이번 주 일요일은 정기 휴무입니다.' },
+];
+
+const many = (count: number): Templates =>
+  Array.from({ length: count }, (_, i) => ({
+    messageTitle: `문구 ${i + 1}`,
+    message: `자동 발송 내용 ${i + 1}`,
+    messageSelect: i === 0,
+  }));
+
+test.describe('auto-message templates', () => {
+  let ids: number[];
+  let account: SeedAccount;
+
+  /** Seeds the owner (with a registered device, so home shows no first-use pointer) and opens the list. */
+  async function start(page: Page, api: TestApi, templates: Templates) {
+    await api.reset();
+    account = owner({
+      phoneModel: 'SM-S921N',
+      fcmToken: 'device-token-1',
+      templates,
+    });
+    [{ templateIds: ids }] = await api.seed([account]);
+    await login(page, account.email, account.password);
+    const manager = new SmsManagerPage(page);
+    await manager.openFromHome();
+    return { manager, editor: new SmsEditorPage(page) };
+  }
+
+  test('with 14 templates the add button opens the write screen; after saving, 15/15 in blue and the limit toast', async ({
+    page,
+    api,
+  }) => {
+    const { manager, editor } = await start(page, api, many(14));
+    await expect(manager.cards).toHaveCount(14);
+    await expect(manager.count).toHaveText('14/15');
+    expect(await manager.countColour()).toBe(SmsManagerPage.GREY);
+
+    await manager.add.click();
+    await editor.expectShown('문자 자동 발송 문구 추가');
+    await editor.fill('열다섯 번째', '마지막 문구입니다');
+    await editor.submit.click();
+
+    await expect(editor.submit).toHaveCount(0);
+    await expect(manager.cards).toHaveCount(15);
+    await expect(manager.count).toHaveText('15/15');
+    expect(await manager.countColour()).toBe(SmsManagerPage.BLUE);
+
+    await manager.add.click();
+    await expect(manager.toast(SmsManagerPage.LIMIT_TOAST)).toBeVisible();
+    await expect(editor.submit).toHaveCount(0);
+    expect(await api.requests({ path: SAVE })).toHaveLength(1);
+  });
+
+  test('write: blank title and blank message toasts; "  ab " counts (5/15) and is saved as "ab"', async ({
+    page,
+    api,
+  }) => {
+    const { manager, editor } = await start(page, api, THREE);
+    await manager.add.click();
+    await editor.expectShown('문자 자동 발송 문구 추가');
+    await expect(editor.titleCount).toHaveText('(0/15)');
+    await expect(editor.bytes).toHaveText('SMS 0/90 byte');
+
+    await editor.title.fill('   ');
+    await editor.submit.click();
+    await expect(editor.toast(SmsEditorPage.TITLE_TOAST)).toBeVisible();
+
+    await editor.fill('  ab ', '  \n  ');
+    await expect(editor.titleCount).toHaveText('(5/15)');
+    // A tap outside the fields takes the keyboard focus away.
+    await editor.title.focus();
+    await page.getByText('문구 제목', { exact: true }).click();
+    await expect(editor.title).not.toBeFocused();
+    await editor.submit.click();
+    await expect(editor.toast(SmsEditorPage.MESSAGE_TOAST)).toBeVisible();
+    expect(await api.requests({ path: SAVE })).toEqual([]);
+
+    await editor.message.fill(' 또 찾아주세요 😀 ');
+    await expect(editor.bytes).toHaveText('SMS 18/90 byte');
+    await editor.submit.click();
+
+    await expect(editor.submit).toHaveCount(0);
+    await expect(manager.cards).toHaveCount(4);
+    const [save] = await api.requests({ path: SAVE });
+    expect(save.body).toEqual({
+      messageTitle: 'ab',
+      message: '또 찾아주세요 😀',
+    });
+    await expect(manager.cards.nth(3)).toContainText('ab');
+  });
+
+  test('select another card and apply: home shows the new representative message', async ({ page, api }) => {
+    const { manager } = await start(page, api, THREE);
+    expect(await manager.isSelected(ids[0])).toBe(true);
+
+    await manager.card(ids[1]).click();
+    expect(await manager.isSelected(ids[1])).toBe(true);
+    expect(await manager.isSelected(ids[0])).toBe(false);
+    await manager.applySelection();
+    await expect
+      .poll(async () => (await api.requests({ path: SELECT })).map((r) => r.rawQuery))
+      .toEqual([`messageId=${ids[1]}`]);
+
+    await manager.back.click();
+    const card = page.getByTestId('home.message.card');
+    await expect(card).toBeVisible();
+    await expect(page.getByTestId('home.messageTitle.text')).toHaveText('리뷰 이벤트 안내');
+    await expect(card).toContainText('2025.05.21 작성');
+    await expect(page.getByTestId('home.messageText.text')).toHaveText(
+      '리뷰를 남겨주시면 음료 1잔을 드려요.',
+    );
+  });
+
+  test('deselect the selected card and apply: select with the bare key, home shows no representative message', async ({
+    page,
+    api,
+  }) => {
+    const { manager } = await start(page, api, THREE);
+    await manager.mark(ids[0]).click();
+    for (const id of ids) expect(await manager.isSelected(id)).toBe(false);
+    await manager.applySelection();
+    await expect
+      .poll(async () => (await api.requests({ path: SELECT })).map((r) => r.rawQuery))
+      .toEqual(['messageId']);
+
+    await manager.back.click();
+    const card = page.getByTestId('home.message.card');
+    await expect(card).toContainText('현재 지정된 대표문자가 없습니다');
+    await expect(card).toContainText('대표문자를 설정해주세요');
+  });
+
+  test('delete from a card that is not selected deletes that card; "아니요" only closes', async ({
+    page,
+    api,
+  }) => {
+    const { manager } = await start(page, api, THREE);
+    await manager.deleteButton(ids[2]).click();
+    await expect(manager.deleteDialog).toContainText('문자 자동 발송 문구 삭제');
+    await expect(manager.deleteDialog).toContainText('선택한 문구를 삭제하시겠습니까?');
+    await manager.deleteNo.click();
+    await expect(manager.deleteDialog).toHaveCount(0);
+    await expect(manager.cards).toHaveCount(3);
+    expect(await api.requests({ path: DELETE })).toEqual([]);
+
+    await manager.deleteButton(ids[2]).click();
+    await manager.deleteYes.click();
+    await expect(manager.deleteDialog).toHaveCount(0);
+    await expect(manager.card(ids[2])).toHaveCount(0);
+    await expect(manager.cards).toHaveCount(2);
+    await expect(manager.count).toHaveText('2/15');
+    expect(await manager.isSelected(ids[0])).toBe(true);
+    expect((await api.requests({ path: DELETE })).map((r) => r.rawQuery)).toEqual([`messageId=${ids[2]}`]);
+  });
+
+  test('modify: the editor opens filled; saving returns to the list, which shows the change', async ({
+    page,
+    api,
+  }) => {
+    const { manager, editor } = await start(page, api, THREE);
+    await manager.modifyButton(ids[1]).click();
+    await editor.expectShown('문자 자동 발송 문구 수정');
+    await expect(editor.title).toHaveValue('리뷰 이벤트 안내');
+    await expect(editor.message).toHaveValue('리뷰를 남겨주시면 음료 1잔을 드려요.');
+    await expect(editor.titleCount).toHaveText('(9/15)');
+    await expect(editor.messageCount).toHaveText('(21/1000)');
+    await expect(editor.bytes).toHaveText('SMS 36/90 byte');
+
+    await editor.fill('리뷰 이벤트', '리뷰 남기고 음료 받아가세요!');
+    await editor.submit.click();
+
+    await expect(editor.submit).toHaveCount(0);
+    await expect(manager.title(ids[1])).toHaveText('리뷰 이벤트');
+    await expect(manager.message(ids[1])).toHaveText('리뷰 남기고 음료 받아가세요!');
+    const [update] = await api.requests({ path: UPDATE });
+    expect(update.body).toEqual({
+      messageId: ids[1],
+      messageTitle: '리뷰 이벤트',
+      message: '리뷰 남기고 음료 받아가세요!',
+    });
+  });
+
+  test("a refused save shows the server's toast and the editor keeps the owner's texts", async ({
+    page,
+    api,
+  }) => {
+    const { manager, editor } = await start(page, api, THREE);
+    await api.fail(SAVE, {
+      resultCode: 500,
+      resultMessage: '잠시 후 다시 저장해 주세요',
+    });
+    await manager.add.click();
+    await editor.fill('새 문구', '저장되지 않을 문구');
+    await editor.submit.click();
+
+    await expect(editor.toast('잠시 후 다시 저장해 주세요')).toBeVisible();
+    await expect(editor.overlay).toHaveCount(0);
+    await expect(editor.submit).toBeVisible();
+    await expect(editor.title).toHaveValue('새 문구');
+    await expect(editor.message).toHaveValue('저장되지 않을 문구');
+    await editor.close.click();
+    await expect(manager.cards).toHaveCount(3);
+  });
+});
