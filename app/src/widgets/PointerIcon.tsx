@@ -43,7 +43,15 @@ function ArrowDown({ size, stroke, color }: { size: number; stroke: number; colo
   const head = size * 0.42;
   return (
     <>
-      <View style={{ position: 'absolute', top: size * 0.16, width: stroke, height: size * 0.66, backgroundColor: color }} />
+      <View
+        style={{
+          position: 'absolute',
+          top: size * 0.16,
+          width: stroke,
+          height: size * 0.66,
+          backgroundColor: color,
+        }}
+      />
       <View
         style={{
           position: 'absolute',

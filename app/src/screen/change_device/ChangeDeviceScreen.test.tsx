@@ -1,0 +1,189 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { captureConsoleLines } from '../../../test/consoleLines';
+import { startDataLayer } from '../../../test/dataLayer';
+import { fakePush } from '../../../test/fakes/fakePush';
+import { fakeToast } from '../../../test/fakes/fakeToast';
+import { renderNavigator, step, topContext } from '../../../test/renderNavigator';
+import { type StandInServer, startStandInServer } from '../../../test/standInServer';
+import { RoutePage } from '../../route_page/RoutePage';
+import { colors } from '../../theme/colors';
+import { Loading } from '../../util/Loading';
+import { SharedPreferencesUtil } from '../../util/SharedPreferencesUtil';
+import { UserViewModel } from '../../view_model/UserViewModel';
+import { ChangeDeviceScreen } from './ChangeDeviceScreen';
+
+// The jest preset gives every host view one shared measureInWindow mock; the tests say where the button is.
+const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default as {
+  measureInWindow: jest.Mock;
+};
+
+const PASSWORD = 'Shop-pass-2024';
+const MY_TOKEN = 'this-phone-push-token-0123456789';
+const OTHER_TOKEN = 'other-phone-push-token-987654321';
+const DEVICE_PATH = '/api/v1/message-member/change-phone-model';
+
+const owner = {
+  email: 'owner@shop.kr',
+  password: PASSWORD,
+  name: '김사장',
+  storeName: '행복분식',
+  phoneNumber: '01012345678',
+  businessRegistrationCertificateNumber: '1234567891',
+};
+
+let server: StandInServer;
+
+captureConsoleLines(() => [PASSWORD, MY_TOKEN, OTHER_TOKEN]);
+
+beforeAll(async () => {
+  server = await startStandInServer();
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+beforeEach(async () => {
+  await server.reset();
+  await server.seed({ accounts: [owner] });
+  await startDataLayer(server.baseUrl);
+  await UserViewModel.instance().login(owner.email, PASSWORD);
+  nativeMethods.measureInWindow.mockReset();
+});
+
+afterEach(() => Loading.resetForTests());
+
+/** Home at the bottom, the change-device screen pushed over it; returns what it was closed with. */
+async function openScreen(showTutorial: boolean) {
+  const closed: { value?: unknown; done: boolean } = { done: false };
+  renderNavigator({ initial: '/home', screens: { '/changeDeviceScreen': ChangeDeviceScreen } });
+  await step(() =>
+    RoutePage.move(topContext(), '/changeDeviceScreen', { showTutorial }, (value) => {
+      closed.done = true;
+      closed.value = value;
+    }),
+  );
+  return closed;
+}
+
+const borderOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).borderColor;
+
+describe('ChangeDeviceScreen: is this phone the registered device?', () => {
+  it.each([
+    { title: 'equal tokens', registered: MY_TOKEN, mine: MY_TOKEN, current: true },
+    { title: 'another phone registered', registered: OTHER_TOKEN, mine: MY_TOKEN, current: false },
+    { title: 'nothing registered and no push token here', registered: '', mine: null, current: false },
+    { title: 'nothing registered, this phone has a token', registered: '', mine: MY_TOKEN, current: false },
+    {
+      title: 'a device registered, this phone has no token',
+      registered: OTHER_TOKEN,
+      mine: null,
+      current: false,
+    },
+  ])('$title: current device $current', async ({ registered, mine, current }) => {
+    UserViewModel.instance().userInfo.fcmToken = registered;
+    UserViewModel.instance().userInfo.phoneModel = registered ? 'Samsung Galaxy S24' : '';
+    fakePush.setToken(mine);
+
+    await openScreen(false);
+
+    await waitFor(() => expect(screen.queryByTestId('changeDevice.current.text') !== null).toBe(current));
+    expect(screen.queryByTestId('changeDevice.change.button') === null).toBe(current);
+    expect(borderOf('changeDevice.device.card')).toBe(current ? colors.mainBlue : colors.cardBorderGrey);
+  });
+});
+
+describe('ChangeDeviceScreen: the change', () => {
+  it('registers this phone by its readable name and shows it as the current device', async () => {
+    fakePush.setToken(null);
+    await openScreen(false);
+    expect(screen.getByTestId('changeDevice.deviceName.text')).toHaveTextContent('연결된 기기가 없습니다');
+
+    await step(() => fireEvent.press(screen.getByTestId('changeDevice.change.button')));
+
+    await waitFor(() => expect(screen.getByTestId('changeDevice.current.text')).toBeTruthy());
+    expect(screen.getByTestId('changeDevice.current.text')).toHaveTextContent(
+      '*현재 기기가 문자 관리자 입니다.',
+    );
+    expect(screen.getByTestId('changeDevice.deviceName.text')).toHaveTextContent('Samsung Galaxy S24');
+    expect(StyleSheet.flatten(screen.getByTestId('changeDevice.deviceName.text').props.style).color).toBe(
+      colors.mainBlue,
+    );
+    expect(borderOf('changeDevice.device.card')).toBe(colors.mainBlue);
+    expect(screen.queryByTestId('changeDevice.change.button')).toBeNull();
+    expect(Loading.isOpen).toBe(false);
+    const sent = (await server.requests()).filter((r) => r.path === DEVICE_PATH);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ phoneModel: 'Samsung Galaxy S24', fcmToken: '' });
+  });
+
+  it('refused by the server: its message as a toast, the overlay closed, the button still there', async () => {
+    await server.fail({ path: DEVICE_PATH, resultCode: 500, resultMessage: '기기 변경에 실패했습니다' });
+    await openScreen(false);
+
+    await step(() => fireEvent.press(screen.getByTestId('changeDevice.change.button')));
+
+    await waitFor(() => expect(fakeToast.texts()).toEqual(['기기 변경에 실패했습니다']));
+    expect(Loading.isOpen).toBe(false);
+    expect(screen.getByTestId('changeDevice.change.button')).toBeTruthy();
+    expect(screen.queryByTestId('changeDevice.current.text')).toBeNull();
+    expect(UserViewModel.instance().userInfo.phoneModel).toBe('');
+  });
+});
+
+describe('ChangeDeviceScreen: first-use highlight and back', () => {
+  it('back closes the screen with the tutorial flag: false before, true after', async () => {
+    const first = await openScreen(false);
+    await step(() => fireEvent.press(screen.getByTestId('changeDevice.back.button')));
+    await waitFor(() => expect(first).toEqual({ done: true, value: false }));
+
+    await SharedPreferencesUtil.setTutorialDone();
+    const second = await openScreen(false);
+    await step(() => fireEvent.press(screen.getByTestId('changeDevice.back.button')));
+    await waitFor(() => expect(second).toEqual({ done: true, value: true }));
+  });
+
+  it('measures the button once after the first frame and puts the copy over it, under the bar', async () => {
+    nativeMethods.measureInWindow.mockImplementation((callback: (...box: number[]) => void) =>
+      callback(16, 250, 328, 52),
+    );
+    await openScreen(true);
+
+    await waitFor(() => expect(screen.getByTestId('changeDevice.highlight.overlay')).toBeTruthy());
+    const box = screen.getByTestId('changeDevice.highlightBox.view');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+      left: 16,
+      top: 250 - 56,
+      width: 328,
+      height: 52,
+    });
+    expect(screen.getByText('현재 기기에서 문자 발송을 위해\n권한 변경을 실행해주세요')).toBeTruthy();
+    expect(nativeMethods.measureInWindow).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on the highlighted copy hides it, sets the flag and registers the phone', async () => {
+    nativeMethods.measureInWindow.mockImplementation((callback: (...box: number[]) => void) =>
+      callback(16, 250, 328, 52),
+    );
+    const closed = await openScreen(true);
+    await waitFor(() => expect(screen.getByTestId('changeDevice.highlight.button')).toBeTruthy());
+
+    await step(() => fireEvent.press(screen.getByTestId('changeDevice.highlight.button')));
+
+    expect(screen.queryByTestId('changeDevice.highlight.overlay')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('changeDevice.current.text')).toBeTruthy());
+    await expect(SharedPreferencesUtil.isTutorialDone()).resolves.toBe(true);
+
+    await step(() => fireEvent.press(screen.getByTestId('changeDevice.back.button')));
+    await waitFor(() => expect(closed).toEqual({ done: true, value: true }));
+  });
+
+  it('without showTutorial the button is never measured and no highlight appears', async () => {
+    await openScreen(false);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(nativeMethods.measureInWindow).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('changeDevice.highlight.overlay')).toBeNull();
+  });
+});

@@ -1,0 +1,274 @@
+import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import {
+  BackHandler,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FcmController } from '../../controller/FcmController';
+import { RoutePage } from '../../route_page/RoutePage';
+import type { ScreenProps } from '../../route_page/RouteParams';
+import { useRouteContext } from '../../route_page/useRouteContext';
+import { colors } from '../../theme/colors';
+import { DeviceNameUtil } from '../../util/DeviceNameUtil';
+import { runGuarded } from '../../util/globalErrorHandler';
+import { LineSpace } from '../../util/LineSpace';
+import { Loading } from '../../util/Loading';
+import { SharedPreferencesUtil } from '../../util/SharedPreferencesUtil';
+import { TextUtil } from '../../util/TextUtil';
+import { UserViewModel } from '../../view_model/UserViewModel';
+import { useNotifier } from '../../view_model/useNotifier';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
+import { MyDivider } from '../../widgets/MyDivider';
+import { PointerIcon } from '../../widgets/PointerIcon';
+import { BUBBLE_WIDTH, highlightLayout, type HighlightLayout } from './highlightLayout';
+
+/** Wait after the first frame before the change button is measured for the highlight. */
+const HIGHLIGHT_DELAY_MS = 200;
+
+/**
+ * Empty tokens never match: a phone without a push token and an account without a registered device
+ * both hold "", and that is not "this phone is the registered one".
+ */
+function isSameDevice(registeredToken: string, myToken: string): boolean {
+  return registeredToken !== '' && myToken !== '' && registeredToken === myToken;
+}
+
+function withTestID(element: ReactElement, testID: string): ReactElement {
+  return cloneElement(element as ReactElement<{ testID?: string }>, { testID });
+}
+
+function ChangeButton({
+  onTap,
+  testID,
+  buttonRef,
+}: {
+  onTap: () => void;
+  testID: string;
+  buttonRef?: Ref<View>;
+}) {
+  return (
+    <CustomRoundedContainer
+      ref={buttonRef}
+      borderColor={colors.mainBlue}
+      color={colors.mainBlue}
+      radius={8}
+      padding={{ vertical: 14 }}
+      onTap={onTap}
+      style={styles.changeButton}
+      accessibilityLabel="관리자 권한을 현재 기기로 변경"
+      testID={testID}
+    >
+      {TextUtil.get16w600('관리자 권한을 현재 기기로 변경', { color: colors.white })}
+    </CustomRoundedContainer>
+  );
+}
+
+/** Makes the phone in hand the shop's SMS manager device. */
+export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceScreen'>) {
+  const context = useRouteContext();
+  const users = useNotifier(UserViewModel.instance());
+  const insets = useSafeAreaInsets();
+
+  const [isCurrentDevice, setIsCurrentDevice] = useState(false);
+  const [tutorialShown, setTutorialShown] = useState(false);
+  const [highlight, setHighlight] = useState<HighlightLayout | null>(null);
+
+  const mounted = useRef(true);
+  const myFcmToken = useRef('');
+  const scrollOffset = useRef(0);
+  const changeButtonRef = useRef<View>(null);
+  const topInset = useRef(insets.top);
+
+  useEffect(() => {
+    topInset.current = insets.top;
+  }, [insets.top]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void runGuarded(async () => {
+      const token = (await FcmController.instance().getFcmToken()) ?? '';
+      myFcmToken.current = token;
+      if (!mounted.current) return;
+      setIsCurrentDevice(isSameDevice(UserViewModel.instance().userInfo.fcmToken, token));
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Positioned once, 200 ms after the first frame; never measured again.
+  useEffect(() => {
+    if (!showTutorial) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        // No button (this phone is the registered device already): no highlight at all.
+        changeButtonRef.current?.measureInWindow((x, y, width, height) => {
+          if (!mounted.current) return;
+          setHighlight(highlightLayout({ x, y, width, height }, scrollOffset.current, topInset.current));
+          setTutorialShown(true);
+        });
+      }, HIGHLIGHT_DELAY_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [showTutorial]);
+
+  const changeDevice = useCallback(async () => {
+    Loading.open(context);
+    const deviceName = await DeviceNameUtil.getFormattedDeviceName();
+    await UserViewModel.instance().changeDevice(myFcmToken.current, deviceName);
+    if (mounted.current) setIsCurrentDevice(true);
+    Loading.close();
+  }, [context]);
+
+  const onChangeTap = () => void runGuarded(changeDevice);
+
+  const onHighlightTap = () => {
+    setTutorialShown(false);
+    void runGuarded(async () => {
+      // Set before the server call: a failed change still counts as the tutorial seen.
+      await SharedPreferencesUtil.setTutorialDone();
+      await changeDevice();
+    });
+  };
+
+  // Closes with the tutorial flag, which tells home whether its first-use overlay can go.
+  const back = useCallback(() => {
+    void runGuarded(async () => {
+      const done = await SharedPreferencesUtil.isTutorialDone();
+      RoutePage.pop(context, done);
+    });
+  }, [context]);
+
+  useEffect(() => {
+    // The system back key closes the screen the same way as the bar's back button.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      back();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [back]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollOffset.current = event.nativeEvent.contentOffset.y;
+  };
+
+  const phoneModel = users.userInfo.phoneModel;
+  const highlightVisible = tutorialShown && highlight !== null;
+
+  return (
+    <View style={styles.screen} testID="changeDevice.screen">
+      {CustomAppBar.customAppBar({
+        onBackPressed: back,
+        title: TextUtil.get15w600('기기변경', colors.nearBlack, { fontWeight: 700 }),
+        testID: 'changeDevice.back.button',
+      })}
+      <View style={styles.body}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          testID="changeDevice.scroll.view"
+        >
+          <MyDivider isFullWidth color={colors.ruleGrey} />
+          {LineSpace.boxHorizontal_24()}
+          {TextUtil.get13w500('현재 문자 관리 기기', colors.nearBlack, { fontWeight: 800 })}
+          {LineSpace.boxHorizontal_8()}
+          <CustomRoundedContainer
+            borderColor={isCurrentDevice ? colors.mainBlue : colors.cardBorderGrey}
+            color={colors.white}
+            radius={8}
+            padding={{ vertical: 24, horizontal: 16 }}
+            style={styles.card}
+            testID="changeDevice.device.card"
+          >
+            {withTestID(
+              phoneModel !== ''
+                ? TextUtil.get18w700(phoneModel, colors.mainBlue)
+                : TextUtil.get18w700('연결된 기기가 없습니다', colors.mutedGrey),
+              'changeDevice.deviceName.text',
+            )}
+          </CustomRoundedContainer>
+          {LineSpace.boxHorizontal_12()}
+          {isCurrentDevice ? (
+            withTestID(
+              TextUtil.get14w600('*현재 기기가 문자 관리자 입니다.', colors.alertRed, { fontWeight: 500 }),
+              'changeDevice.current.text',
+            )
+          ) : (
+            <ChangeButton
+              onTap={onChangeTap}
+              testID="changeDevice.change.button"
+              buttonRef={changeButtonRef}
+            />
+          )}
+          {LineSpace.boxHorizontal_32()}
+          {TextUtil.get12w500('문자 발송 관리자 기기 안내', { color: colors.mainBlue, fontWeight: 800 })}
+          {LineSpace.boxHorizontal_8()}
+          {TextUtil.get12w500(
+            '• 하로니는 한 번에 하나의 기기에서만 자동 문자를 발송할 수 있어요.\n• 다른 기기에서 권한이 설정된 경우, 현재 기기로 변경해주세요.',
+            { color: colors.nearBlack, fontWeight: 700 },
+          )}
+          <View style={styles.endSpace} />
+        </ScrollView>
+        {highlightVisible ? (
+          <View
+            style={styles.highlightLayer}
+            // Taps on the dark layer are swallowed: only the copy of the button reacts.
+            onStartShouldSetResponder={() => true}
+            testID="changeDevice.highlight.overlay"
+          >
+            <View style={[styles.bubbleColumn, { left: highlight.bubble.left, top: highlight.bubble.top }]}>
+              <View style={styles.bubble}>
+                {TextUtil.get13w500(
+                  '현재 기기에서 문자 발송을 위해\n권한 변경을 실행해주세요',
+                  colors.black,
+                  {
+                    fontWeight: 600,
+                    textAlign: 'center',
+                  },
+                )}
+              </View>
+              <View style={styles.bubbleGap} />
+              <PointerIcon name="arrowDown" size={30} color={colors.white} />
+            </View>
+            <View style={[styles.copy, highlight.button]} testID="changeDevice.highlightBox.view">
+              <ChangeButton onTap={onHighlightTap} testID="changeDevice.highlight.button" />
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  // At least as tall as the visible body, whatever the content.
+  content: { flexGrow: 1, paddingHorizontal: 16 },
+  card: { alignSelf: 'stretch', alignItems: 'center' },
+  changeButton: { alignSelf: 'stretch', alignItems: 'center' },
+  endSpace: { height: 300 },
+  highlightLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.overlay70,
+  },
+  bubbleColumn: { position: 'absolute', width: BUBBLE_WIDTH, alignItems: 'center' },
+  bubble: { width: BUBBLE_WIDTH, backgroundColor: colors.white, borderRadius: 8, padding: 10 },
+  bubbleGap: { height: 6 },
+  copy: { position: 'absolute' },
+});

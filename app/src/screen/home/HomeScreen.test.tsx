@@ -1,0 +1,185 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { captureConsoleLines } from '../../../test/consoleLines';
+import { fakePreferences } from '../../../test/fakes/fakePreferences';
+import { fakePush } from '../../../test/fakes/fakePush';
+import { renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
+import { FcmController } from '../../controller/FcmController';
+import { LoginResponseModel } from '../../model/LoginResponseModel';
+import { MessageModel } from '../../model/MessageModel';
+import { navigationRef } from '../../route_page/navigationRef';
+import { RoutePage } from '../../route_page/RoutePage';
+import { maskSecret } from '../../util/maskSecret';
+import { SharedPreferencesUtil } from '../../util/SharedPreferencesUtil';
+import { MessageViewModel } from '../../view_model/MessageViewModel';
+import { UserViewModel } from '../../view_model/UserViewModel';
+import { HomeScreen } from './HomeScreen';
+
+const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default as {
+  measureInWindow: jest.Mock;
+};
+
+const PUSH_TOKEN = 'home-phone-push-token-0123456789';
+const REGISTERED_TOKEN = 'registered-device-token-abcdef012';
+const exact = { normalizer: (text: string) => text };
+
+const lines = captureConsoleLines(() => [PUSH_TOKEN, REGISTERED_TOKEN]);
+
+function setUser(fields: Partial<LoginResponseModel>) {
+  UserViewModel.instance().userInfo = new LoginResponseModel({
+    storeName: '행복분식',
+    name: '김사장',
+    ...fields,
+  });
+}
+
+/** Lets the after-first-frame work (flag reads, dialogs, measuring) run. */
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+
+async function openHome(fromRoute = '') {
+  renderNavigator({ initial: '/login', screens: { '/home': HomeScreen } });
+  await step(() => RoutePage.moveAndRemove(topContext(), '/home', { fromRoute }));
+}
+
+beforeEach(async () => {
+  FcmController.resetForTests();
+  UserViewModel.resetForTests();
+  MessageViewModel.resetForTests();
+  SharedPreferencesUtil.resetForTests();
+  await SharedPreferencesUtil.initializeSharedPreferences();
+  // Most cases look at the screen itself: notice confirmed, tutorial done.
+  fakePreferences.raw.isPermissionDialogShown = 'true';
+  fakePreferences.raw.isTutorialDone = 'true';
+  fakePush.setToken(PUSH_TOKEN);
+  nativeMethods.measureInWindow.mockReset();
+  setUser({});
+});
+
+describe('HomeScreen: what it shows', () => {
+  it.each([
+    { phoneModel: '', name: '등록된 기기가 없습니다', label: '기기등록' },
+    { phoneModel: 'Samsung Galaxy S24', name: 'Samsung Galaxy S24', label: '기기변경' },
+  ])('device "$phoneModel": reads "$name" and the button "$label"', async ({ phoneModel, name, label }) => {
+    setUser({ phoneModel, fcmToken: phoneModel ? REGISTERED_TOKEN : '' });
+    await openHome();
+    expect(screen.getByTestId('home.storeName.text')).toHaveTextContent('행복분식');
+    expect(screen.getByTestId('home.ownerName.text')).toHaveTextContent('김사장 님', exact);
+    expect(screen.getByTestId('home.deviceName.text')).toHaveTextContent(name);
+    expect(screen.getByTestId('home.device.button')).toHaveTextContent(label);
+  });
+
+  it('without a representative message: the two centred lines, trailing spaces kept', async () => {
+    await openHome();
+    const card = screen.getByTestId('home.message.card');
+    expect(screen.getByText('현재 지정된 대표문자가 없습니다 ', exact)).toBeTruthy();
+    expect(screen.getByText('대표문자를 설정해주세요 ', exact)).toBeTruthy();
+    expect(card).not.toHaveTextContent(/2025\.05\.21 작성/);
+  });
+
+  it('with one: its title, the fixed date label and its text, and it follows the view model', async () => {
+    await openHome();
+    await step(() =>
+      MessageViewModel.instance().setCurrentMessage(
+        new MessageModel(7, '감사 인사', '주문 감사합니다!', true),
+      ),
+    );
+    expect(screen.getByTestId('home.messageTitle.text')).toHaveTextContent('감사 인사');
+    expect(screen.getByText('2025.05.21 작성')).toBeTruthy();
+    expect(screen.getByTestId('home.messageText.text')).toHaveTextContent('주문 감사합니다!');
+    expect(screen.queryByText('대표문자를 설정해주세요 ', exact)).toBeNull();
+  });
+
+  it.each([
+    { testID: 'home.smsManager.button', name: '/smsManager', params: undefined },
+    { testID: 'home.settings.button', name: '/setting', params: undefined },
+    // The normal entry always asks the change-device screen for its tutorial.
+    { testID: 'home.device.button', name: '/changeDeviceScreen', params: { showTutorial: true } },
+  ])('$testID opens $name', async ({ testID, name, params }) => {
+    await openHome();
+    await step(() => fireEvent.press(screen.getByTestId(testID)));
+    expect(stackNames()).toEqual(['/home', name]);
+    expect(navigationRef.getRootState()?.routes.at(-1)?.params).toEqual(params);
+  });
+
+  it("starts the push listeners and logs this phone's token masked", async () => {
+    await openHome();
+    await waitFor(() => expect(fakePush.listenerCounts()).toEqual({ message: 1, opened: 1 }));
+    await waitFor(() => expect(lines()).toContain('Device FCM Token: ' + maskSecret(PUSH_TOKEN)));
+  });
+});
+
+describe('HomeScreen: dialogs', () => {
+  const welcome = () => screen.queryByTestId('joinComplete.view');
+  const notice = () => screen.queryByTestId('permission.view');
+
+  it('after sign-up: the welcome first, the permission notice only once it is closed', async () => {
+    delete fakePreferences.raw.isPermissionDialogShown;
+    await openHome('/join4');
+    await waitFor(() => expect(welcome()).not.toBeNull());
+    expect(screen.getByText('회원가입이 완료되었습니다')).toBeTruthy();
+    expect(notice()).toBeNull();
+
+    await step(() => fireEvent.press(screen.getByTestId('joinComplete.confirm.button')));
+    await waitFor(() => expect(notice()).not.toBeNull());
+    expect(welcome()).toBeNull();
+  });
+
+  it.each([
+    { title: 'notice not confirmed yet: shown', confirmed: false, shown: true },
+    { title: 'notice confirmed once: not shown', confirmed: true, shown: false },
+  ])('after login, $title', async ({ confirmed, shown }) => {
+    if (!confirmed) delete fakePreferences.raw.isPermissionDialogShown;
+    await openHome('');
+    // The flag is read after the first frame; give that read its turn before judging.
+    await settle();
+    expect(notice() !== null).toBe(shown);
+    expect(welcome()).toBeNull();
+  });
+});
+
+describe('HomeScreen: first-use overlay', () => {
+  const overlay = () => screen.queryByTestId('home.tutorial.overlay');
+
+  beforeEach(() => {
+    nativeMethods.measureInWindow.mockImplementation((callback: (...box: number[]) => void) =>
+      callback(268, 330, 72, 34),
+    );
+  });
+
+  it('tutorial not done and no device: points at the real button; the copy opens the change screen', async () => {
+    delete fakePreferences.raw.isTutorialDone;
+    await openHome();
+    await waitFor(() => expect(overlay()).not.toBeNull());
+    const copy = screen.getByTestId('home.tutorial.button');
+    expect(copy).toHaveTextContent('기기등록');
+
+    await step(() => fireEvent.press(copy));
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/changeDeviceScreen']));
+    const top = navigationRef.getRootState()?.routes.at(-1);
+    expect(top?.params).toEqual({ showTutorial: true });
+
+    // Closed with false (back before the tutorial was done): the overlay stays.
+    await step(() => RoutePage.pop(topContext(), false));
+    expect(overlay()).not.toBeNull();
+
+    await step(() => fireEvent.press(screen.getByTestId('home.tutorial.button')));
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/changeDeviceScreen']));
+    await step(() => RoutePage.pop(topContext(), true));
+    expect(overlay()).toBeNull();
+  });
+
+  it.each([
+    { title: 'tutorial done', tutorialDone: true, fcmToken: '' },
+    { title: 'a device registered', tutorialDone: false, fcmToken: REGISTERED_TOKEN },
+  ])('$title: no overlay', async ({ tutorialDone, fcmToken }) => {
+    if (!tutorialDone) delete fakePreferences.raw.isTutorialDone;
+    setUser({ fcmToken, phoneModel: fcmToken ? 'Samsung Galaxy S24' : '' });
+    await openHome();
+    await settle();
+    expect(overlay()).toBeNull();
+    expect(nativeMethods.measureInWindow).not.toHaveBeenCalled();
+  });
+});

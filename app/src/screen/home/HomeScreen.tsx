@@ -1,0 +1,365 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { settings } from '../../config/settings';
+import { FcmController } from '../../controller/FcmController';
+import { JoinCompleteDialog } from '../../dialog/JoinCompleteDialog';
+import { PermissionDialog } from '../../dialog/PermissionDialog';
+import type { MessageModel } from '../../model/MessageModel';
+import { RoutePage } from '../../route_page/RoutePage';
+import type { ScreenProps } from '../../route_page/RouteParams';
+import { useRouteContext, type RouteContext } from '../../route_page/useRouteContext';
+import { argb, colors } from '../../theme/colors';
+import { reportError, runGuarded } from '../../util/globalErrorHandler';
+import { ImageWidget } from '../../util/ImageWidget';
+import { LineSpace } from '../../util/LineSpace';
+import { maskSecret } from '../../util/maskSecret';
+import { SharedPreferencesUtil } from '../../util/SharedPreferencesUtil';
+import { TextUtil } from '../../util/TextUtil';
+import { MessageViewModel } from '../../view_model/MessageViewModel';
+import { useNotifier } from '../../view_model/useNotifier';
+import { UserViewModel } from '../../view_model/UserViewModel';
+import { AnimatedPulseHighlight } from '../../widgets/AnimatedPulseHighlight';
+import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
+import { MyDivider } from '../../widgets/MyDivider';
+import { PointerIcon } from '../../widgets/PointerIcon';
+import { TapRegion } from '../../widgets/TapRegion';
+
+const HEADER_HEIGHT = 400;
+const SIDE = 20;
+const PALE_BLUE = argb(0xfff3f7ff);
+const PALE_BLUE_BORDER = argb(0xffdde9ff);
+const FOOTER_FILL = argb(0xfff6f6f9);
+// The first-use bubble stands this far left of and above the device button.
+const BUBBLE_LEFT = 90;
+const BUBBLE_RISE = 100;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+function withTestID(element: ReactElement, testID: string): ReactElement {
+  return cloneElement(element as ReactElement<{ testID?: string }>, { testID });
+}
+
+/** "기기변경" once a device is registered for the account, "기기등록" before. */
+function deviceButtonLabel(phoneModel: string): string {
+  return phoneModel !== '' ? '기기변경' : '기기등록';
+}
+
+function DeviceButton({
+  label,
+  onTap,
+  testID,
+  buttonRef,
+}: {
+  label: string;
+  onTap: () => void;
+  testID: string;
+  buttonRef?: Ref<View>;
+}) {
+  return (
+    <CustomRoundedContainer
+      ref={buttonRef}
+      borderColor={colors.white}
+      color={colors.white}
+      radius={6}
+      padding={{ horizontal: 12, vertical: 8 }}
+      onTap={onTap}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {TextUtil.get12w500(label, { color: colors.nearBlack, fontWeight: 400 })}
+    </CustomRoundedContainer>
+  );
+}
+
+function MessageCard({ message }: { message: MessageModel | null }) {
+  return (
+    <CustomRoundedContainer
+      borderColor={colors.lightBlue}
+      color={colors.white}
+      radius={8}
+      padding={16}
+      style={message ? undefined : styles.centred}
+      testID="home.message.card"
+    >
+      {message ? (
+        <>
+          <View style={styles.titleRow}>
+            <View style={styles.flex}>
+              {withTestID(
+                TextUtil.get13w500(message.messageTitle, colors.mainBlue, {
+                  fontWeight: 800,
+                  maxLines: 2,
+                  overflow: 'ellipsis',
+                }),
+                'home.messageTitle.text',
+              )}
+            </View>
+            {LineSpace.boxVertical_8()}
+            {TextUtil.get10w500()}
+          </View>
+          {LineSpace.boxHorizontal_8()}
+          <CustomRoundedContainer borderColor={PALE_BLUE_BORDER} color={PALE_BLUE} radius={6} padding={12}>
+            {withTestID(
+              TextUtil.get12w500(message.message, { color: colors.textBody, fontWeight: 400 }),
+              'home.messageText.text',
+            )}
+          </CustomRoundedContainer>
+        </>
+      ) : (
+        <>
+          {TextUtil.get13w500('현재 지정된 대표문자가 없습니다 ', colors.mainBlue, {
+            fontWeight: 800,
+            textAlign: 'center',
+          })}
+          {TextUtil.get13w500('대표문자를 설정해주세요 ', colors.mainBlue, {
+            fontWeight: 800,
+            textAlign: 'center',
+          })}
+        </>
+      )}
+    </CustomRoundedContainer>
+  );
+}
+
+function Footer() {
+  return (
+    <View style={styles.footer} testID="home.footer.view">
+      {TextUtil.get12w500('고객센터 ' + settings.customerCenterPhone, {
+        color: colors.footerGrey,
+        fontWeight: 700,
+      })}
+      {LineSpace.boxHorizontal_4()}
+      {TextUtil.get11w600('평일 09:00 - 18:00 (주말·공휴일 휴무)', colors.footerLight, 400)}
+      {LineSpace.boxHorizontal_12()}
+      {TextUtil.get11w600(settings.companyName, colors.footerGrey, 700)}
+      {LineSpace.boxHorizontal_4()}
+      {TextUtil.get11w600(settings.companyLegalLines.join('\n'), colors.footerLight, 400)}
+    </View>
+  );
+}
+
+/**
+ * The sign-up welcome first (only when coming from the last sign-up step), then the permission notice
+ * until it has been confirmed once. Each waits for the one before, so they never stack.
+ */
+async function _handleDialogs(context: RouteContext, fromRoute: string): Promise<void> {
+  if (fromRoute === '/join4') {
+    await JoinCompleteDialog.show(context, (dialog) => dialog.close());
+  }
+  if (!(await SharedPreferencesUtil.isPermissionDialogShown())) {
+    await PermissionDialog.showPermissionDialog(context);
+  }
+}
+
+/** The owner's start page: shop, SMS manager device, representative message. */
+export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
+  const context = useRouteContext();
+  const users = useNotifier(UserViewModel.instance());
+  const messages = useNotifier(MessageViewModel.instance());
+  const insets = useSafeAreaInsets();
+
+  const [showTutorial, setShowTutorial] = useState(true);
+  const [tutorialPosition, setTutorialPosition] = useState<Point | null>(null);
+  const tutorialKey = useRef<View>(null);
+  const mounted = useRef(true);
+
+  // Once per screen, at creation.
+  useEffect(() => {
+    mounted.current = true;
+    const fcm = FcmController.instance();
+    // Not awaited: the listeners come up while the screen draws.
+    fcm.firebaseListener().catch(reportError);
+    fcm
+      .getFcmToken()
+      .then((token) => console.log('Device FCM Token: ' + maskSecret(token)))
+      // Without a token there is just no log line.
+      .catch(() => undefined);
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const calculateTutorialPosition = useCallback(() => {
+    // Not laid out (no node): no position, and so no overlay.
+    tutorialKey.current?.measureInWindow((x, y) => {
+      if (!mounted.current) return;
+      setTutorialPosition({ x, y });
+    });
+  }, []);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void runGuarded(() => _handleDialogs(context, fromRoute));
+      void runGuarded(async () => {
+        const done = await SharedPreferencesUtil.isTutorialDone();
+        // An account with a registered device does not need the pointer, whatever this phone knows.
+        if (done || UserViewModel.instance().userInfo.fcmToken !== '' || !mounted.current) return;
+        calculateTutorialPosition();
+        setShowTutorial(true);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+    // Decided once, after the first frame: neither the context nor the route's argument changes.
+  }, [context, fromRoute, calculateTutorialPosition]);
+
+  // The blue header wants light status icons; screens pushed over home have white bars and dark icons.
+  useFocusEffect(
+    useCallback(() => {
+      StatusBar.setBarStyle('light-content');
+      return () => StatusBar.setBarStyle('dark-content');
+    }, []),
+  );
+
+  const openChangeDevice = () => RoutePage.move(context, '/changeDeviceScreen', { showTutorial: true });
+
+  const onTutorialTap = () =>
+    void runGuarded(async () => {
+      const done = await SharedPreferencesUtil.isTutorialDone();
+      RoutePage.move(context, '/changeDeviceScreen', { showTutorial: !done }, (result) => {
+        if (result === true && mounted.current) setShowTutorial(false);
+      });
+    });
+
+  const { storeName, name, phoneModel } = users.userInfo;
+  const label = deviceButtonLabel(phoneModel);
+  const overlayVisible = showTutorial && tutorialPosition !== null;
+
+  return (
+    <View style={styles.screen} testID="home.screen">
+      <ScrollView contentContainerStyle={styles.scrollContent} bounces={false} testID="home.scroll.view">
+        <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, paddingTop: insets.top }]}>
+          <View style={[styles.watermark, { top: insets.top }]} pointerEvents="none">
+            {ImageWidget.setAssetsImage('assets/logo/logo_transparent.png', { width: 241.73, height: 256 })}
+          </View>
+          <View style={styles.settingsRow}>
+            <TapRegion
+              onPress={() => RoutePage.move(context, '/setting')}
+              radius={20}
+              rippleColor="rgba(255, 255, 255, 0.2)"
+              style={styles.settingsButton}
+              accessibilityLabel="설정"
+              testID="home.settings.button"
+            >
+              {ImageWidget.setAssetsImage('assets/icon/setting_icon.png', { width: 16.67, height: 16.67 })}
+            </TapRegion>
+          </View>
+          {ImageWidget.setAssetsImage('assets/logo/text_logo_white.png', { width: 105, height: 68.01 })}
+          {LineSpace.boxHorizontal_30()}
+          {withTestID(
+            TextUtil.get20w700(storeName, colors.white, { fontWeight: 800 }),
+            'home.storeName.text',
+          )}
+          {withTestID(
+            TextUtil.get20w700(name + ' 님', colors.white, { fontWeight: 800 }),
+            'home.ownerName.text',
+          )}
+          {LineSpace.boxHorizontal_30()}
+          <MyDivider isFullWidth={false} color={colors.white} />
+          {LineSpace.boxHorizontal_30()}
+          <View style={styles.deviceRow}>
+            <View style={styles.flex}>
+              {TextUtil.get14w600('현재 등록된 문자 관리 기기', colors.white, { fontWeight: 700 })}
+              {LineSpace.boxHorizontal_4()}
+              {withTestID(
+                TextUtil.get20w700(phoneModel !== '' ? phoneModel : '등록된 기기가 없습니다', colors.white, {
+                  fontWeight: 800,
+                  maxLines: 2,
+                  overflow: 'ellipsis',
+                }),
+                'home.deviceName.text',
+              )}
+            </View>
+            {LineSpace.boxVertical_15()}
+            <DeviceButton
+              label={label}
+              onTap={openChangeDevice}
+              testID="home.device.button"
+              buttonRef={tutorialKey}
+            />
+          </View>
+        </View>
+        <View style={styles.messageSection}>
+          <View style={styles.messageHeading}>
+            {TextUtil.get17Bold()}
+            <View style={styles.flex} />
+            <TapRegion
+              onPress={() => RoutePage.move(context, '/smsManager')}
+              radius={4}
+              style={styles.changeLink}
+              accessibilityLabel="대표문자 변경"
+              testID="home.smsManager.button"
+            >
+              {TextUtil.get12w500('변경', { color: colors.changeGrey, fontWeight: 800 })}
+              <PointerIcon name="chevronRight" size={20} color={colors.changeGrey} />
+            </TapRegion>
+          </View>
+          {LineSpace.boxHorizontal_12()}
+          <MessageCard message={messages.currentMessage} />
+        </View>
+        {/* Pushes the footer to the bottom when the window is taller than the content. */}
+        <View style={styles.flex} />
+        <Footer />
+      </ScrollView>
+      {overlayVisible ? (
+        <View
+          style={styles.overlay}
+          // Taps on the dark layer do nothing; only the pulsing copy reacts.
+          onStartShouldSetResponder={() => true}
+          testID="home.tutorial.overlay"
+        >
+          <View
+            style={[
+              styles.bubbleColumn,
+              { left: tutorialPosition.x - BUBBLE_LEFT, top: tutorialPosition.y - BUBBLE_RISE },
+            ]}
+          >
+            <View style={styles.bubble}>
+              {TextUtil.get13w500('원활한 자동 문자 발송을 위해\n기기를 먼저 등록해주세요', colors.black, {
+                fontWeight: 600,
+                textAlign: 'center',
+              })}
+            </View>
+            <PointerIcon name="arrowDown" size={30} color={colors.white} />
+          </View>
+          <View style={[styles.copy, { left: tutorialPosition.x, top: tutorialPosition.y }]}>
+            <AnimatedPulseHighlight>
+              <DeviceButton label={label} onTap={onTutorialTap} testID="home.tutorial.button" />
+            </AnimatedPulseHighlight>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  scrollContent: { flexGrow: 1 },
+  flex: { flex: 1 },
+  centred: { alignItems: 'center' },
+  header: { backgroundColor: colors.mainBlue, paddingHorizontal: SIDE, overflow: 'hidden' },
+  watermark: { position: 'absolute', right: 0 },
+  settingsRow: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -12 },
+  settingsButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  deviceRow: { flexDirection: 'row', alignItems: 'center' },
+  messageSection: {
+    paddingHorizontal: SIDE,
+    paddingTop: 24,
+    paddingBottom: 32,
+    backgroundColor: colors.white,
+  },
+  messageHeading: { flexDirection: 'row', alignItems: 'center' },
+  changeLink: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  footer: { backgroundColor: FOOTER_FILL, paddingHorizontal: SIDE, paddingVertical: 24 },
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.overlay70 },
+  bubbleColumn: { position: 'absolute', alignItems: 'center' },
+  bubble: { backgroundColor: colors.white, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  copy: { position: 'absolute' },
+});

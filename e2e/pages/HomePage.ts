@@ -1,0 +1,56 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/** The home screen: header with shop and device, the representative-message card, the footer. */
+export class HomePage {
+  static readonly NO_DEVICE = "등록된 기기가 없습니다";
+  static readonly NO_MESSAGE_LINES = [
+    "현재 지정된 대표문자가 없습니다 ",
+    "대표문자를 설정해주세요 ",
+  ] as const;
+  static readonly DATE_LABEL = "2025.05.21 작성";
+
+  readonly screen: Locator;
+  readonly storeName: Locator;
+  readonly ownerName: Locator;
+  readonly deviceName: Locator;
+  readonly deviceButton: Locator;
+  readonly settingsButton: Locator;
+  readonly smsManagerButton: Locator;
+  readonly messageCard: Locator;
+  readonly tutorialOverlay: Locator;
+  readonly tutorialButton: Locator;
+  readonly notice: Locator;
+  readonly noticeConfirm: Locator;
+
+  constructor(private readonly page: Page) {
+    this.screen = page.getByTestId("home.screen");
+    this.storeName = page.getByTestId("home.storeName.text");
+    this.ownerName = page.getByTestId("home.ownerName.text");
+    this.deviceName = page.getByTestId("home.deviceName.text");
+    this.deviceButton = page.getByTestId("home.device.button");
+    this.settingsButton = page.getByTestId("home.settings.button");
+    this.smsManagerButton = page.getByTestId("home.smsManager.button");
+    this.messageCard = page.getByTestId("home.message.card");
+    this.tutorialOverlay = page.getByTestId("home.tutorial.overlay");
+    this.tutorialButton = page.getByTestId("home.tutorial.button");
+    this.notice = page.getByTestId("permission.view");
+    this.noticeConfirm = page.getByTestId("permission.confirm.button");
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.screen).toBeVisible();
+  }
+
+  /** "확인" on the permission notice; it closes once both permission requests have been answered. */
+  async confirmNotice(): Promise<void> {
+    await expect(this.notice).toBeVisible();
+    await this.noticeConfirm.click();
+    await expect(this.notice).toHaveCount(0);
+  }
+
+  /** The pulsing copy of the device button never holds still, so the click does not wait for it to. */
+  async tapTutorialCopy(): Promise<void> {
+    await expect(this.tutorialButton).toBeVisible();
+    await this.tutorialButton.click({ force: true });
+  }
+}
