@@ -127,9 +127,10 @@ function prebuild(work, argv) {
     filter: (src) => src === appDir || !skipped.has(src.slice(appDir.length + 1).split(/[\\/]/)[0]),
   });
   symlinkSync(join(appDir, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  // The app's own expo binary: npx run from an npm script would resolve against the root package.
   run(
-    'npx',
-    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', templateTarball(argv)],
+    join(appDir, 'node_modules', '.bin', 'expo'),
+    ['prebuild', '--platform', 'android', '--no-install', '--template', templateTarball(argv)],
     {
       cwd: copy,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(join(tmpdir(), 'haroni-test-'));
+const appBin = (name) => join(root, 'app', 'node_modules', '.bin', name);
 const env = { ...process.env, CI: 'true', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 function run(cmd, args, opts = {}) {
@@ -67,12 +68,12 @@ const pwOut = join(work, 'playwright.json');
 const suites = [
   ['app typecheck', 'npm', ['run', 'typecheck', '--prefix', 'app'], single],
   ['app lint', 'npm', ['run', 'lint', '--prefix', 'app'], single],
-  ['app unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`], jestJson(jestOut), { cwd: join(root, 'app') }],
+  ['app unit tests', appBin('jest'), [ '--ci', '--json', `--outputFile=${jestOut}`], jestJson(jestOut), { cwd: join(root, 'app') }],
   ['server typecheck', 'npm', ['run', 'typecheck', '--prefix', 'server'], single],
   ['server tests', 'npm', ['test', '--prefix', 'server'], nodeTest],
   ['e2e typecheck', 'npm', ['run', 'typecheck', '--prefix', 'e2e'], single],
   ['android manifest', 'node', ['scripts/checkManifest.mjs'], plainLine],
-  ['android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', join(work, 'android-bundle')], single, { cwd: join(root, 'app') }],
+  ['android bundle', appBin('expo'), ['export', '--platform', 'android', '--output-dir', join(work, 'android-bundle')], single, { cwd: join(root, 'app') }],
   ['browser journeys', 'node', ['scripts/e2e.mjs'], playwrightJson(pwOut), { env: { PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut } }],
 ];
 

@@ -49,7 +49,9 @@ export function ensureWebExport({ force = false, log = console.log } = {}) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
   // Served from the same origin as the API: an unset base URL makes the web build use the page's origin.
   delete env.EXPO_PUBLIC_API_BASE_URL;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // The app's own expo binary: npx run from an npm script resolves against the root package instead.
+  const expo = join(appDir, 'node_modules', '.bin', 'expo');
+  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: appDir,
     env,
     stdio: 'inherit',
