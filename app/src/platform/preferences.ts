@@ -1,18 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { asyncStoragePreferences } from './asyncStoragePreferences';
+import type { Preferences } from './preferences.types';
 
-import type { Preferences, PreferencesStore } from './preferences.types';
-
-const store: PreferencesStore = {
-  getString: (key) => AsyncStorage.getItem(key),
-  setString: (key, value) => AsyncStorage.setItem(key, value),
-  async getBool(key) {
-    const value = await AsyncStorage.getItem(key);
-    return value === 'true' ? true : value === 'false' ? false : null;
-  },
-  setBool: (key, value) => AsyncStorage.setItem(key, value ? 'true' : 'false'),
-  remove: (key) => AsyncStorage.removeItem(key),
-};
-
-export const preferences = {
-  open: async () => store,
-} satisfies Preferences;
+export const preferences: Preferences = asyncStoragePreferences;
