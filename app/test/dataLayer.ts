@@ -7,6 +7,7 @@ import { SharedPreferencesUtil } from '../src/util/SharedPreferencesUtil';
 import type { ChangeNotifier } from '../src/view_model/ChangeNotifier';
 import { MessageViewModel } from '../src/view_model/MessageViewModel';
 import { UserViewModel } from '../src/view_model/UserViewModel';
+import type { SeedAccount, StandInServer } from './standInServer';
 
 /**
  * Puts the data layer into its just-started state over a fresh client for `baseUrl`: every singleton
@@ -27,6 +28,22 @@ export async function startDataLayer(baseUrl: string): Promise<HttpClient> {
   MessageController.instance({ client });
   await SharedPreferencesUtil.initializeSharedPreferences();
   return client;
+}
+
+/** The server's data replaced by `accounts`, then the data layer started over it (see startDataLayer). */
+export async function startDataLayerWith(
+  server: Pick<StandInServer, 'baseUrl' | 'reset' | 'seed'>,
+  accounts: SeedAccount[],
+): Promise<HttpClient> {
+  await server.reset();
+  await server.seed({ accounts });
+  return startDataLayer(server.baseUrl);
+}
+
+/** Logs `account` in through the user view model, as the login screen does; answers the session token. */
+export async function logInAs(account: { email: string; password: string }): Promise<string> {
+  await UserViewModel.instance().login(account.email, account.password);
+  return UserViewModel.instance().userInfo.authorization;
 }
 
 /** Resolves at the next notification of the view model (for work started in the background). */

@@ -1,10 +1,9 @@
 /**
  * Starts the stand-in server as a child process for one test file: a fresh temporary database, an
- * ephemeral port on 127.0.0.1 and the test-only routes. Use it from beforeAll/afterAll:
+ * ephemeral port on 127.0.0.1 and the test-only routes. Call once at the top of a test file:
  *
- *   let server: StandInServer;
- *   beforeAll(async () => { server = await startStandInServer(); });
- *   afterAll(() => server.stop());
+ *   const server = standInServerForFile();
+ *   beforeEach(() => startDataLayerWith(server, [OWNER]));
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -32,6 +31,16 @@ export interface SeedAccount {
   fcmToken?: string;
   templates?: SeedTemplate[];
 }
+
+/** The shop owner the tests log in as; spread it to add templates or a device. */
+export const OWNER = {
+  email: 'owner@shop.kr',
+  password: 'Shop-pass-2024',
+  name: '김사장',
+  storeName: '행복분식',
+  phoneNumber: '01012345678',
+  businessRegistrationCertificateNumber: '1234567891',
+} satisfies SeedAccount;
 
 /** One API request as the server received it (secrets in the body masked by the server). */
 export interface ReceivedRequest {
@@ -187,5 +196,34 @@ export async function startStandInServer(): Promise<StandInServer> {
     },
     outbox: () => call(baseUrl, 'GET', '/test/outbox'),
     stop,
+  };
+}
+
+/**
+ * Registers beforeAll/afterAll that start one server for the calling test file and stop it; the answer
+ * always stands for that server, in hooks and tests alike.
+ */
+export function standInServerForFile(): Omit<StandInServer, 'stop'> {
+  let current: StandInServer | undefined;
+  const live = (): StandInServer => {
+    if (!current) throw new Error('the stand-in server runs only between beforeAll and afterAll');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startStandInServer();
+  });
+  afterAll(async () => {
+    await current?.stop();
+    current = undefined;
+  });
+  return {
+    get baseUrl() {
+      return live().baseUrl;
+    },
+    seed: (body) => live().seed(body),
+    reset: () => live().reset(),
+    requests: () => live().requests(),
+    fail: (failure) => live().fail(failure),
+    outbox: () => live().outbox(),
   };
 }

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { before, beforeEach, describe, it } from 'node:test';
 import { Msg } from '../src/messages.ts';
 import {
   CODE_PATTERN,
-  type Harness,
   MINUTE,
+  type Owner,
+  appForEachTest,
+  appForSuite,
   login,
   owner,
   post,
@@ -21,11 +23,7 @@ const PASSWORD_CHECK = '/api/v0/message-member/password-check';
 const CHANGE_PASSWORD_V0 = '/api/v0/message-member/change-password';
 
 describe('verification SMS', () => {
-  let h: Harness;
-  beforeEach(async () => {
-    h = await startApp();
-  });
-  afterEach(() => h.close());
+  const h = appForEachTest();
 
   it('sends a 6-digit code and answers with the SMS text, from which the app takes that code', async () => {
     const answer = await sendCode(h.app, '01012345678');
@@ -79,11 +77,7 @@ describe('verification SMS', () => {
 });
 
 describe('sign-up', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startApp();
-  });
-  after(() => h.close());
+  const h = appForSuite();
 
   it('creates the account, answers the account record with a fresh token, and the password logs in', async () => {
     const account = owner(0);
@@ -117,76 +111,41 @@ describe('sign-up', () => {
     assert.equal((await login(h.app, account.email, account.password)).json.resultCode, 200);
   });
 
-  const refusals: {
-    title: string;
-    change: Partial<ReturnType<typeof owner>>;
-    code: number;
-    message: string;
-  }[] = [
-    {
-      title: 'an e-mail the app would refuse',
-      change: { email: 'owner@shop.museum' },
-      code: 400,
-      message: Msg.emailFormat,
-    },
-    {
-      title: 'a password of one kind',
-      change: { password: 'abcdefghijk' },
-      code: 400,
-      message: Msg.passwordRule,
-    },
-    {
-      title: 'a password of 17 characters',
-      change: { password: 'abcdefghijklmnop1' },
-      code: 400,
-      message: Msg.passwordRule,
-    },
-    { title: 'a blank name', change: { name: '  ' }, code: 400, message: Msg.nameBlank },
-    { title: 'a blank store name', change: { storeName: ' ' }, code: 400, message: Msg.storeNameBlank },
-    {
-      title: 'a business number of 9 digits',
-      change: { businessRegistrationCertificateNumber: '123456789' },
-      code: 400,
-      message: Msg.businessNumberFormat,
-    },
-    {
-      title: 'a business number with a wrong check digit',
-      change: { businessRegistrationCertificateNumber: '1234567890' },
-      code: 400,
-      message: Msg.businessNumberChecksum,
-    },
-    { title: 'terms not accepted', change: { receiveTerms: false }, code: 400, message: Msg.termsRequired },
+  const withNumber = (businessRegistrationCertificateNumber: string) => ({
+    businessRegistrationCertificateNumber,
+  });
+  // Each case is the second owner's sign-up with one field changed; the first owner exists already.
+  const refusals: [title: string, change: Partial<Owner>, code: number, message: string][] = [
+    ['an e-mail the app would refuse', { email: 'owner@shop.museum' }, 400, Msg.emailFormat],
+    ['a password of one kind', { password: 'abcdefghijk' }, 400, Msg.passwordRule],
+    ['a password of 17 characters', { password: 'abcdefghijklmnop1' }, 400, Msg.passwordRule],
+    ['a blank name', { name: '  ' }, 400, Msg.nameBlank],
+    ['a blank store name', { storeName: ' ' }, 400, Msg.storeNameBlank],
+    ['a business number of 9 digits', withNumber('123456789'), 400, Msg.businessNumberFormat],
+    ['a business number with a wrong check digit', withNumber('1234567890'), 400, Msg.businessNumberChecksum],
+    ['terms not accepted', { receiveTerms: false }, 400, Msg.termsRequired],
+    [
+      'an e-mail that is registered already, whatever its case',
+      { email: 'OWNER0@Shop.KR' },
+      409,
+      Msg.emailTaken,
+    ],
+    [
+      'a business number that another account registered',
+      withNumber(owner(0).businessRegistrationCertificateNumber),
+      409,
+      Msg.businessNumberTaken,
+    ],
   ];
-  for (const c of refusals) {
-    it(`refuses ${c.title}`, async () => {
-      const account = owner(1, c.change);
+  for (const [title, change, code, message] of refusals) {
+    it(`refuses ${title}`, async () => {
+      const account = owner(1, change);
       await sendCode(h.app, account.phoneNumber);
       const answer = await post(h.app, JOIN, { body: account });
-      assert.equal(answer.json.resultCode, c.code);
-      assert.equal(answer.json.resultMessage, c.message);
+      assert.equal(answer.json.resultCode, code);
+      assert.equal(answer.json.resultMessage, message);
     });
   }
-
-  it('refuses an e-mail that is registered already, whatever its case', async () => {
-    const account = owner(1, {
-      email: 'OWNER0@Shop.KR',
-      businessRegistrationCertificateNumber: '2208112341',
-    });
-    await sendCode(h.app, account.phoneNumber);
-    const answer = await post(h.app, JOIN, { body: account });
-    assert.equal(answer.json.resultCode, 409);
-    assert.equal(answer.json.resultMessage, Msg.emailTaken);
-  });
-
-  it('refuses a business number that another account registered', async () => {
-    const account = owner(1, {
-      businessRegistrationCertificateNumber: owner(0).businessRegistrationCertificateNumber,
-    });
-    await sendCode(h.app, account.phoneNumber);
-    const answer = await post(h.app, JOIN, { body: account });
-    assert.equal(answer.json.resultCode, 409);
-    assert.equal(answer.json.resultMessage, Msg.businessNumberTaken);
-  });
 
   it('refuses a phone to which no code went in the last 30 minutes', async () => {
     const account = owner(2, { phoneNumber: '01055556666' });
@@ -216,14 +175,12 @@ describe('sign-up', () => {
 });
 
 describe('login', () => {
-  let h: Harness;
+  const h = appForEachTest();
   const account = owner(0);
   beforeEach(async () => {
-    h = await startApp();
     const { token } = await signUp(h.app, account);
     await saveTemplate(h.app, token, '첫 문구', '감사합니다');
   });
-  afterEach(() => h.close());
 
   it('answers the record with the templates and a new token on every login', async () => {
     const first = (await login(h.app, account.email, account.password)).json.data;
@@ -289,52 +246,26 @@ describe('login', () => {
 });
 
 describe('store check', () => {
-  let h: Harness;
+  const h = appForSuite();
   let token: string;
   before(async () => {
-    h = await startApp();
     ({ token } = await signUp(h.app, owner(0)));
   });
-  after(() => h.close());
 
-  const cases: { title: string; storeName: string; number: string; code: number; message?: string }[] = [
-    { title: 'accepts a free, valid pair', storeName: '새 가게', number: '2208112341', code: 200 },
-    {
-      title: 'refuses a blank store name',
-      storeName: '   ',
-      number: '2208112341',
-      code: 400,
-      message: Msg.storeNameBlank,
-    },
-    {
-      title: 'refuses letters in the number',
-      storeName: '새 가게',
-      number: '22081123a1',
-      code: 400,
-      message: Msg.businessNumberFormat,
-    },
-    {
-      title: 'refuses a wrong check digit',
-      storeName: '새 가게',
-      number: '2208112340',
-      code: 400,
-      message: Msg.businessNumberChecksum,
-    },
-    {
-      title: 'refuses a number registered already',
-      storeName: '새 가게',
-      number: '1234567891',
-      code: 409,
-      message: Msg.businessNumberTaken,
-    },
+  const cases: [title: string, storeName: string, number: string, code: number, message?: string][] = [
+    ['accepts a free, valid pair', '새 가게', '2208112341', 200],
+    ['refuses a blank store name', '   ', '2208112341', 400, Msg.storeNameBlank],
+    ['refuses letters in the number', '새 가게', '22081123a1', 400, Msg.businessNumberFormat],
+    ['refuses a wrong check digit', '새 가게', '2208112340', 400, Msg.businessNumberChecksum],
+    ['refuses a number registered already', '새 가게', '1234567891', 409, Msg.businessNumberTaken],
   ];
-  for (const c of cases) {
-    it(c.title, async () => {
+  for (const [title, storeName, number, code, message] of cases) {
+    it(title, async () => {
       const answer = await post(h.app, STORE_CHECK, {
-        body: { storeName: c.storeName, businessRegistrationCertificateNumber: c.number },
+        body: { storeName, businessRegistrationCertificateNumber: number },
       });
-      assert.equal(answer.json.resultCode, c.code);
-      if (c.message) assert.equal(answer.json.resultMessage, c.message);
+      assert.equal(answer.json.resultCode, code);
+      if (message) assert.equal(answer.json.resultMessage, message);
       else assert.equal(answer.json.data, null);
     });
   }
@@ -350,13 +281,11 @@ describe('store check', () => {
 });
 
 describe('find ID', () => {
-  let h: Harness;
+  const h = appForSuite();
   const account = owner(0);
   before(async () => {
-    h = await startApp();
     await signUp(h.app, account);
   });
-  after(() => h.close());
 
   it('answers the e-mail and the join day in Korea once a code went to the phone', async () => {
     await sendCode(h.app, account.phoneNumber);
@@ -385,16 +314,14 @@ describe('find ID', () => {
 });
 
 describe('password reset without login', () => {
-  let h: Harness;
+  const h = appForEachTest();
   const account = owner(0);
   const newPassword = 'NewPassw0rd!';
   let token: string;
   beforeEach(async () => {
-    h = await startApp();
     ({ token } = await signUp(h.app, account));
     h.clock.advance(31 * MINUTE); // the sign-up code no longer counts
   });
-  afterEach(() => h.close());
 
   const check = () =>
     post(h.app, PASSWORD_CHECK, {

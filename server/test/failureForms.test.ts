@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { Msg } from '../src/messages.ts';
-import { type Harness, get, owner, post, signUp, startApp } from './helpers.ts';
+import { appForSuite, get, owner, post, signUp, startApp } from './helpers.ts';
 
 const HANGUL = /[가-힣]/;
 
@@ -17,13 +17,11 @@ function assertFailureBody(
 }
 
 describe('failure forms', () => {
-  let h: Harness;
+  const h = appForSuite();
   let token: string;
   before(async () => {
-    h = await startApp();
     ({ token } = await signUp(h.app, owner(0)));
   });
-  after(() => h.close());
 
   const bad: {
     title: string;

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import { buildApp, type BuildOptions, type HaroniApp } from '../src/app.ts';
 import type { SmsGateway } from '../src/sms/SmsGateway.ts';
@@ -65,6 +66,56 @@ export async function startApp(extra: Partial<BuildOptions> = {}): Promise<Harne
     },
   };
   return harness;
+}
+
+/** A harness whose app the hooks of its suite start and close; closing it by hand would close it twice. */
+export type SuiteHarness = Omit<Harness, 'close'>;
+
+/**
+ * Always the harness of the test being run, kept by hooks registered in the calling `describe`; the
+ * suite's own hooks, registered after this call, find the app up.
+ */
+function useApp(perTest: boolean, extra: Partial<BuildOptions>): SuiteHarness {
+  let current: Harness | undefined;
+  const live = (): Harness => {
+    if (!current) throw new Error('the app exists only inside the hooks and tests of its suite');
+    return current;
+  };
+  (perTest ? beforeEach : before)(async () => {
+    current = await startApp(extra);
+  });
+  (perTest ? afterEach : after)(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return {
+    get app() {
+      return live().app;
+    },
+    get clock() {
+      return live().clock;
+    },
+    get sms() {
+      return live().sms;
+    },
+    get dir() {
+      return live().dir;
+    },
+    get dbPath() {
+      return live().dbPath;
+    },
+    restart: (more) => live().restart(more),
+  };
+}
+
+/** A new app on an empty database for every test of the calling suite. */
+export function appForEachTest(extra: Partial<BuildOptions> = {}): SuiteHarness {
+  return useApp(true, extra);
+}
+
+/** One app shared by the tests of the calling suite, for tests that do not disturb each other. */
+export function appForSuite(extra: Partial<BuildOptions> = {}): SuiteHarness {
+  return useApp(false, extra);
 }
 
 export interface Answer {

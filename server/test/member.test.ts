@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import { Msg } from '../src/messages.ts';
 import {
-  type Harness,
   MINUTE,
+  appForEachTest,
   get,
   login,
   owner,
@@ -11,7 +11,6 @@ import {
   saveTemplate,
   sendCode,
   signUp,
-  startApp,
 } from './helpers.ts';
 
 /** Every call that needs a login, with a body it would accept. */
@@ -46,14 +45,12 @@ const V1_CALLS: { method: 'GET' | 'POST'; url: string; body?: unknown }[] = [
 ];
 
 describe('login required on /api/v1', () => {
-  let h: Harness;
+  const h = appForEachTest();
   let ended: string;
   beforeEach(async () => {
-    h = await startApp();
     ({ token: ended } = await signUp(h.app, owner(0)));
     await post(h.app, '/api/v1/message-member/logout', { token: ended, body: { fcmToken: '' } });
   });
-  afterEach(() => h.close());
 
   const withoutSession: { title: string; token: () => string | undefined; message: string }[] = [
     { title: 'no authorization header', token: () => undefined, message: Msg.loginRequired },
@@ -86,14 +83,12 @@ describe('login required on /api/v1', () => {
 });
 
 describe('account changes of a logged-in owner', () => {
-  let h: Harness;
+  const h = appForEachTest();
   let token: string;
   const me = owner(0);
   beforeEach(async () => {
-    h = await startApp();
     ({ token } = await signUp(h.app, me));
   });
-  afterEach(() => h.close());
 
   const relogin = async (password = me.password) => (await login(h.app, me.email, password)).json.data;
 

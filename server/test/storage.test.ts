@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { schemaVersion } from '../src/db/database.ts';
 import { migrations } from '../src/db/migrations.ts';
 import {
   CODE_PATTERN,
-  type Harness,
+  appForEachTest,
   listTemplates,
   login,
   owner,
@@ -15,15 +15,10 @@ import {
   saveTemplate,
   sendCode,
   signUp,
-  startApp,
 } from './helpers.ts';
 
 describe('what the database keeps', () => {
-  let h: Harness;
-  beforeEach(async () => {
-    h = await startApp();
-  });
-  afterEach(() => h.close());
+  const h = appForEachTest();
 
   it('holds no password, token or verification code in clear, in any of its files', async () => {
     const me = owner(0, { password: 'Plain7ext!Pw' });
@@ -80,12 +75,8 @@ describe('what the database keeps', () => {
 });
 
 describe('the demo account', () => {
-  let h: Harness;
   const demo = { email: 'demo@haroni.test', password: 'Demo12345!' };
-  beforeEach(async () => {
-    h = await startApp({ demoAccount: demo });
-  });
-  afterEach(() => h.close());
+  const h = appForEachTest({ demoAccount: demo });
 
   it('is seeded on the first start with three templates, one of them selected', async () => {
     const record = (await login(h.app, demo.email, demo.password)).json.data;

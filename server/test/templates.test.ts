@@ -1,21 +1,19 @@
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { before, beforeEach, describe, it } from 'node:test';
 import { Msg } from '../src/messages.ts';
-import { type Harness, listTemplates, owner, post, saveTemplate, signUp, startApp } from './helpers.ts';
+import { appForEachTest, appForSuite, listTemplates, owner, post, saveTemplate, signUp } from './helpers.ts';
 
 const UPDATE = '/api/v1/auto-message/update';
 const DELETE = '/api/v1/auto-message/delete';
 const SELECT = '/api/v1/auto-message/select';
 
 describe('templates of one owner', () => {
-  let h: Harness;
+  const h = appForEachTest();
   let token: string;
   beforeEach(async () => {
-    h = await startApp();
     ({ token } = await signUp(h.app, owner(0)));
   });
-  afterEach(() => h.close());
 
   it('saves, lists in id order, updates and deletes', async () => {
     const saved = await saveTemplate(h.app, token, '감사 인사', '주문 감사합니다');
@@ -135,19 +133,17 @@ describe('templates of one owner', () => {
 });
 
 describe('templates of two owners', () => {
-  let h: Harness;
+  const h = appForSuite();
   let mine: string;
   let theirs: string;
   let theirId: number;
   before(async () => {
-    h = await startApp();
     ({ token: mine } = await signUp(h.app, owner(0)));
     ({ token: theirs } = await signUp(h.app, owner(1)));
     await saveTemplate(h.app, mine, '내 문구', '내 내용');
     theirId = (await saveTemplate(h.app, theirs, '남의 문구', '남의 내용')).json.data.id;
     await post(h.app, `${SELECT}?messageId=${theirId}`, { token: theirs });
   });
-  after(() => h.close());
 
   it('lists only the owner’s own templates', async () => {
     assert.deepEqual(
@@ -186,14 +182,12 @@ describe('templates of two owners', () => {
 });
 
 describe('the template limit under concurrent saves', () => {
-  let h: Harness;
+  const h = appForSuite();
   let base: string;
   before(async () => {
-    h = await startApp();
     await h.app.listen({ port: 0, host: '127.0.0.1' });
     base = `http://127.0.0.1:${(h.app.server.address() as AddressInfo).port}`;
   });
-  after(() => h.close());
 
   it('lets exactly 15 of 30 simultaneous saves through', async () => {
     const { token } = await signUp(h.app, owner(0));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import { Msg } from '../src/messages.ts';
-import { type Harness, get, listTemplates, login, owner, post, sendCode, startApp } from './helpers.ts';
+import { appForSuite, get, listTemplates, login, owner, post, sendCode } from './helpers.ts';
 
 const seedBody = {
   accounts: [
@@ -20,11 +20,7 @@ const seedBody = {
 };
 
 describe('test routes switched off', () => {
-  let h: Harness;
-  before(async () => {
-    h = await startApp();
-  });
-  after(() => h.close());
+  const h = appForSuite();
 
   for (const [method, url] of [
     ['POST', '/test/reset'],
@@ -42,12 +38,8 @@ describe('test routes switched off', () => {
 });
 
 describe('test routes switched on', () => {
-  let h: Harness;
-  before(async () => {
-    // The development outbox, as in a browser-journey run.
-    h = await startApp({ enableTestRoutes: true, smsGateway: undefined });
-  });
-  after(() => h.close());
+  // The development outbox, as in a browser-journey run.
+  const h = appForSuite({ enableTestRoutes: true, smsGateway: undefined });
   beforeEach(async () => {
     assert.equal((await post(h.app, '/test/reset')).json.resultCode, 200);
   });

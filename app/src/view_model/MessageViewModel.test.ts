@@ -1,48 +1,30 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { captureConsoleLines } from '../../test/consoleLines';
-import { nextNotification, startDataLayer } from '../../test/dataLayer';
+import { logInAs, nextNotification, startDataLayerWith } from '../../test/dataLayer';
 import { fakeToast } from '../../test/fakes/fakeToast';
-import { type StandInServer, startStandInServer } from '../../test/standInServer';
+import { OWNER, standInServerForFile } from '../../test/standInServer';
 import { MessageModel } from '../model/MessageModel';
 import { MessageViewModel } from './MessageViewModel';
-import { UserViewModel } from './UserViewModel';
 
-const PASSWORD = 'Shop-pass-2024';
 const owner = {
-  email: 'owner@shop.kr',
-  password: PASSWORD,
-  name: '김사장',
-  storeName: '행복분식',
-  phoneNumber: '01012345678',
-  businessRegistrationCertificateNumber: '1234567891',
+  ...OWNER,
   templates: [
     { messageTitle: '감사 인사', message: '주문 감사합니다', messageSelect: true },
     { messageTitle: '리뷰 부탁', message: '리뷰 부탁드려요' },
   ],
 };
 
-let server: StandInServer;
+const server = standInServerForFile();
 let accessToken = '';
 
-captureConsoleLines(() => [PASSWORD, accessToken]);
-
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
+captureConsoleLines(() => [owner.password, accessToken]);
 
 let viewModel: MessageViewModel;
 
 beforeEach(async () => {
-  await server.reset();
-  await server.seed({ accounts: [owner] });
-  await startDataLayer(server.baseUrl);
-  await UserViewModel.instance().login(owner.email, PASSWORD);
-  accessToken = UserViewModel.instance().userInfo.authorization;
+  await startDataLayerWith(server, [owner]);
+  accessToken = await logInAs(owner);
   viewModel = MessageViewModel.instance();
 });
 

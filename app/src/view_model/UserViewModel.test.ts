@@ -1,9 +1,9 @@
 import { captureConsoleLines } from '../../test/consoleLines';
-import { startDataLayer } from '../../test/dataLayer';
+import { logInAs, startDataLayerWith } from '../../test/dataLayer';
 import { fakePreferences } from '../../test/fakes/fakePreferences';
 import { fakePush } from '../../test/fakes/fakePush';
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
-import { type StandInServer, startStandInServer } from '../../test/standInServer';
+import { OWNER, standInServerForFile } from '../../test/standInServer';
 import type { HttpClient } from '../api/HttpClient';
 import { AuthController } from '../controller/AuthController';
 import { UserController } from '../controller/UserController';
@@ -12,39 +12,24 @@ import { SharedPreferencesUtil } from '../util/SharedPreferencesUtil';
 import { MessageViewModel } from './MessageViewModel';
 import { UserViewModel } from './UserViewModel';
 
-const PASSWORD = 'Shop-pass-2024';
+const PASSWORD = OWNER.password;
 const NEW_PASSWORD = 'Joined-pass-77';
 const PUSH_TOKEN = 'device-push-token-0123456789abcdef';
 
 const owner = {
-  email: 'owner@shop.kr',
-  password: PASSWORD,
-  name: '김사장',
-  storeName: '행복분식',
-  phoneNumber: '01012345678',
-  businessRegistrationCertificateNumber: '1234567891',
+  ...OWNER,
   phoneModel: 'SM-S921N',
   templates: [{ messageTitle: '감사 인사', message: '주문 감사합니다', messageSelect: true }],
 };
 
-let server: StandInServer;
+const server = standInServerForFile();
 let client: HttpClient;
 const tokensSeen: string[] = [];
 
 const lines = captureConsoleLines(() => [PASSWORD, NEW_PASSWORD, PUSH_TOKEN, ...tokensSeen]);
 
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(async () => {
-  await server.reset();
-  await server.seed({ accounts: [owner] });
-  client = await startDataLayer(server.baseUrl);
+  client = await startDataLayerWith(server, [owner]);
 });
 
 const users = () => UserViewModel.instance();
@@ -52,8 +37,7 @@ const messages = () => MessageViewModel.instance();
 const lastRequest = async () => (await server.requests()).at(-1);
 
 async function logIn(): Promise<string> {
-  await users().login(owner.email, PASSWORD);
-  const token = users().userInfo.authorization;
+  const token = await logInAs(owner);
   tokensSeen.push(token);
   return token;
 }

@@ -2,27 +2,17 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
-import { startDataLayer } from '../../../test/dataLayer';
+import { logInAs, startDataLayerWith } from '../../../test/dataLayer';
 import { fakeToast } from '../../../test/fakes/fakeToast';
 import { renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
-import { type SeedTemplate, type StandInServer, startStandInServer } from '../../../test/standInServer';
+import { OWNER, type SeedTemplate, standInServerForFile } from '../../../test/standInServer';
 import { navigationRef } from '../../route_page/navigationRef';
 import { RoutePage } from '../../route_page/RoutePage';
 import { colors } from '../../theme/colors';
 import { Loading } from '../../util/Loading';
 import { MessageViewModel } from '../../view_model/MessageViewModel';
-import { UserViewModel } from '../../view_model/UserViewModel';
 import { SettingSmsManagementScreen } from './SettingSmsManagementScreen';
 
-const PASSWORD = 'Shop-pass-2024';
-const owner = {
-  email: 'owner@shop.kr',
-  password: PASSWORD,
-  name: '김사장',
-  storeName: '행복분식',
-  phoneNumber: '01012345678',
-  businessRegistrationCertificateNumber: '1234567891',
-};
 const THREE: SeedTemplate[] = [
   { messageTitle: '감사 인사', message: '주문 감사합니다' },
   { messageTitle: '리뷰 부탁', message: '리뷰 부탁드려요', messageSelect: true },
@@ -31,27 +21,26 @@ const THREE: SeedTemplate[] = [
 const many = (count: number): SeedTemplate[] =>
   Array.from({ length: count }, (_, i) => ({ messageTitle: `문구 ${i + 1}`, message: `내용 ${i + 1}` }));
 
-let server: StandInServer;
+const server = standInServerForFile();
 let accessToken = '';
-captureConsoleLines(() => [PASSWORD, accessToken]);
+captureConsoleLines(() => [OWNER.password, accessToken]);
 
-beforeAll(async () => {
-  server = await startStandInServer();
-});
+/** Seeds the owner with `templates` and logs in. */
+async function logInWith(templates: SeedTemplate[]) {
+  await startDataLayerWith(server, [{ ...OWNER, templates }]);
+  accessToken = await logInAs(OWNER);
+}
 
-afterAll(async () => {
-  await server.stop();
-});
-
-/** Seeds the owner with `templates`, logs in and opens the management screen over a home stand-in. */
-async function openManager(templates: SeedTemplate[]) {
-  await server.reset();
-  await server.seed({ accounts: [{ ...owner, templates }] });
-  await startDataLayer(server.baseUrl);
-  await UserViewModel.instance().login(owner.email, PASSWORD);
-  accessToken = UserViewModel.instance().userInfo.authorization;
+/** The management screen pushed over a home stand-in. */
+async function pushManager() {
   renderNavigator({ initial: '/home', screens: { '/smsManager': SettingSmsManagementScreen } });
   await step(() => RoutePage.move(topContext(), '/smsManager'));
+}
+
+/** Seeds the owner with `templates`, logs in and opens the management screen once its list is there. */
+async function openManager(templates: SeedTemplate[]) {
+  await logInWith(templates);
+  await pushManager();
   await screen.findByTestId('smsManager.apply.button');
   return MessageViewModel.instance().messageList.map((template) => template.id);
 }
@@ -70,12 +59,8 @@ const apply = async () => {
 
 describe('loading', () => {
   it('shows the progress indicator only, then the list; later visits do not load again', async () => {
-    await server.reset();
-    await server.seed({ accounts: [{ ...owner, templates: THREE }] });
-    await startDataLayer(server.baseUrl);
-    await UserViewModel.instance().login(owner.email, PASSWORD);
-    renderNavigator({ initial: '/home', screens: { '/smsManager': SettingSmsManagementScreen } });
-    await step(() => RoutePage.move(topContext(), '/smsManager'));
+    await logInWith(THREE);
+    await pushManager();
     expect(screen.getByTestId('smsManager.loading.indicator')).toBeTruthy();
     expect(exists('smsManager.apply.button')).toBe(false);
 
@@ -90,13 +75,9 @@ describe('loading', () => {
   });
 
   it('keeps the indicator when the first load fails, and the back arrow still works', async () => {
-    await server.reset();
-    await server.seed({ accounts: [{ ...owner, templates: THREE }] });
-    await startDataLayer(server.baseUrl);
-    await UserViewModel.instance().login(owner.email, PASSWORD);
+    await logInWith(THREE);
     await server.fail({ path: '/api/v1/auto-message/list', resultCode: 500, resultMessage: '목록 오류' });
-    renderNavigator({ initial: '/home', screens: { '/smsManager': SettingSmsManagementScreen } });
-    await step(() => RoutePage.move(topContext(), '/smsManager'));
+    await pushManager();
     await waitFor(() => expect(fakeToast.texts()).toEqual(['목록 오류']));
     expect(screen.getByTestId('smsManager.loading.indicator')).toBeTruthy();
     await press('smsManager.back.button');

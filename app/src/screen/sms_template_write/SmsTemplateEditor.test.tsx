@@ -1,48 +1,30 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
-import { startDataLayer } from '../../../test/dataLayer';
+import { logInAs, startDataLayerWith } from '../../../test/dataLayer';
 import { fakeToast } from '../../../test/fakes/fakeToast';
 import { renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
-import { type StandInServer, startStandInServer } from '../../../test/standInServer';
+import { OWNER, standInServerForFile } from '../../../test/standInServer';
 import { RoutePage } from '../../route_page/RoutePage';
 import { colors } from '../../theme/colors';
 import { Loading } from '../../util/Loading';
 import { MessageViewModel } from '../../view_model/MessageViewModel';
-import { UserViewModel } from '../../view_model/UserViewModel';
 import { FocusNode } from '../../widgets/FocusNode';
 import { SmsTemplateModifyScreen } from '../sms_template_modify/SmsTemplateModifyScreen';
 import { SmsTemplateWriteScreen } from './SmsTemplateWriteScreen';
 
-const PASSWORD = 'Shop-pass-2024';
 const owner = {
-  email: 'owner@shop.kr',
-  password: PASSWORD,
-  name: '김사장',
-  storeName: '행복분식',
-  phoneNumber: '01012345678',
-  businessRegistrationCertificateNumber: '1234567891',
+  ...OWNER,
   templates: [{ messageTitle: '감사 인사', message: '주문 감사합니다', messageSelect: true }],
 };
 
-let server: StandInServer;
+const server = standInServerForFile();
 let accessToken = '';
-captureConsoleLines(() => [PASSWORD, accessToken]);
-
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
+captureConsoleLines(() => [owner.password, accessToken]);
 
 beforeEach(async () => {
-  await server.reset();
-  await server.seed({ accounts: [owner] });
-  await startDataLayer(server.baseUrl);
-  await UserViewModel.instance().login(owner.email, PASSWORD);
-  accessToken = UserViewModel.instance().userInfo.authorization;
+  await startDataLayerWith(server, [owner]);
+  accessToken = await logInAs(owner);
 });
 
 const screens = { '/smsWrite': SmsTemplateWriteScreen, '/smsModify': SmsTemplateModifyScreen };
