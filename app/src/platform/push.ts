@@ -5,6 +5,8 @@ import { toPushMessage } from './pushMessage';
 
 const CHANNEL_ID = 'service';
 
+let initialMessageTaken = false;
+
 /** A message from the push service, as opposed to a notification this app scheduled itself. */
 function isRemote(notification: Notifications.Notification): boolean {
   return (notification.request.trigger as { type?: unknown } | null)?.type === 'push';
@@ -45,6 +47,10 @@ export const push = {
     );
   },
   async getInitialMessage() {
+    // Expo keeps the most recent tap, whenever it happened; only the first question of the process
+    // gets it, so a later tap (already seen by onMessageOpenedApp) is never reported as the launch.
+    if (initialMessageTaken) return null;
+    initialMessageTaken = true;
     const response = await Notifications.getLastNotificationResponseAsync();
     return response ? toPushMessage(response.notification.request.content) : null;
   },
