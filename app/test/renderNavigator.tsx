@@ -48,9 +48,12 @@ const METRICS = {
 
 /**
  * Renders the app's stack (NavigationContainer with navigationRef, RouteStack and the modal layers), with
- * every route showing NameScreen unless `screens` says otherwise. Resets the navigation singletons first.
+ * every route showing NameScreen unless `screens` says otherwise; `topInset` is the status bar's height.
+ * Resets the navigation singletons first.
  */
-export function renderNavigator(options: { initial?: RouteName; screens?: ScreenRegistry } = {}) {
+export function renderNavigator(
+  options: { initial?: RouteName; screens?: ScreenRegistry; topInset?: number } = {},
+) {
   RoutePage.resetForTests();
   ModalLayers.resetForTests();
   Loading.resetForTests();
@@ -59,7 +62,9 @@ export function renderNavigator(options: { initial?: RouteName; screens?: Screen
     ...options.screens,
   };
   const tree: ReactElement = (
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider
+      initialMetrics={{ ...METRICS, insets: { ...METRICS.insets, top: options.topInset ?? 0 } }}
+    >
       <View style={{ flex: 1 }}>
         <NavigationContainer ref={navigationRef}>
           <RouteStack screens={registry} initialRouteName={options.initial ?? '/splash'} />

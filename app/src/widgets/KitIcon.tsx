@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-export type KitIconName = 'chevronLeft' | 'close' | 'eye' | 'eyeOff' | 'check';
+export type KitIconName = 'chevronLeft' | 'chevronRight' | 'arrowDown' | 'close' | 'eye' | 'eyeOff' | 'check';
 
 export interface KitIconProps {
   name: KitIconName;
@@ -17,6 +17,8 @@ export function KitIcon({ name, size, color }: KitIconProps) {
   return (
     <View style={[styles.box, { width: size, height: size }]} pointerEvents="none">
       {name === 'chevronLeft' ? <Chevron size={size} stroke={stroke} color={color} /> : null}
+      {name === 'chevronRight' ? <ChevronRight size={size} stroke={stroke} color={color} /> : null}
+      {name === 'arrowDown' ? <ArrowDown size={size} stroke={stroke} color={color} /> : null}
       {name === 'close' ? <Cross size={size} stroke={stroke} color={color} /> : null}
       {name === 'check' ? <Check size={size} stroke={stroke} color={color} /> : null}
       {name === 'eye' || name === 'eyeOff' ? (
@@ -40,6 +42,53 @@ function Chevron({ size, stroke, color }: { size: number; stroke: number; color:
         transform: [{ rotate: '45deg' }],
       }}
     />
+  );
+}
+
+function ChevronRight({ size, stroke, color }: { size: number; stroke: number; color: string }) {
+  const side = size * 0.36;
+  return (
+    <View
+      style={{
+        width: side,
+        height: side,
+        marginRight: size * 0.14,
+        borderRightWidth: stroke,
+        borderTopWidth: stroke,
+        borderColor: color,
+        transform: [{ rotate: '45deg' }],
+      }}
+    />
+  );
+}
+
+// A shaft with the head made of the right and bottom edges of a box turned by 45°.
+function ArrowDown({ size, stroke, color }: { size: number; stroke: number; color: string }) {
+  const head = size * 0.42;
+  return (
+    <>
+      <View
+        style={{
+          position: 'absolute',
+          top: size * 0.16,
+          width: stroke,
+          height: size * 0.66,
+          backgroundColor: color,
+        }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          bottom: size * 0.2,
+          width: head,
+          height: head,
+          borderRightWidth: stroke,
+          borderBottomWidth: stroke,
+          borderColor: color,
+          transform: [{ rotate: '45deg' }],
+        }}
+      />
+    </>
   );
 }
 

@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
-import { startDataLayer } from '../../../test/dataLayer';
+import { logInAs, startDataLayerWith } from '../../../test/dataLayer';
 import { fakePush } from '../../../test/fakes/fakePush';
 import { fakeToast } from '../../../test/fakes/fakeToast';
 import { renderNavigator, step, topContext } from '../../../test/renderNavigator';
-import { type StandInServer, startStandInServer } from '../../../test/standInServer';
+import { OWNER, standInServerForFile } from '../../../test/standInServer';
 import { RoutePage } from '../../route_page/RoutePage';
 import { colors } from '../../theme/colors';
 import { Loading } from '../../util/Loading';
@@ -19,37 +19,17 @@ const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNat
   measureInWindow: jest.Mock;
 };
 
-const PASSWORD = 'Shop-pass-2024';
 const MY_TOKEN = 'this-phone-push-token-0123456789';
 const OTHER_TOKEN = 'other-phone-push-token-987654321';
 const DEVICE_PATH = '/api/v1/message-member/change-phone-model';
 
-const owner = {
-  email: 'owner@shop.kr',
-  password: PASSWORD,
-  name: '김사장',
-  storeName: '행복분식',
-  phoneNumber: '01012345678',
-  businessRegistrationCertificateNumber: '1234567891',
-};
+const server = standInServerForFile();
 
-let server: StandInServer;
-
-captureConsoleLines(() => [PASSWORD, MY_TOKEN, OTHER_TOKEN]);
-
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
+captureConsoleLines(() => [OWNER.password, MY_TOKEN, OTHER_TOKEN]);
 
 beforeEach(async () => {
-  await server.reset();
-  await server.seed({ accounts: [owner] });
-  await startDataLayer(server.baseUrl);
-  await UserViewModel.instance().login(owner.email, PASSWORD);
+  await startDataLayerWith(server, [OWNER]);
+  await logInAs(OWNER);
   nativeMethods.measureInWindow.mockReset();
 });
 

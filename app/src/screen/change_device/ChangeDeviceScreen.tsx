@@ -24,8 +24,8 @@ import { UserViewModel } from '../../view_model/UserViewModel';
 import { useNotifier } from '../../view_model/useNotifier';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
+import { KitIcon } from '../../widgets/KitIcon';
 import { MyDivider } from '../../widgets/MyDivider';
-import { PointerIcon } from '../../widgets/PointerIcon';
 import { BUBBLE_WIDTH, highlightLayout, type HighlightLayout } from './highlightLayout';
 
 /** Wait after the first frame before the change button is measured for the highlight. */
@@ -239,7 +239,7 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
                 )}
               </View>
               <View style={styles.bubbleGap} />
-              <PointerIcon name="arrowDown" size={30} color={colors.white} />
+              <KitIcon name="arrowDown" size={30} color={colors.white} />
             </View>
             <View style={[styles.copy, highlight.button]} testID="changeDevice.highlightBox.view">
               <ChangeButton onTap={onHighlightTap} testID="changeDevice.highlight.button" />

@@ -39,8 +39,8 @@ const settle = () =>
     await new Promise((resolve) => setTimeout(resolve, 100));
   });
 
-async function openHome(fromRoute = '') {
-  renderNavigator({ initial: '/login', screens: { '/home': HomeScreen } });
+async function openHome(fromRoute = '', topInset = 0) {
+  renderNavigator({ initial: '/login', screens: { '/home': HomeScreen }, topInset });
   await step(() => RoutePage.moveAndRemove(topContext(), '/home', { fromRoute }));
 }
 
@@ -69,6 +69,11 @@ describe('HomeScreen: what it shows', () => {
     expect(screen.getByTestId('home.ownerName.text')).toHaveTextContent('김사장 님', exact);
     expect(screen.getByTestId('home.deviceName.text')).toHaveTextContent(name);
     expect(screen.getByTestId('home.device.button')).toHaveTextContent(label);
+  });
+
+  it('the blue header is 400 high from the top edge, with the status bar inside it', async () => {
+    await openHome('', 24);
+    expect(screen.getByTestId('home.header.view')).toHaveStyle({ height: 400, paddingTop: 24 });
   });
 
   it('without a representative message: the two centred lines, trailing spaces kept', async () => {

@@ -23,8 +23,8 @@ import { useNotifier } from '../../view_model/useNotifier';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { AnimatedPulseHighlight } from '../../widgets/AnimatedPulseHighlight';
 import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
+import { KitIcon } from '../../widgets/KitIcon';
 import { MyDivider } from '../../widgets/MyDivider';
-import { PointerIcon } from '../../widgets/PointerIcon';
 import { TapRegion } from '../../widgets/TapRegion';
 
 const HEADER_HEIGHT = 400;
@@ -233,8 +233,9 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
   return (
     <View style={styles.screen} testID="home.screen">
       <ScrollView contentContainerStyle={styles.scrollContent} bounces={false} testID="home.scroll.view">
-        <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, paddingTop: insets.top }]}>
-          <View style={[styles.watermark, { top: insets.top }]} pointerEvents="none">
+        {/* 400 high from the screen's top edge: the status bar lies over the blue, the content below it. */}
+        <View style={[styles.header, { paddingTop: insets.top }]} testID="home.header.view">
+          <View style={styles.watermark} pointerEvents="none">
             {ImageWidget.setAssetsImage('assets/logo/logo_transparent.png', { width: 241.73, height: 256 })}
           </View>
           <View style={styles.settingsRow}>
@@ -296,7 +297,7 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
               testID="home.smsManager.button"
             >
               {TextUtil.get12w500('변경', { color: colors.changeGrey, fontWeight: 800 })}
-              <PointerIcon name="chevronRight" size={20} color={colors.changeGrey} />
+              <KitIcon name="chevronRight" size={20} color={colors.changeGrey} />
             </TapRegion>
           </View>
           {LineSpace.boxHorizontal_12()}
@@ -325,7 +326,7 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
                 textAlign: 'center',
               })}
             </View>
-            <PointerIcon name="arrowDown" size={30} color={colors.white} />
+            <KitIcon name="arrowDown" size={30} color={colors.white} />
           </View>
           <View style={[styles.copy, { left: tutorialPosition.x, top: tutorialPosition.y }]}>
             <AnimatedPulseHighlight>
@@ -343,8 +344,13 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1 },
   flex: { flex: 1 },
   centred: { alignItems: 'center' },
-  header: { backgroundColor: colors.mainBlue, paddingHorizontal: SIDE, overflow: 'hidden' },
-  watermark: { position: 'absolute', right: 0 },
+  header: {
+    height: HEADER_HEIGHT,
+    backgroundColor: colors.mainBlue,
+    paddingHorizontal: SIDE,
+    overflow: 'hidden',
+  },
+  watermark: { position: 'absolute', top: 0, right: 0 },
   settingsRow: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -12 },
   settingsButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   deviceRow: { flexDirection: 'row', alignItems: 'center' },
