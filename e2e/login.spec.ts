@@ -121,6 +121,32 @@ test.describe("login", () => {
     }
   });
 
+  test("the password toggle comes with the first character, shows and hides the text, and the field keeps its size", async ({
+    page,
+  }) => {
+    const loginPage = new LoginPage(page);
+    await loginPage.open();
+    const outline = loginPage.password.locator("..");
+    const emptyBox = await outline.boundingBox();
+    await expect(loginPage.passwordToggle).toHaveCount(0);
+
+    await loginPage.password.pressSequentially("a");
+    await expect(loginPage.passwordToggle).toBeVisible();
+    expect(await outline.boundingBox()).toEqual(emptyBox);
+    await expect(loginPage.password).toHaveAttribute("type", "password");
+
+    await loginPage.passwordToggle.click();
+    await expect(loginPage.password).toHaveAttribute("type", "text");
+
+    // Emptied, the toggle goes; the shown state holds for the next entry.
+    await loginPage.password.fill("");
+    await expect(loginPage.passwordToggle).toHaveCount(0);
+    await loginPage.password.pressSequentially("b");
+    await expect(loginPage.password).toHaveAttribute("type", "text");
+    await loginPage.passwordToggle.click();
+    await expect(loginPage.password).toHaveAttribute("type", "password");
+  });
+
   test("a wrong password shows the server message as a toast, closes the overlay and keeps the texts", async ({
     page,
     api,

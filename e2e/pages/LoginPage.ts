@@ -11,6 +11,7 @@ export class LoginPage {
   readonly screen: Locator;
   readonly email: Locator;
   readonly password: Locator;
+  readonly passwordToggle: Locator;
   readonly submit: Locator;
   readonly emailError: Locator;
   readonly passwordError: Locator;
@@ -23,6 +24,7 @@ export class LoginPage {
     this.screen = page.getByTestId("login.screen");
     this.email = page.getByTestId("login.email.input");
     this.password = page.getByTestId("login.password.input");
+    this.passwordToggle = page.getByTestId("login.password.toggle");
     this.submit = page.getByTestId("login.submit.button");
     this.emailError = page.getByTestId("login.emailError.text");
     this.passwordError = page.getByTestId("login.passwordError.text");

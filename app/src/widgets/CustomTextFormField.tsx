@@ -205,6 +205,8 @@ export function CustomTextFormField({
       }
     : { paddingVertical: contentPaddingVertical };
   const showToggle = obscureText && hasText;
+  // The label is given at `fontSize` and, floating on the outline, drawn at the platform's floating-label
+  // scale of three quarters (15 → 11.25), as outlined fields draw it.
   const labelSize = fontSize * 0.75;
 
   return (
@@ -312,7 +314,9 @@ const styles = StyleSheet.create({
   // The web draws its own focus ring on inputs; the outline colour already shows focus.
   // (Chrome draws an "auto" outline whatever its width, hence the explicit style.)
   input: { flex: 1, margin: 0, includeFontPadding: false, outlineStyle: 'solid', outlineWidth: 0 },
-  toggle: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // Stretched to the outline's inner height rather than a fixed 48: a taller toggle would make the field
+  // grow by its border as soon as the first character shows it.
+  toggle: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   label: { position: 'absolute', paddingHorizontal: 4, backgroundColor: colors.white },
   counter: { alignSelf: 'flex-end', paddingTop: 4 },
 });

@@ -46,7 +46,7 @@ async function pressLogin() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('login.submit.button'));
   });
-  // The move to home waits one turn of the event loop after closing the overlay.
+  // Lets the login's pending work settle before the checks.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });

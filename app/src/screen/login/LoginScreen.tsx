@@ -167,12 +167,8 @@ export function LoginScreen() {
       // A failure goes on to the global handler, which closes the overlay and shows the server's message.
       await UserViewModel.instance().login(email.controller.text, password.controller.text);
       if (!mounted.current) return;
-      // Closed here rather than left to its 30-second limit: an overlay still counted as open would make
-      // home's first Loading.open a silent no-op. Close keeps the overlay counted as open for one more turn
-      // of the event loop, so the move waits for that turn.
-      Loading.close();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      if (!mounted.current) return;
+      // The overlay stays up: replacing the stack removes it together with the login screen, and Loading
+      // forgets it then, so home can open its own at once.
       RoutePage.moveAndRemove(ctx, '/home', { fromRoute: '' });
     });
 
