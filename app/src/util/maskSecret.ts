@@ -1,11 +1,10 @@
 import { LOG_MASK } from './Logging';
 
 /**
- * A loggable stand-in for a token (access or push token): enough of its start to tell two tokens apart
- * while debugging, never enough to use it. Short values show nothing of themselves at all.
+ * A loggable stand-in for a token (access or push token): it tells only whether there is one. No part of
+ * the value is shown, not even a prefix.
  */
 export function maskSecret(value: string | null | undefined): string {
   if (value === null || value === undefined || value === '') return '(없음)';
-  if (value.length < 16) return LOG_MASK;
-  return `${value.slice(0, 6)}…`;
+  return LOG_MASK;
 }

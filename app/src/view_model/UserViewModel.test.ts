@@ -8,6 +8,7 @@ import type { HttpClient } from '../api/HttpClient';
 import { AuthController } from '../controller/AuthController';
 import { UserController } from '../controller/UserController';
 import { LoginResponseModel } from '../model/LoginResponseModel';
+import { maskSecret } from '../util/maskSecret';
 import { SharedPreferencesUtil } from '../util/SharedPreferencesUtil';
 import { MessageViewModel } from './MessageViewModel';
 import { UserViewModel } from './UserViewModel';
@@ -59,7 +60,7 @@ describe('login', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(client.defaults.headers.common.authorization).toBe(token);
     expect(fakeSecureStore.dump()).toEqual({ id: owner.email, pw: PASSWORD, authorization: token });
-    expect(lines()).toContain('🔑 토큰: ' + token.slice(0, 6) + '…');
+    expect(lines()).toContain('🔑 토큰: ' + maskSecret(token));
 
     // The next v1 call of another endpoint client is authorised by the same shared client.
     await messages().loadMessageList();
