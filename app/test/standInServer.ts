@@ -29,6 +29,8 @@ export interface SeedAccount {
   businessRegistrationCertificateNumber: string;
   phoneModel?: string;
   fcmToken?: string;
+  /** [year, month, day] of joining, in Korea. */
+  joinDate?: [number, number, number];
   templates?: SeedTemplate[];
 }
 

@@ -1,7 +1,10 @@
-/** Why the phone verification screen was opened; it decides what happens after a successful check. */
+/**
+ * Why the phone verification screen was opened; it decides what happens after a successful check. Each
+ * member's value is its fixed code. Compare members, never their codes: nothing sends a code anywhere.
+ */
 export enum AuthScreenType {
-  JOIN = 'join',
-  PHONE_NUMBER = 'phoneNumber',
-  PASSWORD = 'password',
-  STORE_INFO = 'storeInfo',
+  JOIN = 'JOIN',
+  PHONE_NUMBER = 'PHONE_NUMBER',
+  PASSWORD = 'PASSWORD',
+  STORE_INFO = 'STORE_INFO',
 }

@@ -166,6 +166,63 @@ describe('changeDevice', () => {
   });
 });
 
+describe('account changes', () => {
+  const NEW_PHONE = '01098765432';
+  const NEW_NUMBER = '2208112341';
+
+  it('takes the new phone number after the server accepted it', async () => {
+    await logIn();
+    await AuthController.instance().smsUserAppJoinSend(NEW_PHONE);
+    const listener = jest.fn();
+    users().addListener(listener);
+
+    await users().changePhoneNumber(NEW_PHONE);
+
+    expect(await lastRequest()).toMatchObject({ body: { phoneNumber: NEW_PHONE } });
+    expect(users().userInfo.phoneNumber).toBe(NEW_PHONE);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the new shop name and number as sent, spaces kept', async () => {
+    await logIn();
+    const listener = jest.fn();
+    users().addListener(listener);
+
+    await users().changeStoreInfo(NEW_NUMBER, ' 새 가게 ');
+
+    expect(await lastRequest()).toMatchObject({
+      path: '/api/v1/message-member/change-store',
+      body: { storeName: ' 새 가게 ', businessRegistrationCertificateNumber: NEW_NUMBER },
+    });
+    expect(users().userInfo).toMatchObject({
+      storeName: ' 새 가게 ',
+      businessRegistrationCertificateNumber: NEW_NUMBER,
+    });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['phone number', () => users().changePhoneNumber(NEW_PHONE)],
+    ['store', () => users().changeStoreInfo(NEW_NUMBER, '새 가게')],
+  ])('keeps the record and stays silent when the %s change is refused', async (_name, change) => {
+    await logIn();
+    const before = { ...users().userInfo };
+    const listener = jest.fn();
+    users().addListener(listener);
+
+    // No code went to the new phone, and the injected refusal stands for the store change.
+    await server.fail({
+      path: '/api/v1/message-member/change-store',
+      resultCode: 409,
+      resultMessage: '거절',
+    });
+    await expect(change()).rejects.toMatchObject({ title: '오류' });
+
+    expect({ ...users().userInfo }).toEqual(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
 describe.each([
   ['logout', () => users().logout(), '/api/v1/message-member/logout'],
   ['memberDelete', () => users().memberDelete(), '/api/v1/message-member/delete'],

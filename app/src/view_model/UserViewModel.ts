@@ -49,6 +49,21 @@ export class UserViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The record takes the new number only after the server accepted it. */
+  async changePhoneNumber(phoneNumber: string): Promise<void> {
+    await this.controller.changePhoneNumber(phoneNumber);
+    this.userInfo.phoneNumber = phoneNumber;
+    this.notifyListeners();
+  }
+
+  /** The record takes the new pair, exactly as sent, only after the server accepted it. */
+  async changeStoreInfo(businessRegistrationCertificateNumber: string, storeName: string): Promise<void> {
+    await this.controller.changeStoreInfo(businessRegistrationCertificateNumber, storeName);
+    this.userInfo.storeName = storeName;
+    this.userInfo.businessRegistrationCertificateNumber = businessRegistrationCertificateNumber;
+    this.notifyListeners();
+  }
+
   /** Used when the owner leaves sign-up; deliberately silent (no screen shows the half-filled record). */
   resetUserInfo(): void {
     this.userInfo = LoginResponseModel.zero();

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-export type KitIconName = 'chevronLeft' | 'chevronRight' | 'arrowDown' | 'close' | 'eye' | 'eyeOff' | 'check';
+export type KitIconName =
+  'chevronLeft' | 'chevronRight' | 'arrowDown' | 'close' | 'eye' | 'eyeOff' | 'check' | 'headset';
 
 export interface KitIconProps {
   name: KitIconName;
@@ -21,6 +22,7 @@ export function KitIcon({ name, size, color }: KitIconProps) {
       {name === 'arrowDown' ? <ArrowDown size={size} stroke={stroke} color={color} /> : null}
       {name === 'close' ? <Cross size={size} stroke={stroke} color={color} /> : null}
       {name === 'check' ? <Check size={size} stroke={stroke} color={color} /> : null}
+      {name === 'headset' ? <Headset size={size} stroke={stroke} color={color} /> : null}
       {name === 'eye' || name === 'eyeOff' ? (
         <Eye size={size} stroke={stroke} color={color} crossed={name === 'eyeOff'} />
       ) : null}
@@ -106,6 +108,61 @@ function Check({ size, stroke, color }: { size: number; stroke: number; color: s
         transform: [{ rotate: '45deg' }],
       }}
     />
+  );
+}
+
+// A head band (the top half of a ring), two ear cups and a microphone arm from the right cup.
+function Headset({ size, stroke, color }: { size: number; stroke: number; color: string }) {
+  const band = size * 0.78;
+  const cup = {
+    position: 'absolute',
+    width: size * 0.2,
+    height: size * 0.36,
+    borderRadius: size * 0.06,
+  } as const;
+  return (
+    <>
+      <View
+        style={{
+          position: 'absolute',
+          top: size * 0.1,
+          width: band,
+          height: band / 2,
+          borderTopLeftRadius: band / 2,
+          borderTopRightRadius: band / 2,
+          borderTopWidth: stroke,
+          borderLeftWidth: stroke,
+          borderRightWidth: stroke,
+          borderColor: color,
+        }}
+      />
+      <View style={[cup, { left: size * 0.06, top: size * 0.44, backgroundColor: color }]} />
+      <View style={[cup, { right: size * 0.06, top: size * 0.44, backgroundColor: color }]} />
+      <View
+        style={{
+          position: 'absolute',
+          right: size * 0.16,
+          top: size * 0.62,
+          width: size * 0.3,
+          height: size * 0.26,
+          borderBottomRightRadius: size * 0.2,
+          borderRightWidth: stroke,
+          borderBottomWidth: stroke,
+          borderColor: color,
+        }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          left: size * 0.4,
+          bottom: size * 0.06,
+          width: size * 0.16,
+          height: stroke * 1.6,
+          borderRadius: stroke,
+          backgroundColor: color,
+        }}
+      />
+    </>
   );
 }
 

@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AuthController } from '../../controller/AuthController';
+import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
+import { RoutePage } from '../../route_page/RoutePage';
+import { useRouteContext } from '../../route_page/useRouteContext';
+import { colors } from '../../theme/colors';
+import { runGuarded } from '../../util/globalErrorHandler';
+import { ImageWidget } from '../../util/ImageWidget';
+import { denyPattern } from '../../util/inputFormatters';
+import { LineSpace } from '../../util/LineSpace';
+import { TextUtil } from '../../util/TextUtil';
+import { UserViewModel } from '../../view_model/UserViewModel';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { CustomTextButton } from '../../widgets/CustomTextButton';
+import { CustomTextFormField } from '../../widgets/CustomTextFormField';
+import { FocusNode } from '../../widgets/FocusNode';
+import { MyDivider } from '../../widgets/MyDivider';
+import { TextController } from '../../widgets/TextController';
+import { UnfocusArea } from '../../widgets/UnfocusArea';
+
+const BUSINESS_NUMBER_LENGTH = 10;
+
+const NO_FILTERS = [] as const;
+const NO_WHITESPACE = [denyPattern(/\s/)];
+
+/** The shop name and business number of the logged-in account; ends back on store management. */
+export function ChangeStoreInfoScreen() {
+  const context = useRouteContext();
+  const insets = useSafeAreaInsets();
+
+  const [fields] = useState(() => ({
+    storeName: new TextController(),
+    businessNumber: new TextController(),
+    storeNameFocus: new FocusNode(),
+    businessNumberFocus: new FocusNode(),
+  }));
+  const { storeName, businessNumber, storeNameFocus, businessNumberFocus } = fields;
+
+  const [inputsValid, setInputsValid] = useState(false);
+  const mounted = useRef(true);
+  /** A change is on its way: further presses wait for its answer instead of sending it again. */
+  const submitting = useRef(false);
+
+  // Only the length counts: whether the number is all digits is the server's to judge.
+  const _validateInputs = () => {
+    setInputsValid(storeName.text.trim() !== '' && businessNumber.text.length === BUSINESS_NUMBER_LENGTH);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    storeName.addListener(_validateInputs);
+    businessNumber.addListener(_validateInputs);
+    return () => {
+      mounted.current = false;
+      storeName.removeListener(_validateInputs);
+      businessNumber.removeListener(_validateInputs);
+      storeName.dispose();
+      businessNumber.dispose();
+      storeNameFocus.dispose();
+      businessNumberFocus.dispose();
+    };
+    // The controllers, nodes and the listener live as long as the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const next = () =>
+    runGuarded(async () => {
+      if (submitting.current) return;
+      // Both exactly as typed: a shop name with spaces around it is checked and stored with them.
+      const number = businessNumber.text;
+      const name = storeName.text;
+      submitting.current = true;
+      try {
+        // A refused check stops here, before anything changes.
+        await AuthController.instance().verifyStoreAndBusinessNumber(number, name);
+        await UserViewModel.instance().changeStoreInfo(number, name);
+      } finally {
+        submitting.current = false;
+      }
+      if (!mounted.current) return;
+      void CustomCompleteDialog.show(context, {
+        icon: ImageWidget.setAssetsImage('assets/icon/round_check_icon.png', { width: 33.33, height: 43.75 }),
+        title: '상점 정보 변경 완료',
+        messages: ['상점명과 사업자등록번호가', '정상적으로 변경되었습니다.'],
+        buttonText: '확인',
+        onPressed: (dialog) => {
+          dialog.close();
+          RoutePage.popUntil(context, '/settingStoreManager');
+        },
+        testID: 'changeStoreInfo.completeDialog',
+      });
+    });
+
+  return (
+    <UnfocusArea
+      focusNodes={[storeNameFocus, businessNumberFocus]}
+      style={styles.screen}
+      testID="changeStoreInfo.screen"
+    >
+      {CustomAppBar.customAppBar({
+        onBackPressed: () => RoutePage.pop(context),
+        title: TextUtil.get15w600('상점정보 변경', colors.nearBlack, { fontWeight: 700 }),
+        testID: 'changeStoreInfo.back.button',
+      })}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <MyDivider isFullWidth color={colors.ruleGrey} />
+        {LineSpace.boxHorizontal_24()}
+        {TextUtil.get20w700('변경할 상점 정보를', colors.nearBlack)}
+        {TextUtil.get20w700('입력해주세요', colors.nearBlack)}
+        {LineSpace.boxHorizontal_32()}
+        <CustomTextFormField
+          enabled
+          controller={storeName}
+          focusNode={storeNameFocus}
+          hintText="상점명"
+          keyboardType="text"
+          inputFormatters={NO_FILTERS}
+          accessibilityLabel="상점명"
+          testID="changeStoreInfo.storeName.input"
+        />
+        {LineSpace.boxHorizontal_12()}
+        <CustomTextFormField
+          enabled
+          controller={businessNumber}
+          focusNode={businessNumberFocus}
+          hintText="사업자 번호"
+          keyboardType="text"
+          inputFormatters={NO_WHITESPACE}
+          maxLength={BUSINESS_NUMBER_LENGTH}
+          accessibilityLabel="사업자 번호"
+          testID="changeStoreInfo.businessNumber.input"
+        />
+        {LineSpace.boxHorizontal_32()}
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + 20 }]}>
+        <CustomTextButton
+          text="다음"
+          size={{ width: '100%', height: 48 }}
+          radius={5}
+          textStyle={TextUtil.getTitleMediumStyle(colors.white, 700)}
+          foregroundColor={colors.white}
+          backgroundColor={inputsValid ? colors.mainBlue : colors.disabledGrey}
+          disabledBackgroundColor={colors.disabledGrey}
+          onPressed={inputsValid ? () => void next() : undefined}
+          accessibilityLabel="다음"
+          testID="changeStoreInfo.next.button"
+        />
+      </View>
+    </UnfocusArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 16 },
+  bottom: { paddingHorizontal: 16, paddingTop: 12 },
+});

@@ -1,0 +1,404 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AuthController } from '../../controller/AuthController';
+import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
+import { CustomDialog } from '../../dialog/CustomDialog';
+import { RoutePage } from '../../route_page/RoutePage';
+import type { RouteContext } from '../../route_page/useRouteContext';
+import { colors } from '../../theme/colors';
+import { ImageWidget } from '../../util/ImageWidget';
+import { LineSpace } from '../../util/LineSpace';
+import { Loading } from '../../util/Loading';
+import { MyValidation } from '../../util/MyValidation';
+import { readableText } from '../../util/readableText';
+import { TextUtil } from '../../util/TextUtil';
+import { ToastUtil } from '../../util/ToastUtil';
+import { ChangeNotifier } from '../../view_model/ChangeNotifier';
+import { FocusNode } from '../../widgets/FocusNode';
+import { TextController } from '../../widgets/TextController';
+import { formatJoinDate } from './formatJoinDate';
+
+/** 0: find the e-mail ID; 1: find (reset) the password. */
+export type FindAccountTab = 0 | 1;
+
+export const CODE_SECONDS = 300;
+export const EMAIL_ERROR = '*이메일을 다시 입력해주세요';
+export const CODE_WRONG = '인증번호가 올바르지 않습니다';
+export const CODE_EXPIRED = '입력 유효시간이 만료되었습니다';
+
+interface FoundId {
+  email: string;
+  joinDate: string;
+}
+
+/**
+ * The find-account screen's state and operations. The screen draws it and redraws on every
+ * notification; everything here runs on the UI loop, in the order the user acts.
+ */
+export class FindAccountScreenState extends ChangeNotifier {
+  tab: FindAccountTab = 0;
+
+  readonly name = new TextController();
+  readonly email = new TextController();
+  readonly phone = new TextController();
+  readonly code = new TextController();
+  readonly newPassword = new TextController();
+  readonly confirmPassword = new TextController();
+  readonly nameFocus = new FocusNode();
+  readonly emailFocus = new FocusNode();
+  readonly phoneFocus = new FocusNode();
+  readonly codeFocus = new FocusNode();
+  readonly newPasswordFocus = new FocusNode();
+  readonly confirmPasswordFocus = new FocusNode();
+
+  codeSent = false;
+  consent = false;
+  verified = false;
+  nameError = false;
+  phoneError = false;
+  consentError = false;
+  emailError = false;
+  emailErrorMessage: string | undefined = undefined;
+  codeError = false;
+  codeMessage = '';
+  receivedCode: string | null = null;
+  remainingSeconds = CODE_SECONDS;
+  resetAttempted = false;
+  lengthValid = false;
+  contentValid = false;
+  mismatch = false;
+
+  private countdown: ReturnType<typeof setInterval> | undefined;
+  /**
+   * The number the current code went to. The lookups use it rather than the phone field, which stays
+   * editable: a code proves only the number it was sent to.
+   */
+  private verifiedPhone = '';
+  /** Grows on every reset and on disposal: an answer that arrives for an older one is dropped. */
+  private generation = 0;
+  private sending = false;
+  private changingPassword = false;
+  private disposed = false;
+
+  constructor(private readonly context: RouteContext) {
+    super();
+  }
+
+  private redraw(): void {
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  private isCurrent(generation: number): boolean {
+    return !this.disposed && generation === this.generation;
+  }
+
+  isFormValid(): boolean {
+    return (
+      this.phone.text.length === 11 && this.name.text !== '' && (this.tab === 0 || this.email.text !== '')
+    );
+  }
+
+  /** Name or phone edited: the send button follows. */
+  onFormFieldChanged(): void {
+    this.redraw();
+  }
+
+  onEmailChanged(text: string): void {
+    // Once a code is out the address is judged as it is typed, not only at the next send.
+    if (this.codeSent && this.tab === 1) {
+      this.emailErrorMessage = MyValidation.isEmail(text) ? undefined : EMAIL_ERROR;
+    }
+    this.redraw();
+  }
+
+  /** Tick box or row: either sets the new value and clears the red. */
+  onConsentChanged(value: boolean): void {
+    this.consent = value;
+    this.consentError = false;
+    this.redraw();
+  }
+
+  /** The send button. Failures of the server calls are not caught: they go on to the global handler. */
+  async _onSendAuthCode(): Promise<void> {
+    // The account check has no overlay; a second press while it runs must not send a second SMS.
+    if (this.sending) return;
+    const name = this.name.text;
+    const phone = this.phone.text;
+    const email = this.email.text;
+    const tab = this.tab;
+
+    this.nameError = name.trim() === '';
+    this.phoneError = phone.length !== 11;
+    this.consentError = !this.consent;
+    this.redraw();
+    if (tab === 1) {
+      const valid = email !== '' && MyValidation.isEmail(email);
+      this.emailError = !valid;
+      this.emailErrorMessage = valid ? undefined : EMAIL_ERROR;
+      this.redraw();
+    }
+    if (this.nameError || this.phoneError || this.consentError) return;
+    if (tab === 1 && this.emailError) return;
+
+    const generation = this.generation;
+    this.sending = true;
+    try {
+      if (tab === 1) {
+        await AuthController.instance().passwordCheckV0(email, name, phone);
+        if (!this.isCurrent(generation)) return;
+      }
+      Loading.open(this.context);
+      const received = await AuthController.instance().smsUserAppJoinSend(phone);
+      if (!this.isCurrent(generation)) {
+        Loading.close();
+        return;
+      }
+      this.receivedCode = received;
+      this.verifiedPhone = phone;
+      this.codeSent = true;
+      this.remainingSeconds = CODE_SECONDS;
+      this.codeError = false;
+      this.codeMessage = '';
+      this.redraw();
+
+      this.code.clear();
+      this.codeFocus.requestFocus();
+      this._startTimer();
+      Loading.close();
+      ToastUtil.show('인증번호를 보냈어요');
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  _startTimer(): void {
+    this.cancelCountdown();
+    this.remainingSeconds = CODE_SECONDS;
+    this.countdown = setInterval(() => {
+      if (this.remainingSeconds !== 0) {
+        this.remainingSeconds -= 1;
+      } else {
+        this.cancelCountdown();
+        this.codeMessage = CODE_EXPIRED;
+        this.codeError = true;
+      }
+      this.redraw();
+    }, 1000);
+  }
+
+  private cancelCountdown(): void {
+    if (this.countdown !== undefined) clearInterval(this.countdown);
+    this.countdown = undefined;
+  }
+
+  /** Every edit of the code field. The find-ID lookup's failures end here, as the not-found dialog. */
+  async onCodeChanged(text: string): Promise<void> {
+    if (text.length !== 6) return;
+    if (this.receivedCode === null || text !== this.receivedCode) {
+      this.codeError = true;
+      this.codeMessage = CODE_WRONG;
+      this.code.clear();
+      this.redraw();
+      return;
+    }
+    if (this.tab === 1) {
+      this.verified = true;
+      this.redraw();
+      return;
+    }
+
+    const generation = this.generation;
+    let found: FoundId | null;
+    try {
+      const record = await AuthController.instance().findIdV0(this.name.text, this.verifiedPhone);
+      found = record === null ? null : readFoundId(record);
+    } catch (error) {
+      console.log('아이디 찾기 실패 : ' + readableText(error));
+      found = null;
+    }
+    if (!this.isCurrent(generation)) return;
+    // No account under that name and number is answered with none: the user is told so, as for a failure.
+    if (found === null) this._showNotFoundDialog();
+    else this._showCompleteDialog(found.email, found.joinDate);
+  }
+
+  _showCompleteDialog(email: string, joinDate: string): void {
+    void CustomDialog.show(this.context, {
+      content: <FoundIdContent email={email} joinDate={joinDate} />,
+      cancelText: '비밀번호 찾기',
+      confirmText: '로그인',
+      onConfirm: (dialog) => {
+        dialog.close(true);
+        RoutePage.popUntil(this.context, '/login');
+      },
+      onCancel: (dialog) => {
+        dialog.close(false);
+        this.reset(1);
+        this.email.setText(email);
+        this.redraw();
+      },
+      testID: 'findAccount.idDialog',
+    });
+  }
+
+  private _showNotFoundDialog(): void {
+    void CustomCompleteDialog.show(this.context, {
+      icon: ImageWidget.setAssetsImage('assets/icon/exclamation_icon.png', { width: 4.17, height: 29.17 }),
+      title: '아이디를 찾을 수 없습니다',
+      messages: ['입력하신 정보와 일치하는 아이디가 없습니다.', '정보를 다시 확인해주세요'],
+      buttonText: '다시 시도하기',
+      onPressed: (dialog) => {
+        this.reset(0);
+        dialog.close();
+      },
+      testID: 'findAccount.notFoundDialog',
+    });
+  }
+
+  _validatePassword(): void {
+    const text = this.newPassword.text;
+    this.lengthValid = text.length >= 10 && text.length <= 16;
+    this.contentValid = MyValidation.isPasswordContentValid(text);
+    this.redraw();
+  }
+
+  _checkPasswordMatch(): void {
+    this.mismatch = this.newPassword.text !== this.confirmPassword.text;
+  }
+
+  onNewPasswordChanged(): void {
+    this._validatePassword();
+    this._checkPasswordMatch();
+    this.redraw();
+  }
+
+  onConfirmPasswordChanged(): void {
+    this._checkPasswordMatch();
+    this.redraw();
+  }
+
+  /** Both password fields hold text. */
+  isResetEnabled(): boolean {
+    return this.newPassword.text !== '' && this.confirmPassword.text !== '';
+  }
+
+  /** The reset will go through: both rules met and the two texts equal. */
+  isResetReady(): boolean {
+    return this.lengthValid && this.contentValid && !this.mismatch;
+  }
+
+  /** The reset button. A refusal goes on to the global handler; the password section stays. */
+  async onResetPassword(): Promise<void> {
+    // No overlay covers the change: a second press while it runs would spend the one-use check twice.
+    if (this.changingPassword) return;
+    this.resetAttempted = true;
+    this._validatePassword();
+    this._checkPasswordMatch();
+    this.redraw();
+    if (!this.isResetReady()) return;
+
+    const generation = this.generation;
+    this.changingPassword = true;
+    try {
+      await AuthController.instance().passwordChangeV0(this.confirmPassword.text, this.verifiedPhone);
+    } finally {
+      this.changingPassword = false;
+    }
+    if (!this.isCurrent(generation)) return;
+    void CustomCompleteDialog.show(this.context, {
+      icon: ImageWidget.setAssetsImage('assets/icon/lock_icon.png', { width: 33.33, height: 43.75 }),
+      title: '비밀번호 변경 완료',
+      messages: ['비밀번호 변경이 완료되었습니다.'],
+      buttonText: '로그인',
+      onPressed: (dialog) => {
+        dialog.close();
+        RoutePage.popUntil(this.context, '/login');
+      },
+      testID: 'findAccount.passwordChangedDialog',
+    });
+  }
+
+  /**
+   * Back to the initial state on `tab`. The code message and the remaining seconds stay: they are hidden
+   * until the next send, which sets both.
+   */
+  reset(tab: FindAccountTab): void {
+    this.generation += 1;
+    this.tab = tab;
+    this.receivedCode = null;
+    this.verifiedPhone = '';
+    this.emailErrorMessage = undefined;
+    this.codeSent = false;
+    this.consent = false;
+    this.verified = false;
+    this.nameError = false;
+    this.phoneError = false;
+    this.consentError = false;
+    this.emailError = false;
+    this.codeError = false;
+    this.resetAttempted = false;
+    this.lengthValid = false;
+    this.contentValid = false;
+    this.mismatch = false;
+    for (const field of this.fields()) field.clear();
+    for (const node of this.focusNodes()) node.unfocus();
+    this.cancelCountdown();
+    this.redraw();
+  }
+
+  /** The fields a tap outside them takes the focus from (the password fields keep theirs). */
+  formFocusNodes(): FocusNode[] {
+    return [this.nameFocus, this.emailFocus, this.phoneFocus, this.codeFocus];
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.generation += 1;
+    this.cancelCountdown();
+    for (const field of this.fields()) field.dispose();
+    for (const node of this.focusNodes()) node.dispose();
+  }
+
+  private fields(): TextController[] {
+    return [this.name, this.email, this.phone, this.code, this.newPassword, this.confirmPassword];
+  }
+
+  private focusNodes(): FocusNode[] {
+    return [...this.formFocusNodes(), this.newPasswordFocus, this.confirmPasswordFocus];
+  }
+}
+
+/** A found account as the dialog shows it; a malformed record fails like the lookup itself. */
+function readFoundId(record: { email: unknown; joinDate: unknown }): FoundId {
+  if (typeof record.email !== 'string') throw new TypeError('find-id: email is not text');
+  return { email: record.email, joinDate: formatJoinDate(record.joinDate) };
+}
+
+function FoundIdContent({ email, joinDate }: FoundId) {
+  return (
+    <View style={styles.found}>
+      {ImageWidget.setAssetsImage('assets/icon/round_check_icon.png', { width: 41.67, height: 41.67 })}
+      {LineSpace.boxHorizontal_12()}
+      {TextUtil.get16w600('아이디 찾기 완료', { color: colors.nearBlack, fontWeight: 700 })}
+      {LineSpace.boxHorizontal_12()}
+      <View testID="findAccount.joinDate.text">
+        {TextUtil.get12w500('가입일 : ' + joinDate, {
+          color: colors.nearBlack,
+          fontWeight: 400,
+          textAlign: 'center',
+        })}
+      </View>
+      <View testID="findAccount.foundEmail.text">
+        {TextUtil.get12w500('아이디 : ' + email, {
+          color: colors.mainBlue,
+          fontWeight: 400,
+          textAlign: 'center',
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  found: { alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 16 },
+});

@@ -1,0 +1,389 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AuthController } from '../../controller/AuthController';
+import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
+import { AuthScreenType } from '../../enum/AuthScreenType';
+import { RoutePage } from '../../route_page/RoutePage';
+import type { ScreenProps } from '../../route_page/RouteParams';
+import { useRouteContext } from '../../route_page/useRouteContext';
+import { colors } from '../../theme/colors';
+import { formatRemainingTime } from '../../util/formatRemainingTime';
+import { runGuarded } from '../../util/globalErrorHandler';
+import { ImageWidget } from '../../util/ImageWidget';
+import { denyPattern, digitsOnly, lengthLimit } from '../../util/inputFormatters';
+import { LineSpace } from '../../util/LineSpace';
+import { Loading } from '../../util/Loading';
+import { TextUtil } from '../../util/TextUtil';
+import { ToastUtil } from '../../util/ToastUtil';
+import { UserViewModel } from '../../view_model/UserViewModel';
+import { ConsentCheckRow } from '../../widgets/ConsentCheckRow';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { CustomTextButton } from '../../widgets/CustomTextButton';
+import { CustomTextFormField } from '../../widgets/CustomTextFormField';
+import { FocusNode } from '../../widgets/FocusNode';
+import { MyDivider } from '../../widgets/MyDivider';
+import { StepBadge } from '../../widgets/StepBadge';
+import { TextController } from '../../widgets/TextController';
+import { UnfocusArea } from '../../widgets/UnfocusArea';
+
+/** A fresh code may be entered for this long. */
+const CODE_SECONDS = 300;
+const PHONE_LENGTH = 11;
+const CODE_LENGTH = 6;
+
+const WRONG_CODE = '인증번호가 올바르지 않습니다';
+const CODE_EXPIRED = '입력 유효시간이 만료되었습니다';
+
+const HEADINGS: Record<AuthScreenType, readonly [string, string]> = {
+  [AuthScreenType.JOIN]: ['회원가입을 위해', '핸드폰 번호를 인증해주세요'],
+  [AuthScreenType.PASSWORD]: ['비밀번호 변경을 위해', '핸드폰 번호를 인증해주세요'],
+  [AuthScreenType.PHONE_NUMBER]: ['변경할 휴대폰 번호를', '인증해 주세요'],
+  [AuthScreenType.STORE_INFO]: ['변경할 상점 정보를', '입력해 주세요'],
+};
+
+const NAME_FILTERS = [denyPattern(/\s/)];
+// Cut to length first, then strip: a pasted "010-1234-5678" keeps 9 digits, not 11.
+const PHONE_FILTERS = [lengthLimit(PHONE_LENGTH), digitsOnly()];
+const CODE_FILTERS = [lengthLimit(CODE_LENGTH), digitsOnly()];
+
+/** Outline pair of a field: red while its check failed, otherwise the standard grey and blue. */
+function borders(error: boolean): { enabledBorderColor: string; focusedBorderColor: string } {
+  return error
+    ? { enabledBorderColor: colors.errorRed, focusedBorderColor: colors.errorRed }
+    : { enabledBorderColor: colors.borderGrey, focusedBorderColor: colors.focusBlue };
+}
+
+/** Look of the send button: sent, ready to send, or not ready yet. */
+function sendButtonLook(codeSent: boolean, inputsReady: boolean): { fill: string; label: string } {
+  if (codeSent) return { fill: colors.cardBorderGrey, label: colors.nearBlack };
+  if (inputsReady) return { fill: colors.focusBlue, label: colors.paleWhite };
+  return { fill: colors.disabledGrey, label: colors.white };
+}
+
+/**
+ * Verifies a mobile number by SMS code, then goes on by purpose: sign-up step 2, the password reset,
+ * the phone-number change itself, or the store change.
+ */
+export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
+  const context = useRouteContext();
+
+  const [fields] = useState(() => ({
+    name: new TextController(),
+    phone: new TextController(),
+    code: new TextController(),
+    nameFocus: new FocusNode(),
+    phoneFocus: new FocusNode(),
+    codeFocus: new FocusNode(),
+  }));
+  const { name, phone, code, nameFocus, phoneFocus, codeFocus } = fields;
+
+  const [inputsReady, setInputsReady] = useState(false);
+  const [codeSent, setCodeSent] = useState(false);
+  const [consentGiven, setConsentGiven] = useState(false);
+  const [nameError, setNameError] = useState(false);
+  const [phoneError, setPhoneError] = useState(false);
+  const [consentError, setConsentError] = useState(false);
+  const [codeError, setCodeError] = useState(false);
+  const [codeMessage, setCodeMessage] = useState('');
+  const [remainingSeconds, setRemainingSeconds] = useState(CODE_SECONDS);
+
+  const mounted = useRef(true);
+  // The timer's ticks read and write the count between renders.
+  const remaining = useRef(CODE_SECONDS);
+  /** When the latest code runs out (epoch ms). */
+  const deadline = useRef(0);
+  /** The code of the latest successful send; only that one is compared. */
+  const receivedCode = useRef<string | null>(null);
+  const countdown = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  /** A phone-number change is on its way: a second match must not send it again. */
+  const changingPhone = useRef(false);
+
+  const setRemaining = (seconds: number) => {
+    remaining.current = seconds;
+    setRemainingSeconds(seconds);
+  };
+
+  const removeFocus = () => {
+    Keyboard.dismiss();
+    nameFocus.unfocus();
+    phoneFocus.unfocus();
+    codeFocus.unfocus();
+  };
+
+  const _validateInputs = () => {
+    setInputsReady(name.text.trim() !== '' && phone.text.length === PHONE_LENGTH);
+  };
+
+  const _stopTimer = () => {
+    clearInterval(countdown.current);
+    countdown.current = undefined;
+  };
+
+  const _startTimer = () => {
+    _stopTimer();
+    countdown.current = setInterval(() => {
+      if (remaining.current === 0) {
+        _stopTimer();
+        if (!mounted.current) return;
+        setCodeMessage(CODE_EXPIRED);
+        setCodeError(true);
+        removeFocus();
+        return;
+      }
+      if (!mounted.current) return;
+      // One second per tick, or more when the ticks were held back (phone asleep, page in the
+      // background): the count never shows more time than the code really has left.
+      const left = Math.round((deadline.current - Date.now()) / 1000);
+      setRemaining(Math.max(0, Math.min(remaining.current - 1, left)));
+    }, 1000);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    name.addListener(_validateInputs);
+    phone.addListener(_validateInputs);
+    return () => {
+      mounted.current = false;
+      _stopTimer();
+      name.removeListener(_validateInputs);
+      phone.removeListener(_validateInputs);
+      for (const controller of [name, phone, code]) controller.dispose();
+      for (const node of [nameFocus, phoneFocus, codeFocus]) node.dispose();
+    };
+    // The controllers, nodes and handlers live as long as the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const sendCode = () =>
+    runGuarded(async () => {
+      const nameBlank = name.text.trim() === '';
+      const phoneWrong = phone.text.length !== PHONE_LENGTH;
+      // All three at once, so every problem shows together.
+      setNameError(nameBlank);
+      setPhoneError(phoneWrong);
+      setConsentError(!consentGiven);
+      if (nameBlank) return nameFocus.requestFocus();
+      if (phoneWrong) return phoneFocus.requestFocus();
+      if (!consentGiven) return;
+
+      Loading.open(context);
+      // A failure leaves everything as it was: an earlier code and its countdown stay valid.
+      const received = await AuthController.instance().smsUserAppJoinSend(phone.text);
+      if (!mounted.current) return Loading.close();
+      receivedCode.current = received;
+      setCodeSent(true);
+      setRemaining(CODE_SECONDS);
+      deadline.current = Date.now() + CODE_SECONDS * 1000;
+      setCodeError(false);
+      setCodeMessage('');
+      code.clear();
+      codeFocus.requestFocus();
+      _startTimer();
+      Loading.close();
+      ToastUtil.show('인증번호를 보냈어요');
+    });
+
+  const changePhoneNumber = (phoneNumber: string) => {
+    if (changingPhone.current) return;
+    changingPhone.current = true;
+    void runGuarded(async () => {
+      try {
+        await UserViewModel.instance().changePhoneNumber(phoneNumber);
+      } finally {
+        changingPhone.current = false;
+      }
+      if (!mounted.current) return;
+      void CustomCompleteDialog.show(context, {
+        icon: ImageWidget.setAssetsImage('assets/icon/round_check_icon.png', { width: 33.33, height: 43.75 }),
+        title: '휴대폰 번호 변경 완료',
+        messages: ['이후 모든 인증 및 알림은 새 번호로 발송됩니다.'],
+        buttonText: '확인',
+        onPressed: (dialog) => {
+          dialog.close();
+          RoutePage.popUntil(context, '/settingAccountManager');
+        },
+        testID: 'join1.phoneChanged',
+      });
+    });
+  };
+
+  const _onVerified = () => {
+    const phoneNumber = phone.text;
+    const users = UserViewModel.instance();
+    switch (authScreenType) {
+      case AuthScreenType.JOIN:
+        users.userInfo.name = name.text;
+        users.userInfo.phoneNumber = phoneNumber;
+        RoutePage.move(context, '/join2');
+        return;
+      case AuthScreenType.PASSWORD:
+        // Exact text: a number stored with hyphens never matches the 11 digits typed.
+        if (users.userInfo.phoneNumber === phoneNumber) {
+          RoutePage.move(context, '/passwordReset', { phoneNumber });
+        } else {
+          ToastUtil.show('앱 계정 정보와 일치하지 않습니다');
+        }
+        return;
+      case AuthScreenType.PHONE_NUMBER:
+        changePhoneNumber(phoneNumber);
+        return;
+      case AuthScreenType.STORE_INFO:
+        RoutePage.move(context, '/changeStoreInfo');
+        return;
+    }
+  };
+
+  const checkCode = (text: string) => {
+    if (text.length !== CODE_LENGTH) return;
+    if (receivedCode.current === null || text !== receivedCode.current) {
+      setCodeError(true);
+      setCodeMessage(WRONG_CODE);
+      code.clear();
+      return;
+    }
+    setCodeError(false);
+    setCodeMessage('');
+    // The countdown keeps running: coming back here later still shows the code's time left.
+    _onVerified();
+  };
+
+  const back = () => {
+    // Leaving sign-up at its first step drops what it had written into the record.
+    if (authScreenType === AuthScreenType.JOIN) UserViewModel.instance().resetUserInfo();
+    RoutePage.pop(context);
+  };
+
+  const expired = remainingSeconds === 0;
+  const codeBorders = expired
+    ? { enabledBorderColor: colors.cardBorderGrey, focusedBorderColor: colors.cardBorderGrey }
+    : borders(codeError);
+  const sendLook = sendButtonLook(codeSent, inputsReady);
+  const sendText = codeSent ? '인증번호 재전송' : '인증번호 전송';
+  const [headingFirst, headingSecond] = HEADINGS[authScreenType];
+
+  return (
+    <UnfocusArea focusNodes={[nameFocus, phoneFocus, codeFocus]} style={styles.screen} testID="join1.screen">
+      {CustomAppBar.customAppBar({
+        onBackPressed: back,
+        title: TextUtil.get15w600(title, colors.nearBlack, { fontWeight: 700 }),
+        testID: 'join1.back.button',
+      })}
+      <MyDivider isFullWidth color={colors.ruleGrey} />
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {LineSpace.boxHorizontal_24()}
+        {authScreenType === AuthScreenType.JOIN ? (
+          <>
+            <StepBadge step={1} total={4} testID="join1.step.view" />
+            {LineSpace.boxHorizontal_16()}
+          </>
+        ) : null}
+        <View testID="join1.heading.view">
+          {TextUtil.get20w700(headingFirst, colors.nearBlack)}
+          {TextUtil.get20w700(headingSecond, colors.nearBlack)}
+        </View>
+        {LineSpace.boxHorizontal_32()}
+        <CustomTextFormField
+          enabled
+          controller={name}
+          focusNode={nameFocus}
+          hintText="이름"
+          keyboardType="text"
+          inputFormatters={NAME_FILTERS}
+          {...borders(nameError)}
+          accessibilityLabel="이름"
+          testID="join1.name.input"
+        />
+        {LineSpace.boxHorizontal_12()}
+        <View style={styles.phoneRow}>
+          <View style={styles.phoneField}>
+            <CustomTextFormField
+              enabled
+              controller={phone}
+              focusNode={phoneFocus}
+              hintText="휴대폰 번호 (- 없이)"
+              keyboardType="phone"
+              inputFormatters={PHONE_FILTERS}
+              {...borders(phoneError)}
+              accessibilityLabel="휴대폰 번호"
+              testID="join1.phone.input"
+            />
+          </View>
+          {LineSpace.boxVertical_8()}
+          <View style={styles.sendButton}>
+            <CustomTextButton
+              text={sendText}
+              size={{ width: '100%', height: 48 }}
+              radius={8}
+              textStyle={TextUtil.getLabelMediumStyle(sendLook.label, 600)}
+              foregroundColor={sendLook.label}
+              backgroundColor={sendLook.fill}
+              // Never disabled: a press while something is missing shows what is missing.
+              onPressed={() => void sendCode()}
+              accessibilityLabel={sendText}
+              testID="join1.send.button"
+            />
+          </View>
+        </View>
+        {LineSpace.boxHorizontal_12()}
+        {codeSent ? (
+          <>
+            <CustomTextFormField
+              enabled={remainingSeconds >= 1}
+              controller={code}
+              focusNode={codeFocus}
+              hintText="인증번호 6자리"
+              keyboardType="phone"
+              inputFormatters={CODE_FILTERS}
+              {...codeBorders}
+              onChanged={checkCode}
+              accessibilityLabel="인증번호"
+              testID="join1.code.input"
+            />
+            <View style={styles.codeRow}>
+              <Text
+                style={[TextUtil.getLabelMediumStyle(colors.errorRed, 500), styles.codeMessage]}
+                testID="join1.codeMessage.text"
+              >
+                {codeMessage}
+              </Text>
+              <Text
+                style={TextUtil.getLabelMediumStyle(colors.focusBlue, 700)}
+                accessibilityLabel="남은 시간"
+                testID="join1.remaining.text"
+              >
+                {formatRemainingTime(remainingSeconds)}
+              </Text>
+            </View>
+          </>
+        ) : (
+          <ConsentCheckRow
+            checked={consentGiven}
+            error={consentError}
+            onChanged={(checked) => {
+              setConsentGiven(checked);
+              setConsentError(false);
+            }}
+            testID="join1.consent.row"
+          />
+        )}
+        {LineSpace.boxHorizontal_32()}
+      </ScrollView>
+    </UnfocusArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 16 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center' },
+  phoneField: { flex: 2 },
+  sendButton: { flex: 1 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 6, paddingHorizontal: 4 },
+  codeMessage: { flex: 1 },
+});

@@ -1,0 +1,247 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RoutePage } from '../../route_page/RoutePage';
+import { useRouteContext, type RouteContext } from '../../route_page/useRouteContext';
+import { colors } from '../../theme/colors';
+import { runGuarded } from '../../util/globalErrorHandler';
+import { denyPattern } from '../../util/inputFormatters';
+import { LineSpace } from '../../util/LineSpace';
+import { MyValidation } from '../../util/MyValidation';
+import { TextUtil } from '../../util/TextUtil';
+import { UserViewModel } from '../../view_model/UserViewModel';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { CustomTextButton } from '../../widgets/CustomTextButton';
+import { CustomTextFormField } from '../../widgets/CustomTextFormField';
+import { FocusNode } from '../../widgets/FocusNode';
+import { MyDivider } from '../../widgets/MyDivider';
+import { StepBadge } from '../../widgets/StepBadge';
+import { TextController } from '../../widgets/TextController';
+import { UnfocusArea } from '../../widgets/UnfocusArea';
+import { PasswordCriteriaWidget } from './widgets/PasswordCriteriaWidget';
+
+const EMAIL_ERROR = '올바른 이메일 형식이 아닙니다.';
+const MISMATCH_ERROR = '비밀번호가 일치하지 않습니다.';
+const NO_WHITESPACE = [denyPattern(/\s/)];
+
+interface Field {
+  controller: TextController;
+  focusNode: FocusNode;
+}
+
+const newField = (): Field => ({ controller: new TextController(), focusNode: new FocusNode() });
+
+/** The length rule of a new password, in UTF-16 units. */
+function isPasswordLengthValid(text: string): boolean {
+  return text.length >= 10 && text.length <= 16;
+}
+
+function borders(inError: boolean) {
+  return inError
+    ? { enabledBorderColor: colors.errorRed, focusedBorderColor: colors.errorRed }
+    : { enabledBorderColor: colors.borderGrey, focusedBorderColor: colors.focusBlue };
+}
+
+/** Sign-up step 4: the e-mail that becomes the login ID and the password; then the sign-up itself. */
+export function Join4Screen() {
+  const context = useRouteContext();
+  const insets = useSafeAreaInsets();
+
+  const [email] = useState(newField);
+  const [password] = useState(newField);
+  const [passwordConfirm] = useState(newField);
+
+  const [isLengthValid, setLengthValid] = useState(false);
+  const [isContentValid, setContentValid] = useState(false);
+  const [isSubmitted, setSubmitted] = useState(false);
+  const [isButtonEnabled, setButtonEnabled] = useState(false);
+  const [isMismatch, setMismatch] = useState(false);
+  const [isEmailInvalid, setEmailInvalid] = useState(false);
+
+  // The listeners are registered once, so they read the submitted flag from here.
+  const submitted = useRef(false);
+  const joining = useRef(false);
+  const mounted = useRef(true);
+
+  const validatePassword = () => {
+    const text = password.controller.text;
+    setLengthValid(isPasswordLengthValid(text));
+    setContentValid(MyValidation.isPasswordContentValid(text));
+  };
+
+  const isButtonReady = (): boolean => {
+    const text = password.controller.text;
+    return (
+      email.controller.text.trim() !== '' &&
+      text !== '' &&
+      passwordConfirm.controller.text !== '' &&
+      isPasswordLengthValid(text) &&
+      MyValidation.isPasswordContentValid(text)
+    );
+  };
+
+  // The e-mail format and the match stay out of this: they are judged by the press.
+  const updateButtonState = () => setButtonEnabled(isButtonReady());
+
+  const emailControllerListener = () => {
+    if (submitted.current) setEmailInvalid(!MyValidation.isEmail(email.controller.text.trim()));
+    updateButtonState();
+  };
+
+  const passwordControllerListener = () => {
+    validatePassword();
+    updateButtonState();
+  };
+
+  // Only the confirmation's own changes re-judge the match; editing the password alone leaves it.
+  const passwordConfirmControllerListener = () => {
+    if (submitted.current) setMismatch(password.controller.text !== passwordConfirm.controller.text);
+    updateButtonState();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    email.controller.addListener(emailControllerListener);
+    password.controller.addListener(passwordControllerListener);
+    passwordConfirm.controller.addListener(passwordConfirmControllerListener);
+    return () => {
+      mounted.current = false;
+      email.controller.removeListener(emailControllerListener);
+      password.controller.removeListener(passwordControllerListener);
+      passwordConfirm.controller.removeListener(passwordConfirmControllerListener);
+      for (const field of [email, password, passwordConfirm]) {
+        field.controller.dispose();
+        field.focusNode.dispose();
+      }
+    };
+    // The fields live as long as the screen; the listeners only read them and the refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSubmit = (ctx: RouteContext) =>
+    runGuarded(async () => {
+      submitted.current = true;
+      setSubmitted(true);
+      const emailValid = MyValidation.isEmail(email.controller.text.trim());
+      const matches = password.controller.text === passwordConfirm.controller.text;
+      setEmailInvalid(!emailValid);
+      setMismatch(!matches);
+      if (!emailValid || !matches || !isButtonReady()) return;
+      // A second press while the server answers would send the same sign-up again and be refused as taken.
+      if (joining.current) return;
+
+      const users = UserViewModel.instance();
+      users.userInfo.email = email.controller.text;
+      users.userInfo.password = passwordConfirm.controller.text;
+      joining.current = true;
+      try {
+        // A refusal goes on to the global handler; the screen keeps its inputs for another press.
+        await users.join();
+      } finally {
+        joining.current = false;
+      }
+      if (!mounted.current) return;
+      RoutePage.moveAndRemove(ctx, '/home', { fromRoute: '/join4' });
+    });
+
+  const _buildErrorLine = (text: string, testID: string) => (
+    <Text style={[TextUtil.getTitleSmallStyle(colors.errorRed), styles.errorLine]} testID={testID}>
+      {text}
+    </Text>
+  );
+
+  const passwordInError = isSubmitted && !(isLengthValid && isContentValid);
+
+  return (
+    <UnfocusArea
+      focusNodes={[email.focusNode, password.focusNode, passwordConfirm.focusNode]}
+      style={styles.screen}
+      testID="join4.screen"
+    >
+      {CustomAppBar.customAppBar({
+        onBackPressed: () => RoutePage.pop(context),
+        title: TextUtil.get15w600('회원가입', colors.nearBlack, { fontWeight: 700 }),
+        testID: 'join4.back.button',
+      })}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <MyDivider isFullWidth color={colors.ruleGrey} />
+        {LineSpace.boxHorizontal_24()}
+        <StepBadge step={4} total={4} testID="join4.step.view" />
+        {LineSpace.boxHorizontal_16()}
+        {TextUtil.get20w700('이메일과 비밀번호를', colors.nearBlack)}
+        {TextUtil.get20w700('입력해주세요', colors.nearBlack)}
+        {LineSpace.boxHorizontal_32()}
+        <CustomTextFormField
+          enabled
+          controller={email.controller}
+          focusNode={email.focusNode}
+          hintText="이메일"
+          keyboardType="emailAddress"
+          obscureText={false}
+          inputFormatters={NO_WHITESPACE}
+          {...borders(isSubmitted && isEmailInvalid)}
+          accessibilityLabel="이메일"
+          testID="join4.email.input"
+        />
+        {isEmailInvalid ? _buildErrorLine(EMAIL_ERROR, 'join4.emailError.text') : null}
+        {LineSpace.boxHorizontal_12()}
+        <CustomTextFormField
+          enabled
+          controller={password.controller}
+          focusNode={password.focusNode}
+          hintText="비밀번호"
+          keyboardType="visiblePassword"
+          obscureText
+          inputFormatters={NO_WHITESPACE}
+          {...borders(passwordInError)}
+          accessibilityLabel="비밀번호"
+          testID="join4.password.input"
+        />
+        {LineSpace.boxHorizontal_8()}
+        <PasswordCriteriaWidget isLengthValid={isLengthValid} isContentValid={isContentValid} />
+        {LineSpace.boxHorizontal_12()}
+        <CustomTextFormField
+          enabled
+          controller={passwordConfirm.controller}
+          focusNode={passwordConfirm.focusNode}
+          hintText="비밀번호 확인"
+          keyboardType="visiblePassword"
+          obscureText
+          inputFormatters={NO_WHITESPACE}
+          {...borders(isSubmitted && isMismatch)}
+          accessibilityLabel="비밀번호 확인"
+          testID="join4.passwordConfirm.input"
+        />
+        {isMismatch ? _buildErrorLine(MISMATCH_ERROR, 'join4.mismatchError.text') : null}
+        {LineSpace.boxHorizontal_24()}
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + 20 }]}>
+        <CustomTextButton
+          text="가입하기"
+          size={{ width: '100%', height: 48 }}
+          textStyle={TextUtil.getTitleMediumStyle(colors.white, 700)}
+          foregroundColor={colors.white}
+          backgroundColor={isButtonEnabled ? colors.mainBlue : colors.disabledGrey}
+          disabledBackgroundColor={colors.disabledGrey}
+          radius={5}
+          onPressed={isButtonEnabled ? () => void onSubmit(context) : undefined}
+          accessibilityLabel="가입하기"
+          testID="join4.submit.button"
+        />
+      </View>
+    </UnfocusArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 16 },
+  errorLine: { fontSize: 12, paddingLeft: 8, paddingTop: 4 },
+  bottom: { paddingHorizontal: 16, paddingTop: 12 },
+});

@@ -1,0 +1,243 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { UserController } from '../../controller/UserController';
+import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
+import { RoutePage } from '../../route_page/RoutePage';
+import type { ScreenProps } from '../../route_page/RouteParams';
+import { useRouteContext } from '../../route_page/useRouteContext';
+import { colors } from '../../theme/colors';
+import { runGuarded } from '../../util/globalErrorHandler';
+import { ImageWidget } from '../../util/ImageWidget';
+import { denyPattern } from '../../util/inputFormatters';
+import { LineSpace } from '../../util/LineSpace';
+import { MyValidation } from '../../util/MyValidation';
+import { TextUtil } from '../../util/TextUtil';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { CustomTextButton } from '../../widgets/CustomTextButton';
+import { CustomTextFormField } from '../../widgets/CustomTextFormField';
+import { FocusNode } from '../../widgets/FocusNode';
+import { TextController } from '../../widgets/TextController';
+import { UnfocusArea } from '../../widgets/UnfocusArea';
+import { PasswordCriteriaWidget } from '../join4/widgets/PasswordCriteriaWidget';
+
+/** Neither field lets whitespace in, typed or pasted. */
+const NO_WHITESPACE = [denyPattern(/\s/)];
+
+interface Flags {
+  isLengthValid: boolean;
+  isContentValid: boolean;
+  isButtonEnabled: boolean;
+  isMismatchShown: boolean;
+  isSubmitted: boolean;
+}
+
+const INITIAL_FLAGS: Flags = {
+  isLengthValid: false,
+  isContentValid: false,
+  isButtonEnabled: false,
+  isMismatchShown: false,
+  isSubmitted: false,
+};
+
+function borders(error: boolean): { enabledBorderColor: string; focusedBorderColor: string } {
+  return error
+    ? { enabledBorderColor: colors.errorRed, focusedBorderColor: colors.errorRed }
+    : { enabledBorderColor: colors.borderGrey, focusedBorderColor: colors.focusBlue };
+}
+
+/** A logged-in owner's new password, after the phone was verified; ends back on account management. */
+export function PasswordResetScreen({ phoneNumber }: ScreenProps<'/passwordReset'>) {
+  const context = useRouteContext();
+  const insets = useSafeAreaInsets();
+
+  const [fields] = useState(() => ({
+    password: new TextController(),
+    passwordConfirm: new TextController(),
+    passwordFocus: new FocusNode(),
+    passwordConfirmFocus: new FocusNode(),
+  }));
+  const { password, passwordConfirm, passwordFocus, passwordConfirmFocus } = fields;
+
+  const [flags, setFlagsState] = useState<Flags>(INITIAL_FLAGS);
+  // The listeners run between renders and read the flags as they are now, not as the last render saw them.
+  const current = useRef<Flags>(INITIAL_FLAGS);
+  const mounted = useRef(true);
+  /** A change is on its way: further presses wait for its answer instead of sending it again. */
+  const submitting = useRef(false);
+
+  const setFlags = (changes: Partial<Flags>) => {
+    current.current = { ...current.current, ...changes };
+    setFlagsState(current.current);
+  };
+
+  const validatePassword = () => {
+    const length = password.text.length;
+    setFlags({
+      isLengthValid: length >= 10 && length <= 16,
+      isContentValid: MyValidation.isPasswordContentValid(password.text),
+    });
+  };
+
+  // Whether the two texts match plays no part: the press says so.
+  const updateButtonState = () => {
+    const { isLengthValid, isContentValid } = current.current;
+    setFlags({
+      isButtonEnabled: password.text !== '' && passwordConfirm.text !== '' && isLengthValid && isContentValid,
+    });
+  };
+
+  const passwordControllerListener = () => {
+    validatePassword();
+    updateButtonState();
+  };
+
+  const passwordConfirmControllerListener = () => {
+    if (current.current.isSubmitted) {
+      setFlags({ isMismatchShown: password.text !== passwordConfirm.text });
+    }
+    updateButtonState();
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    password.addListener(passwordControllerListener);
+    passwordConfirm.addListener(passwordConfirmControllerListener);
+    return () => {
+      mounted.current = false;
+      password.removeListener(passwordControllerListener);
+      passwordConfirm.removeListener(passwordConfirmControllerListener);
+      password.dispose();
+      passwordConfirm.dispose();
+      passwordFocus.dispose();
+      passwordConfirmFocus.dispose();
+    };
+    // The controllers, nodes and listeners live as long as the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onSubmit = () =>
+    runGuarded(async () => {
+      if (submitting.current) return;
+      const matches = password.text === passwordConfirm.text;
+      setFlags({ isSubmitted: true, isMismatchShown: !matches });
+      if (!matches || !current.current.isButtonEnabled) return;
+
+      submitting.current = true;
+      try {
+        await UserController.instance().passwordChange(passwordConfirm.text, phoneNumber);
+      } finally {
+        submitting.current = false;
+      }
+      if (!mounted.current) return;
+      void CustomCompleteDialog.show(context, {
+        icon: ImageWidget.setAssetsImage('assets/icon/lock_icon.png', { width: 33.33, height: 43.75 }),
+        title: '비밀번호 변경 완료',
+        messages: ['비밀번호 변경이 완료되었습니다.'],
+        buttonText: '확인',
+        onPressed: (dialog) => {
+          dialog.close();
+          RoutePage.popUntil(context, '/settingAccountManager');
+        },
+        testID: 'passwordReset.completeDialog',
+      });
+    });
+
+  const { isLengthValid, isContentValid, isButtonEnabled, isMismatchShown, isSubmitted } = flags;
+
+  const passwordField = (
+    controller: TextController,
+    focusNode: FocusNode,
+    hintText: string,
+    error: boolean,
+    testID: string,
+  ) => (
+    <CustomTextFormField
+      enabled
+      controller={controller}
+      focusNode={focusNode}
+      hintText={hintText}
+      keyboardType="visiblePassword"
+      obscureText
+      obscuringCharacter="●"
+      inputFormatters={NO_WHITESPACE}
+      {...borders(error)}
+      accessibilityLabel={hintText}
+      testID={testID}
+    />
+  );
+
+  return (
+    <UnfocusArea
+      focusNodes={[passwordFocus, passwordConfirmFocus]}
+      style={styles.screen}
+      testID="passwordReset.screen"
+    >
+      {CustomAppBar.customAppBar({
+        onBackPressed: () => RoutePage.pop(context),
+        title: TextUtil.get15w600('비밀번호 변경', colors.nearBlack, { fontWeight: 700 }),
+        testID: 'passwordReset.back.button',
+      })}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {LineSpace.boxHorizontal_24()}
+        {TextUtil.get20w700('비밀번호 재설정하기', colors.nearBlack)}
+        {LineSpace.boxHorizontal_4()}
+        {TextUtil.get14w600('새로운 비밀번호를 입력해주세요', colors.textGrey, { fontWeight: 500 })}
+        {LineSpace.boxHorizontal_24()}
+        {passwordField(
+          password,
+          passwordFocus,
+          '비밀번호',
+          isSubmitted && !(isLengthValid && isContentValid),
+          'passwordReset.password.input',
+        )}
+        {LineSpace.boxHorizontal_12()}
+        <PasswordCriteriaWidget isLengthValid={isLengthValid} isContentValid={isContentValid} />
+        {LineSpace.boxHorizontal_20()}
+        {passwordField(
+          passwordConfirm,
+          passwordConfirmFocus,
+          '비밀번호 확인',
+          isSubmitted && isMismatchShown,
+          'passwordReset.passwordConfirm.input',
+        )}
+        {isMismatchShown ? (
+          <Text
+            style={[TextUtil.getTitleSmallStyle(colors.errorRed, 500), styles.mismatch]}
+            testID="passwordReset.mismatch.text"
+          >
+            비밀번호가 일치하지 않습니다.
+          </Text>
+        ) : null}
+        {LineSpace.boxHorizontal_32()}
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + 20 }]}>
+        <CustomTextButton
+          text="비밀번호 변경"
+          size={{ width: '100%', height: 48 }}
+          radius={5}
+          textStyle={TextUtil.getTitleMediumStyle(colors.white, 700)}
+          foregroundColor={colors.white}
+          backgroundColor={isButtonEnabled ? colors.mainBlue : colors.disabledGrey}
+          disabledBackgroundColor={colors.disabledGrey}
+          onPressed={isButtonEnabled ? () => void onSubmit() : undefined}
+          accessibilityLabel="비밀번호 변경"
+          testID="passwordReset.submit.button"
+        />
+      </View>
+    </UnfocusArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 16 },
+  mismatch: { paddingTop: 6, paddingLeft: 4 },
+  bottom: { paddingHorizontal: 16, paddingTop: 12 },
+});

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import {
+  Keyboard,
+  Platform,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import type { FocusNode } from './FocusNode';
+
+export interface UnfocusAreaProps {
+  children?: ReactNode;
+  /** The fields' focus handles; a tap outside every field takes the focus from all of them. */
+  focusNodes: readonly FocusNode[];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Taps that land on a text input belong to it; on the web the input does not claim them itself. */
+function startsOnTextInput(event: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target = event.nativeEvent.target as unknown as { tagName?: string } | null;
+  return target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA';
+}
+
+/**
+ * A form's outer view: a tap that no button or field claims closes the keyboard and removes the focus
+ * from the form's fields. Buttons inside keep their taps (the deepest claimant wins).
+ */
+export function UnfocusArea({ children, focusNodes, style, testID }: UnfocusAreaProps) {
+  const removeFocus = () => {
+    Keyboard.dismiss();
+    for (const node of focusNodes) node.unfocus();
+  };
+  return (
+    <View
+      style={style}
+      onStartShouldSetResponder={(event) => !startsOnTextInput(event)}
+      onResponderRelease={removeFocus}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
