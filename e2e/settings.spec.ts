@@ -1,0 +1,266 @@
+import type { Page } from "@playwright/test";
+
+import { expect, test } from "./fixtures.ts";
+import { AccountManagerPage } from "./pages/AccountManagerPage.ts";
+import { CustomInquiryPage } from "./pages/CustomInquiryPage.ts";
+import { HomePage } from "./pages/HomePage.ts";
+import { login, LoginPage } from "./pages/LoginPage.ts";
+import { SettingPage } from "./pages/SettingPage.ts";
+import { StoreManagerPage } from "./pages/StoreManagerPage.ts";
+import { owner as baseOwner } from "./testData.ts";
+
+const LOGOUT_PATH = "/api/v1/message-member/logout";
+const DELETE_PATH = "/api/v1/message-member/delete";
+const LOGIN_PATH = "/api/v0/message-member/login";
+const LOGIN_FAILED = "이메일 또는 비밀번호가 일치하지 않아요.";
+// The web build is exported without a customer-centre setting unless one is given.
+const CUSTOMER_CENTER_PHONE =
+  process.env.EXPO_PUBLIC_CUSTOMER_CENTER_PHONE || "1588-0000";
+const ACCOUNT_KEYS = ["id", "pw", "authorization"];
+
+/**
+ * An owner whose shop already has its SMS manager device (another phone), so home shows no first-use
+ * pointer over the settings button.
+ */
+function owner(overrides: Parameters<typeof baseOwner>[0] = {}) {
+  return baseOwner({
+    phoneModel: "Samsung Galaxy S24",
+    fcmToken: "push-token-of-the-shop-phone",
+    ...overrides,
+  });
+}
+
+/** localStorage keys that hold the credentials or the token, encrypted ("secure:id") or plain. */
+async function storedAccountKeys(page: Page): Promise<string[]> {
+  const keys = await page.evaluate(() => Object.keys(localStorage));
+  return keys.filter((key) =>
+    ACCOUNT_KEYS.includes(key.replace(/^secure:/, "")),
+  );
+}
+
+/** Logs the seeded owner in, confirms the first-run notice and opens the settings menu. */
+async function openSettings(
+  page: Page,
+  account: { email: string; password: string },
+): Promise<SettingPage> {
+  await login(page, account.email, account.password);
+  const home = new HomePage(page);
+  await home.confirmNotice();
+  await home.settingsButton.click();
+  const menu = new SettingPage(page);
+  await menu.expectShown();
+  return menu;
+}
+
+async function openAccount(
+  page: Page,
+  account: { email: string; password: string },
+): Promise<AccountManagerPage> {
+  const menu = await openSettings(page, account);
+  await menu.accountManager.click();
+  const accountPage = new AccountManagerPage(page);
+  await accountPage.expectShown();
+  return accountPage;
+}
+
+test.describe("settings", () => {
+  test.beforeEach(async ({ api }) => {
+    await api.reset();
+  });
+
+  test("home → settings → each entry, and back to the menu each time", async ({
+    page,
+    api,
+  }) => {
+    const account = owner();
+    await api.seed([account]);
+    const menu = await openSettings(page, account);
+
+    await menu.accountManager.click();
+    const accountPage = new AccountManagerPage(page);
+    await accountPage.expectShown();
+    await accountPage.back.click();
+    await menu.expectShown();
+
+    await menu.storeManager.click();
+    const store = new StoreManagerPage(page);
+    await store.expectShown();
+    await store.back.click();
+    await menu.expectShown();
+
+    await menu.customInquiry.click();
+    const inquiry = new CustomInquiryPage(page);
+    await inquiry.expectShown();
+    await expect(
+      inquiry.screen.getByText("문의하기", { exact: true }),
+    ).toBeVisible();
+    await expect(inquiry.phone).toHaveText(CUSTOMER_CENTER_PHONE);
+    await expect(
+      inquiry.screen.getByText("평일 09:00 - 18:00 (주말·공휴일 휴무)"),
+    ).toBeVisible();
+    // The number is plain text: a tap neither navigates nor opens anything.
+    await inquiry.phone.click();
+    await inquiry.panel.click();
+    await expect(inquiry.screen).toBeVisible();
+    await expect(page.locator("a[href^='tel:']")).toHaveCount(0);
+    await inquiry.back.click();
+    await menu.expectShown();
+
+    await menu.back.click();
+    await new HomePage(page).expectShown();
+  });
+
+  test("the account screen shows the owner with the phone number masked", async ({
+    page,
+    api,
+  }) => {
+    const account = owner({ phoneNumber: "01055551234" });
+    await api.seed([account]);
+    const accountPage = await openAccount(page, account);
+
+    await expect(accountPage.email).toHaveText(account.email);
+    await expect(accountPage.name).toHaveText(account.name);
+    await expect(accountPage.password).toHaveText(
+      AccountManagerPage.PASSWORD_MASK,
+    );
+    await expect(accountPage.phoneNumber).toHaveText("010-****-1234");
+  });
+
+  test.describe("the change buttons open the phone verification", () => {
+    for (const [button, title] of [
+      ["changePassword", "비밀번호 변경"],
+      ["changePhoneNumber", "휴대폰 번호 변경"],
+    ] as const) {
+      test(`${button}: "${title}"`, async ({ page, api }) => {
+        const account = owner();
+        await api.seed([account]);
+        const accountPage = await openAccount(page, account);
+
+        await accountPage[button].click();
+
+        const join1 = page.getByTestId("join1.screen");
+        await expect(join1).toBeVisible();
+        await expect(join1.getByText(title, { exact: true })).toBeVisible();
+      });
+    }
+  });
+
+  test("logout lands on the login screen, and a reload stays there", async ({
+    page,
+    api,
+  }) => {
+    const account = owner();
+    await api.seed([account]);
+    const accountPage = await openAccount(page, account);
+    const since = await api.lastSeq();
+
+    await accountPage.logout.click();
+
+    const loginPage = new LoginPage(page);
+    await loginPage.expectShown();
+    await expect(accountPage.screen).toHaveCount(0);
+    await expect(loginPage.overlay).toHaveCount(0);
+    const logouts = await api.requests({ since, path: LOGOUT_PATH });
+    expect(logouts).toHaveLength(1);
+    // The web build has no push token: the server is sent an empty one.
+    expect(logouts[0].body).toEqual({ fcmToken: "" });
+    await expect.poll(() => storedAccountKeys(page)).toEqual([]);
+
+    const beforeReload = await api.lastSeq();
+    await page.reload();
+    await loginPage.expectShown();
+    // No stored login, so the splash tried none.
+    expect(
+      await api.requests({ since: beforeReload, path: LOGIN_PATH }),
+    ).toEqual([]);
+  });
+
+  test("a refused logout leaves the owner on the account screen, logged in", async ({
+    page,
+    api,
+  }) => {
+    const account = owner();
+    await api.seed([account]);
+    const accountPage = await openAccount(page, account);
+    await api.fail(LOGOUT_PATH, {
+      resultCode: 500,
+      resultMessage: "로그아웃에 실패했습니다",
+    });
+
+    await accountPage.logout.click();
+
+    await expect(page.getByTestId("toast")).toHaveText(
+      "로그아웃에 실패했습니다",
+    );
+    await expect(page.getByTestId("loading.overlay")).toHaveCount(0);
+    await expect(accountPage.screen).toBeVisible();
+    const kept = (await storedAccountKeys(page)).map((key) =>
+      key.replace(/^secure:/, ""),
+    );
+    expect(kept.sort()).toEqual([...ACCOUNT_KEYS].sort());
+  });
+
+  test('account deletion: "아니요" only closes; "네" deletes and the old login is refused', async ({
+    page,
+    api,
+  }) => {
+    const account = owner();
+    await api.seed([account]);
+    const accountPage = await openAccount(page, account);
+    const since = await api.lastSeq();
+
+    await accountPage.delete.click();
+    await expect(accountPage.deleteDialog).toBeVisible();
+    for (const line of [
+      "회원 탈퇴",
+      "정말 탈퇴 하시겠습니까?",
+      "탈퇴 시 저장된 정보는 모두 삭제되며 복구할 수 없습니다",
+    ]) {
+      await expect(accountPage.deleteDialog.getByText(line)).toBeVisible();
+    }
+    await accountPage.deleteNo.click();
+    await expect(accountPage.deleteDialog).toHaveCount(0);
+    await expect(accountPage.screen).toBeVisible();
+    expect(await api.requests({ since, path: DELETE_PATH })).toEqual([]);
+
+    await accountPage.delete.click();
+    await accountPage.deleteYes.click();
+
+    const loginPage = new LoginPage(page);
+    await loginPage.expectShown();
+    await expect(accountPage.screen).toHaveCount(0);
+    await expect(accountPage.deleteDialog).toHaveCount(0);
+    expect(await api.requests({ since, path: DELETE_PATH })).toHaveLength(1);
+    await expect.poll(() => storedAccountKeys(page)).toEqual([]);
+
+    await loginPage.fill(account.email, account.password);
+    await loginPage.submitForm();
+    await expect(loginPage.toast).toHaveText(LOGIN_FAILED);
+    await expect(loginPage.screen).toBeVisible();
+  });
+
+  test("the store screen shows the shop name and its business number, masked", async ({
+    page,
+    api,
+  }) => {
+    const account = owner({
+      storeName: "골목 떡볶이",
+      businessRegistrationCertificateNumber: "2208112341",
+    });
+    await api.seed([account]);
+    const menu = await openSettings(page, account);
+
+    await menu.storeManager.click();
+    const store = new StoreManagerPage(page);
+    await store.expectShown();
+    await expect(store.storeName).toHaveText("골목 떡볶이");
+    await expect(store.businessNumber).toHaveText("220*****41");
+
+    await store.changeStoreInfo.click();
+    const join1 = page.getByTestId("join1.screen");
+    await expect(join1).toBeVisible();
+    await expect(
+      join1.getByText("상점정보 변경", { exact: true }),
+    ).toBeVisible();
+  });
+});
