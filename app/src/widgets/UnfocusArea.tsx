@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Keyboard,
   Platform,
@@ -16,6 +16,8 @@ export interface UnfocusAreaProps {
   focusNodes: readonly FocusNode[];
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The outer view, for screens that measure it. */
+  ref?: Ref<View>;
 }
 
 /** Taps that land on a text input belong to it; on the web the input does not claim them itself. */
@@ -29,13 +31,15 @@ function startsOnTextInput(event: GestureResponderEvent): boolean {
  * A form's outer view: a tap that no button or field claims closes the keyboard and removes the focus
  * from the form's fields. Buttons inside keep their taps (the deepest claimant wins).
  */
-export function UnfocusArea({ children, focusNodes, style, testID }: UnfocusAreaProps) {
+export function UnfocusArea({ children, focusNodes, style, testID, ref }: UnfocusAreaProps) {
   const removeFocus = () => {
     Keyboard.dismiss();
     for (const node of focusNodes) node.unfocus();
   };
   return (
     <View
+      ref={ref}
+      collapsable={false}
       style={style}
       onStartShouldSetResponder={(event) => !startsOnTextInput(event)}
       onResponderRelease={removeFocus}

@@ -3,12 +3,10 @@ import {
   Animated,
   Easing,
   Keyboard,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  type GestureResponderEvent,
   type KeyboardEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,6 +32,7 @@ import { ErrorTextWidget } from '../../widgets/ErrorTextWidget';
 import { FocusNode } from '../../widgets/FocusNode';
 import { MyTextVerticalDivider } from '../../widgets/MyTextVerticalDivider';
 import { TextController } from '../../widgets/TextController';
+import { UnfocusArea } from '../../widgets/UnfocusArea';
 
 const EMAIL_ERROR = '* 이메일을 다시 입력해주세요';
 // The trailing space belongs to the message.
@@ -52,13 +51,6 @@ const BUTTON_HEIGHT = 50;
 interface FieldLook {
   controller: TextController;
   focusNode: FocusNode;
-}
-
-/** Taps that land on a text input belong to it; on the web the input does not claim them itself. */
-function startsOnTextInput(event: GestureResponderEvent): boolean {
-  if (Platform.OS !== 'web') return false;
-  const target = event.nativeEvent.target as unknown as { tagName?: string } | null;
-  return target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA';
 }
 
 interface LoginFieldProps {
@@ -375,12 +367,10 @@ export function LoginScreen() {
   );
 
   return (
-    <View
+    <UnfocusArea
       ref={screenRef}
       style={styles.screen}
-      collapsable={false}
-      onStartShouldSetResponder={(event) => !startsOnTextInput(event)}
-      onResponderRelease={removeFocus}
+      focusNodes={[email.focusNode, password.focusNode]}
       testID="login.screen"
     >
       {CustomAppBar.customAppBar()}
@@ -412,7 +402,7 @@ export function LoginScreen() {
         <View style={{ height: roomBelowLinks }} />
       </ScrollView>
       {_buildLoginButton()}
-    </View>
+    </UnfocusArea>
   );
 }
 

@@ -99,7 +99,7 @@ describe('submitting a template', () => {
   it('a tap outside the fields takes the focus from both', async () => {
     await openWrite();
     const unfocus = jest.spyOn(FocusNode.prototype, 'unfocus');
-    await step(() => fireEvent.press(screen.getByText('문구 제목')));
+    await step(() => fireEvent(screen.getByText('문구 제목'), 'responderRelease'));
     expect(unfocus).toHaveBeenCalledTimes(2);
     unfocus.mockRestore();
   });

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RoutePage } from '../../route_page/RoutePage';
@@ -18,6 +18,7 @@ import { CustomTextFormField } from '../../widgets/CustomTextFormField';
 import { FocusNode } from '../../widgets/FocusNode';
 import { MyDivider } from '../../widgets/MyDivider';
 import { TextController } from '../../widgets/TextController';
+import { UnfocusArea } from '../../widgets/UnfocusArea';
 
 const MAX_TITLE_LENGTH = 15;
 const MAX_MESSAGE_LENGTH = 1000;
@@ -74,11 +75,6 @@ export function SmsTemplateEditor({
     };
   }, [fields]);
 
-  const unfocusFields = () => {
-    fields.titleFocus.unfocus();
-    fields.messageFocus.unfocus();
-  };
-
   const _onSubmit = () =>
     runGuarded(async () => {
       const messageTitle = fields.title.text.trim();
@@ -123,7 +119,7 @@ export function SmsTemplateEditor({
 
   return (
     // A tap anywhere that no field or button takes ends up here and closes the keyboard.
-    <Pressable onPress={unfocusFields} accessible={false} style={styles.screen}>
+    <UnfocusArea focusNodes={[fields.titleFocus, fields.messageFocus]} style={styles.screen}>
       {CustomAppBar.closeButtonAppBar({
         onPressed: () => RoutePage.pop(context),
         title: TextUtil.get15w600(appBarTitle, colors.nearBlack, { fontWeight: 700 }),
@@ -181,7 +177,7 @@ export function SmsTemplateEditor({
         />
       </ScrollView>
       {_buildCustomSubmitBtn()}
-    </Pressable>
+    </UnfocusArea>
   );
 }
 
