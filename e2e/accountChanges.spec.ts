@@ -3,12 +3,9 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test, type TestApi } from "./fixtures.ts";
 import { AccountManagerPage } from "./pages/AccountManagerPage.ts";
 import { ChangeStoreInfoPage } from "./pages/ChangeStoreInfoPage.ts";
-import { HomePage } from "./pages/HomePage.ts";
 import { Join1Page } from "./pages/Join1Page.ts";
-import { login } from "./pages/LoginPage.ts";
 import { PasswordResetPage } from "./pages/PasswordResetPage.ts";
 import { SettingPage } from "./pages/SettingPage.ts";
-import { StoreManagerPage } from "./pages/StoreManagerPage.ts";
 import { BUSINESS_NUMBERS, owner } from "./testData.ts";
 
 const PASSWORD_PATH = "/api/v1/message-member/change-password";
@@ -19,32 +16,20 @@ const NEW_PHONE = "01055556666";
 const BLUE = "rgb(18, 72, 158)";
 const GREY = "rgb(220, 220, 223)";
 
-/** Logs the seeded owner in, confirms the first-run notice and opens the settings menu. */
-async function openSettings(
-  page: Page,
-  account: { email: string; password: string },
-): Promise<SettingPage> {
-  // The first-use highlight of home belongs to the device journeys; here it is already seen.
-  await page.addInitScript(() =>
-    localStorage.setItem("isTutorialDone", "true"),
-  );
-  await login(page, account.email, account.password);
-  const home = new HomePage(page);
-  await home.confirmNotice();
-  await home.settingsButton.click();
-  const menu = new SettingPage(page);
-  await menu.expectShown();
-  return menu;
-}
-
 async function openAccount(
   page: Page,
   account: { email: string; password: string },
 ): Promise<AccountManagerPage> {
-  await (await openSettings(page, account)).accountManager.click();
-  const accountPage = new AccountManagerPage(page);
-  await accountPage.expectShown();
-  return accountPage;
+  return (await SettingPage.open(page, account)).openAccountManager();
+}
+
+/** A seeded owner on account management presses the password "변경": the verification screen opens. */
+async function startPasswordChange(page: Page, api: TestApi) {
+  const account = owner();
+  await api.seed([account]);
+  const accountPage = await openAccount(page, account);
+  await accountPage.changePassword.click();
+  return { account, accountPage, join1: new Join1Page(page) };
 }
 
 /** Name and phone on the verification screen, the code sent and typed in from the outbox. */
@@ -71,8 +56,12 @@ async function loginAnswer(
 }
 
 test.describe("account changes of a logged-in owner", () => {
-  test.beforeEach(async ({ api }) => {
+  test.beforeEach(async ({ api, page }) => {
     await api.reset();
+    // The first-use highlight of home belongs to the device journeys; here it is already seen.
+    await page.addInitScript(() =>
+      localStorage.setItem("isTutorialDone", "true"),
+    );
   });
 
   test("password: the owner's phone verified, a mismatch caught, then the new password works", async ({
@@ -80,12 +69,10 @@ test.describe("account changes of a logged-in owner", () => {
     api,
     request,
   }) => {
-    const account = owner();
-    await api.seed([account]);
-    const accountPage = await openAccount(page, account);
-    await accountPage.changePassword.click();
-
-    const join1 = new Join1Page(page);
+    const { account, accountPage, join1 } = await startPasswordChange(
+      page,
+      api,
+    );
     await join1.expectShown();
     await expect(page.getByText("비밀번호 변경을 위해")).toBeVisible();
     await expect(join1.stepBadge).toHaveCount(0);
@@ -133,11 +120,7 @@ test.describe("account changes of a logged-in owner", () => {
     page,
     api,
   }) => {
-    const account = owner();
-    await api.seed([account]);
-    const accountPage = await openAccount(page, account);
-    await accountPage.changePassword.click();
-    const join1 = new Join1Page(page);
+    const { account, join1 } = await startPasswordChange(page, api);
 
     await verify(join1, api, account.name, NEW_PHONE);
 
@@ -195,9 +178,9 @@ test.describe("account changes of a logged-in owner", () => {
         businessRegistrationCertificateNumber: BUSINESS_NUMBERS[1],
       }),
     ]);
-    await (await openSettings(page, account)).storeManager.click();
-    const storePage = new StoreManagerPage(page);
-    await storePage.expectShown();
+    const storePage = await (
+      await SettingPage.open(page, account)
+    ).openStoreManager();
     await expect(storePage.storeName).toHaveText(account.storeName);
     await storePage.changeStoreInfo.click();
 

@@ -1,10 +1,34 @@
-import { expect, test } from "./fixtures.ts";
+import type { Page } from "@playwright/test";
+
+import { expect, test, type TestApi } from "./fixtures.ts";
 import { FindAccountPage } from "./pages/FindAccountPage.ts";
 import { homeScreen, LoginPage } from "./pages/LoginPage.ts";
 import { owner } from "./testData.ts";
 
 const JOINED = [2024, 12, 25] as [number, number, number];
 const NEW_PASSWORD = "Fresh-pass-77";
+const OTHER_PHONE = "01099998888";
+const FIND_ID_PATH = "/api/v0/message-member/find-id";
+
+/** Seeds the one owner of the journey and opens the screen from login. */
+async function openForOwner(
+  page: Page,
+  api: TestApi,
+  account = owner(),
+): Promise<FindAccountPage> {
+  await api.seed([account]);
+  return FindAccountPage.open(page);
+}
+
+/** With one owner seeded, the find-ID form sent for a name and phone that belong to no account. */
+async function sendCodeToStranger(
+  page: Page,
+  api: TestApi,
+): Promise<FindAccountPage> {
+  const find = await openForOwner(page, api);
+  await find.sendCode({ name: "박사장", phone: OTHER_PHONE });
+  return find;
+}
 
 test.describe("find account", () => {
   test.beforeEach(async ({ api }) => {
@@ -16,9 +40,7 @@ test.describe("find account", () => {
     api,
   }) => {
     const account = owner({ joinDate: JOINED });
-    await api.seed([account]);
-    const find = new FindAccountPage(page);
-    await find.openFromLogin();
+    const find = await openForOwner(page, api, account);
     await expect(find.email).toHaveCount(0);
 
     await find.sendCode({ name: account.name, phone: account.phoneNumber });
@@ -42,16 +64,16 @@ test.describe("find account", () => {
     await expect(find.screen).toHaveCount(0);
   });
 
-  test("an unknown name and phone end in the not-found dialog, whose retry empties the form", async ({
+  test("a refused lookup ends in the not-found dialog, whose retry empties the form", async ({
     page,
     api,
   }) => {
-    await api.seed([owner()]);
-    const find = new FindAccountPage(page);
-    await find.openFromLogin();
-
-    await find.sendCode({ name: "박사장", phone: "01099998888" });
-    await find.code.fill(await api.latestCode("01099998888"));
+    const find = await sendCodeToStranger(page, api);
+    await api.fail(FIND_ID_PATH, {
+      resultCode: 404,
+      resultMessage: "입력하신 정보와 일치하는 계정이 없어요.",
+    });
+    await find.code.fill(await api.latestCode(OTHER_PHONE));
 
     await expect(find.notFoundDialog).toBeVisible();
     await expect(find.notFoundDialog).toContainText(
@@ -70,14 +92,40 @@ test.describe("find account", () => {
     await expect(find.consent).toBeVisible();
   });
 
+  test("an unknown name and phone, answered with no account, leave the code block without a dialog", async ({
+    page,
+    api,
+  }) => {
+    const find = await sendCodeToStranger(page, api);
+    const answered = page.waitForResponse((response) =>
+      response.url().endsWith(FIND_ID_PATH),
+    );
+
+    await find.code.fill(await api.latestCode(OTHER_PHONE));
+
+    const answer = await answered;
+    expect(((await answer.json()) as { data: unknown }).data).toBeNull();
+    // Two frames after the answer: a dialog it opened would be on the page by now.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(resolve)),
+        ),
+    );
+    await expect(find.notFoundDialog).toHaveCount(0);
+    await expect(find.idDialog).toHaveCount(0);
+    await expect(find.code).toBeVisible();
+    await expect(
+      find.toast.filter({ hasNotText: "인증번호를 보냈어요" }),
+    ).toHaveCount(0);
+  });
+
   test("resets the password on the second tab, after which only the new password logs in", async ({
     page,
     api,
   }) => {
     const account = owner();
-    await api.seed([account]);
-    const find = new FindAccountPage(page);
-    await find.openFromLogin();
+    const find = await openForOwner(page, api, account);
     await find.findPasswordTab.click();
     await expect(find.send).toBeDisabled();
 
@@ -133,9 +181,7 @@ test.describe("find account", () => {
     api,
   }) => {
     const account = owner();
-    await api.seed([account]);
-    const find = new FindAccountPage(page);
-    await find.openFromLogin();
+    const find = await openForOwner(page, api, account);
     await find.sendCode({ name: account.name, phone: account.phoneNumber });
     await find.code.fill(await api.latestCode(account.phoneNumber));
 

@@ -38,11 +38,17 @@ async function verifyPhone(page: Page, api: TestApi): Promise<void> {
   await code.fill(await api.latestCode(NEW_OWNER.phoneNumber));
 }
 
-/** Steps 1 and 2 passed with every term agreed; step 3 is shown. */
-async function reachStep3(page: Page, api: TestApi): Promise<Join3Page> {
+/** Step 1 passed; step 2 is shown with its terms as it opens them. */
+async function reachStep2(page: Page, api: TestApi): Promise<Join2Page> {
   await verifyPhone(page, api);
   const step2 = new Join2Page(page);
   await step2.expectShown();
+  return step2;
+}
+
+/** Steps 1 and 2 passed with every term agreed; step 3 is shown. */
+async function reachStep3(page: Page, api: TestApi): Promise<Join3Page> {
+  const step2 = await reachStep2(page, api);
   await step2.next.click();
   const step3 = new Join3Page(page);
   await step3.expectShown();
@@ -58,10 +64,7 @@ test.describe("sign-up", () => {
     page,
     api,
   }) => {
-    await verifyPhone(page, api);
-
-    const step2 = new Join2Page(page);
-    await step2.expectShown();
+    const step2 = await reachStep2(page, api);
     expect(await step2.marks()).toEqual([true, true, true, true, true]);
     await step2.term(4).click();
     await expect(step2.allAgreeCheck).toHaveAttribute("aria-checked", "false");
@@ -121,11 +124,9 @@ test.describe("sign-up", () => {
 
     // Step 1's "sent" toast may still be showing beside it.
     await expect(
-      page
-        .getByTestId("toast")
-        .filter({
-          hasText: "올바른 사업자 번호가 아니에요. 다시 확인해주세요.",
-        }),
+      page.getByTestId("toast").filter({
+        hasText: "올바른 사업자 번호가 아니에요. 다시 확인해주세요.",
+      }),
     ).toBeVisible();
     await expect(step3.screen).toBeVisible();
     await expect(step3.businessNumber).toHaveValue(wrongDigit);
@@ -173,9 +174,7 @@ test.describe("sign-up", () => {
     page,
     api,
   }) => {
-    await verifyPhone(page, api);
-    const step2 = new Join2Page(page);
-    await step2.expectShown();
+    const step2 = await reachStep2(page, api);
 
     await step2.chevron(0).click();
     expect(await step2.marks()).toEqual([true, true, true, true, true]);

@@ -1,12 +1,10 @@
 import type { Page } from "@playwright/test";
 
-import { expect, test } from "./fixtures.ts";
+import { expect, test, type TestApi } from "./fixtures.ts";
 import { AccountManagerPage } from "./pages/AccountManagerPage.ts";
-import { CustomInquiryPage } from "./pages/CustomInquiryPage.ts";
 import { HomePage } from "./pages/HomePage.ts";
-import { login, LoginPage } from "./pages/LoginPage.ts";
+import { LoginPage } from "./pages/LoginPage.ts";
 import { SettingPage } from "./pages/SettingPage.ts";
-import { StoreManagerPage } from "./pages/StoreManagerPage.ts";
 import { owner as baseOwner } from "./testData.ts";
 
 const LOGOUT_PATH = "/api/v1/message-member/logout";
@@ -38,29 +36,14 @@ async function storedAccountKeys(page: Page): Promise<string[]> {
   );
 }
 
-/** Logs the seeded owner in, confirms the first-run notice and opens the settings menu. */
-async function openSettings(
-  page: Page,
-  account: { email: string; password: string },
-): Promise<SettingPage> {
-  await login(page, account.email, account.password);
-  const home = new HomePage(page);
-  await home.confirmNotice();
-  await home.settingsButton.click();
-  const menu = new SettingPage(page);
-  await menu.expectShown();
-  return menu;
-}
-
+/** Seeds the owner, logs in and opens the account screen through the settings menu. */
 async function openAccount(
   page: Page,
-  account: { email: string; password: string },
+  api: TestApi,
+  account = owner(),
 ): Promise<AccountManagerPage> {
-  const menu = await openSettings(page, account);
-  await menu.accountManager.click();
-  const accountPage = new AccountManagerPage(page);
-  await accountPage.expectShown();
-  return accountPage;
+  await api.seed([account]);
+  return (await SettingPage.open(page, account)).openAccountManager();
 }
 
 test.describe("settings", () => {
@@ -74,23 +57,17 @@ test.describe("settings", () => {
   }) => {
     const account = owner();
     await api.seed([account]);
-    const menu = await openSettings(page, account);
+    const menu = await SettingPage.open(page, account);
 
-    await menu.accountManager.click();
-    const accountPage = new AccountManagerPage(page);
-    await accountPage.expectShown();
+    const accountPage = await menu.openAccountManager();
     await accountPage.back.click();
     await menu.expectShown();
 
-    await menu.storeManager.click();
-    const store = new StoreManagerPage(page);
-    await store.expectShown();
+    const store = await menu.openStoreManager();
     await store.back.click();
     await menu.expectShown();
 
-    await menu.customInquiry.click();
-    const inquiry = new CustomInquiryPage(page);
-    await inquiry.expectShown();
+    const inquiry = await menu.openCustomInquiry();
     await expect(
       inquiry.screen.getByText("문의하기", { exact: true }),
     ).toBeVisible();
@@ -115,8 +92,7 @@ test.describe("settings", () => {
     api,
   }) => {
     const account = owner({ phoneNumber: "01055551234" });
-    await api.seed([account]);
-    const accountPage = await openAccount(page, account);
+    const accountPage = await openAccount(page, api, account);
 
     await expect(accountPage.email).toHaveText(account.email);
     await expect(accountPage.name).toHaveText(account.name);
@@ -132,9 +108,7 @@ test.describe("settings", () => {
       ["changePhoneNumber", "휴대폰 번호 변경"],
     ] as const) {
       test(`${button}: "${title}"`, async ({ page, api }) => {
-        const account = owner();
-        await api.seed([account]);
-        const accountPage = await openAccount(page, account);
+        const accountPage = await openAccount(page, api);
 
         await accountPage[button].click();
 
@@ -149,9 +123,7 @@ test.describe("settings", () => {
     page,
     api,
   }) => {
-    const account = owner();
-    await api.seed([account]);
-    const accountPage = await openAccount(page, account);
+    const accountPage = await openAccount(page, api);
     const since = await api.lastSeq();
 
     await accountPage.logout.click();
@@ -179,9 +151,7 @@ test.describe("settings", () => {
     page,
     api,
   }) => {
-    const account = owner();
-    await api.seed([account]);
-    const accountPage = await openAccount(page, account);
+    const accountPage = await openAccount(page, api);
     await api.fail(LOGOUT_PATH, {
       resultCode: 500,
       resultMessage: "로그아웃에 실패했습니다",
@@ -205,8 +175,7 @@ test.describe("settings", () => {
     api,
   }) => {
     const account = owner();
-    await api.seed([account]);
-    const accountPage = await openAccount(page, account);
+    const accountPage = await openAccount(page, api, account);
     const since = await api.lastSeq();
 
     await accountPage.delete.click();
@@ -248,11 +217,9 @@ test.describe("settings", () => {
       businessRegistrationCertificateNumber: "2208112341",
     });
     await api.seed([account]);
-    const menu = await openSettings(page, account);
-
-    await menu.storeManager.click();
-    const store = new StoreManagerPage(page);
-    await store.expectShown();
+    const store = await (
+      await SettingPage.open(page, account)
+    ).openStoreManager();
     await expect(store.storeName).toHaveText("골목 떡볶이");
     await expect(store.businessNumber).toHaveText("220*****41");
 

@@ -30,7 +30,7 @@ export class FindAccountPage {
   readonly changedLogin: Locator;
   readonly toast: Locator;
 
-  constructor(private readonly page: Page) {
+  constructor(page: Page) {
     const id = (testID: string) => page.getByTestId(`findAccount.${testID}`);
     this.screen = id("screen");
     this.back = id("back.button");
@@ -60,11 +60,13 @@ export class FindAccountPage {
   }
 
   /** Starts the app and opens this screen from the login screen's link. */
-  async openFromLogin(): Promise<void> {
-    const login = new LoginPage(this.page);
+  static async open(page: Page): Promise<FindAccountPage> {
+    const login = new LoginPage(page);
     await login.open();
     await login.findAccount.click();
-    await expect(this.screen).toBeVisible();
+    const find = new FindAccountPage(page);
+    await expect(find.screen).toBeVisible();
+    return find;
   }
 
   /** Fills the current tab's form, ticks the consent and sends; returns once the code field shows. */

@@ -3,8 +3,8 @@
  * member's value is its fixed code. Compare members, never their codes: nothing sends a code anywhere.
  */
 export enum AuthScreenType {
-  JOIN = 'JOIN',
-  PHONE_NUMBER = 'PHONE_NUMBER',
-  PASSWORD = 'PASSWORD',
-  STORE_INFO = 'STORE_INFO',
+  join = 'JOIN',
+  phoneNumber = 'PHONE_NUMBER',
+  password = 'PASSWORD',
+  storeInfo = 'STORE_INFO',
 }

@@ -11,7 +11,7 @@ type Calls = unknown[];
 const move = (name: '/join1' | '/join2' | '/join3', calls?: Calls) => {
   const callback = calls ? (value: unknown) => calls.push(value) : undefined;
   if (name === '/join1') {
-    RoutePage.move(topContext(), name, { title: '회원가입', authScreenType: AuthScreenType.JOIN }, callback);
+    RoutePage.move(topContext(), name, { title: '회원가입', authScreenType: AuthScreenType.join }, callback);
   } else {
     RoutePage.move(topContext(), name, undefined, callback);
   }

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { fakeToast } from '../../../test/fakes/fakeToast';
 import { renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
+import { byId, fillOf, pressAndSettle as press, typeInto as type } from '../../../test/screenActions';
 import { AuthController } from '../../controller/AuthController';
 import { AuthScreenType } from '../../enum/AuthScreenType';
 import { LoginResponseModel } from '../../model/LoginResponseModel';
@@ -54,33 +54,17 @@ async function openForm() {
   await step(() =>
     RoutePage.move(topContext(), '/join1', {
       title: '상점정보 변경',
-      authScreenType: AuthScreenType.STORE_INFO,
+      authScreenType: AuthScreenType.storeInfo,
     }),
   );
   await step(() => RoutePage.move(topContext(), '/changeStoreInfo'));
 }
 
-const byId = (testID: string) => screen.getByTestId(testID);
 const NAME = 'changeStoreInfo.storeName.input';
 const BUSINESS = 'changeStoreInfo.businessNumber.input';
 const NEXT = 'changeStoreInfo.next.button';
 
-async function type(testID: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(byId(testID), text);
-  });
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(byId(testID));
-  });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-const isActive = () => StyleSheet.flatten(byId(NEXT).props.style).backgroundColor === colors.mainBlue;
+const isActive = () => fillOf(NEXT) === colors.mainBlue;
 
 describe('ChangeStoreInfoScreen', () => {
   it.each([

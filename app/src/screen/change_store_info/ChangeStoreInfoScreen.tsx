@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthController } from '../../controller/AuthController';
 import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
@@ -11,15 +9,14 @@ import { runGuarded } from '../../util/globalErrorHandler';
 import { ImageWidget } from '../../util/ImageWidget';
 import { denyPattern } from '../../util/inputFormatters';
 import { LineSpace } from '../../util/LineSpace';
-import { TextUtil } from '../../util/TextUtil';
 import { UserViewModel } from '../../view_model/UserViewModel';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { CustomTextButton } from '../../widgets/CustomTextButton';
 import { CustomTextFormField } from '../../widgets/CustomTextFormField';
 import { FocusNode } from '../../widgets/FocusNode';
+import { FormBottomButton } from '../../widgets/FormBottomButton';
+import { FormHeading } from '../../widgets/FormHeading';
+import { FormScreen } from '../../widgets/FormScreen';
 import { MyDivider } from '../../widgets/MyDivider';
 import { TextController } from '../../widgets/TextController';
-import { UnfocusArea } from '../../widgets/UnfocusArea';
 
 const BUSINESS_NUMBER_LENGTH = 10;
 
@@ -29,7 +26,6 @@ const NO_WHITESPACE = [denyPattern(/\s/)];
 /** The shop name and business number of the logged-in account; ends back on store management. */
 export function ChangeStoreInfoScreen() {
   const context = useRouteContext();
-  const insets = useSafeAreaInsets();
 
   const [fields] = useState(() => ({
     storeName: new TextController(),
@@ -95,71 +91,45 @@ export function ChangeStoreInfoScreen() {
     });
 
   return (
-    <UnfocusArea
+    <FormScreen
+      title="상점정보 변경"
+      onBackPressed={() => RoutePage.pop(context)}
       focusNodes={[storeNameFocus, businessNumberFocus]}
-      style={styles.screen}
-      testID="changeStoreInfo.screen"
-    >
-      {CustomAppBar.customAppBar({
-        onBackPressed: () => RoutePage.pop(context),
-        title: TextUtil.get15w600('상점정보 변경', colors.nearBlack, { fontWeight: 700 }),
-        testID: 'changeStoreInfo.back.button',
-      })}
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <MyDivider isFullWidth color={colors.ruleGrey} />
-        {LineSpace.boxHorizontal_24()}
-        {TextUtil.get20w700('변경할 상점 정보를', colors.nearBlack)}
-        {TextUtil.get20w700('입력해주세요', colors.nearBlack)}
-        {LineSpace.boxHorizontal_32()}
-        <CustomTextFormField
-          enabled
-          controller={storeName}
-          focusNode={storeNameFocus}
-          hintText="상점명"
-          keyboardType="text"
-          inputFormatters={NO_FILTERS}
-          accessibilityLabel="상점명"
-          testID="changeStoreInfo.storeName.input"
-        />
-        {LineSpace.boxHorizontal_12()}
-        <CustomTextFormField
-          enabled
-          controller={businessNumber}
-          focusNode={businessNumberFocus}
-          hintText="사업자 번호"
-          keyboardType="text"
-          inputFormatters={NO_WHITESPACE}
-          maxLength={BUSINESS_NUMBER_LENGTH}
-          accessibilityLabel="사업자 번호"
-          testID="changeStoreInfo.businessNumber.input"
-        />
-        {LineSpace.boxHorizontal_32()}
-      </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 20 }]}>
-        <CustomTextButton
+      bottom={
+        <FormBottomButton
           text="다음"
-          size={{ width: '100%', height: 48 }}
-          radius={5}
-          textStyle={TextUtil.getTitleMediumStyle(colors.white, 700)}
-          foregroundColor={colors.white}
-          backgroundColor={inputsValid ? colors.mainBlue : colors.disabledGrey}
-          disabledBackgroundColor={colors.disabledGrey}
-          onPressed={inputsValid ? () => void next() : undefined}
-          accessibilityLabel="다음"
+          enabled={inputsValid}
+          onPressed={() => void next()}
           testID="changeStoreInfo.next.button"
         />
-      </View>
-    </UnfocusArea>
+      }
+      testID="changeStoreInfo.screen"
+    >
+      <MyDivider isFullWidth color={colors.ruleGrey} />
+      <FormHeading lines={['변경할 상점 정보를', '입력해주세요']} testID="changeStoreInfo.heading.view" />
+      <CustomTextFormField
+        enabled
+        controller={storeName}
+        focusNode={storeNameFocus}
+        hintText="상점명"
+        keyboardType="text"
+        inputFormatters={NO_FILTERS}
+        accessibilityLabel="상점명"
+        testID="changeStoreInfo.storeName.input"
+      />
+      {LineSpace.boxHorizontal_12()}
+      <CustomTextFormField
+        enabled
+        controller={businessNumber}
+        focusNode={businessNumberFocus}
+        hintText="사업자 번호"
+        keyboardType="text"
+        inputFormatters={NO_WHITESPACE}
+        maxLength={BUSINESS_NUMBER_LENGTH}
+        accessibilityLabel="사업자 번호"
+        testID="changeStoreInfo.businessNumber.input"
+      />
+      {LineSpace.boxHorizontal_32()}
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  content: { paddingHorizontal: 16 },
-  bottom: { paddingHorizontal: 16, paddingTop: 12 },
-});

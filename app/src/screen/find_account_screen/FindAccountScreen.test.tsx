@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
 import { startDataLayerWith } from '../../../test/dataLayer';
 import { fakeToast } from '../../../test/fakes/fakeToast';
 import { renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
+import { byId, fillOf, outlineOf, tap, typeInto } from '../../../test/screenActions';
 import { OWNER, standInServerForFile } from '../../../test/standInServer';
 import { AuthController } from '../../controller/AuthController';
 import { RoutePage } from '../../route_page/RoutePage';
@@ -33,36 +34,9 @@ async function openScreen() {
   await step(() => RoutePage.move(topContext(), '/findAccountScreen'));
 }
 
-const byId = (testID: string) => screen.getByTestId(testID);
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const valueOf = (testID: string) => byId(testID).props.value as string;
-
-async function type(testID: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(byId(testID), text);
-  });
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(byId(testID));
-  });
-}
-
 const isDisabled = (testID: string) => byId(testID).props.accessibilityState?.disabled === true;
-const fillOf = (testID: string) => StyleSheet.flatten(byId(testID).props.style).backgroundColor;
-
-/** The outline colour of a field: the nearest view above the input that draws a border. */
-function borderOf(testID: string): unknown {
-  let node = byId(testID).parent;
-  while (node) {
-    const style = StyleSheet.flatten(node.props.style) as { borderColor?: unknown } | undefined;
-    if (style?.borderColor !== undefined) return style.borderColor;
-    node = node.parent;
-  }
-  return undefined;
-}
-
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 async function latestCode(phoneNumber: string): Promise<string> {
@@ -76,16 +50,16 @@ async function latestCode(phoneNumber: string): Promise<string> {
 /** Fills the form of the current tab, ticks the consent and sends; waits for the code block. */
 async function sendCode(fields: { email?: string; name?: string; phone?: string } = {}) {
   const { email, name = OWNER.name, phone = OWNER.phoneNumber } = fields;
-  if (email !== undefined) await type('findAccount.email.input', email);
-  await type('findAccount.name.input', name);
-  await type('findAccount.phone.input', phone);
-  await press('findAccount.consent.row');
-  await press('findAccount.send.button');
+  if (email !== undefined) await typeInto('findAccount.email.input', email);
+  await typeInto('findAccount.name.input', name);
+  await typeInto('findAccount.phone.input', phone);
+  await tap('findAccount.consent.row');
+  await tap('findAccount.send.button');
   await waitFor(() => expect(shown('findAccount.code.input')).toBe(true));
 }
 
 async function enterCode(code: string) {
-  await type('findAccount.code.input', code);
+  await typeInto('findAccount.code.input', code);
 }
 
 describe('FindAccountScreen: the form and the send button', () => {
@@ -99,11 +73,11 @@ describe('FindAccountScreen: the form and the send button', () => {
     'tab $tab, e-mail "$email", name "$name", phone $phone: send enabled $ready',
     async ({ tab, email, name, phone, ready }) => {
       await openScreen();
-      if (tab === 1) await press('findAccount.findPasswordTab.button');
+      if (tab === 1) await tap('findAccount.findPasswordTab.button');
       expect(shown('findAccount.email.input')).toBe(tab === 1);
-      if (tab === 1) await type('findAccount.email.input', email);
-      await type('findAccount.name.input', name);
-      await type('findAccount.phone.input', phone);
+      if (tab === 1) await typeInto('findAccount.email.input', email);
+      await typeInto('findAccount.name.input', name);
+      await typeInto('findAccount.phone.input', phone);
 
       expect(isDisabled('findAccount.send.button')).toBe(!ready);
       expect(fillOf('findAccount.send.button')).toBe(ready ? colors.focusBlue : colors.disabledGrey);
@@ -113,16 +87,16 @@ describe('FindAccountScreen: the form and the send button', () => {
   it('without consent turns the consent row red and sends nothing; ticking it clears the red', async () => {
     const send = jest.spyOn(AuthController.instance(), 'smsUserAppJoinSend');
     await openScreen();
-    await type('findAccount.name.input', OWNER.name);
-    await type('findAccount.phone.input', OWNER.phoneNumber);
+    await typeInto('findAccount.name.input', OWNER.name);
+    await typeInto('findAccount.phone.input', OWNER.phoneNumber);
 
-    await press('findAccount.send.button');
+    await tap('findAccount.send.button');
 
     const consentText = '(필수) 인증번호 발송을 위한 통신사 서비스 이용 동의';
     expect(colorOf(consentText)).toBe(colors.errorRed);
     expect(send).not.toHaveBeenCalled();
 
-    await press('findAccount.consent.checkbox');
+    await tap('findAccount.consent.checkbox');
     expect(colorOf(consentText)).toBe(colors.textGrey);
     expect(byId('findAccount.consent.checkbox').props.accessibilityState).toEqual({ checked: true });
   });
@@ -131,31 +105,31 @@ describe('FindAccountScreen: the form and the send button', () => {
     const check = jest.spyOn(AuthController.instance(), 'passwordCheckV0');
     const send = jest.spyOn(AuthController.instance(), 'smsUserAppJoinSend');
     await openScreen();
-    await press('findAccount.findPasswordTab.button');
-    await type('findAccount.email.input', 'owner@shop');
-    await type('findAccount.name.input', OWNER.name);
-    await type('findAccount.phone.input', OWNER.phoneNumber);
-    await press('findAccount.consent.row');
+    await tap('findAccount.findPasswordTab.button');
+    await typeInto('findAccount.email.input', 'owner@shop');
+    await typeInto('findAccount.name.input', OWNER.name);
+    await typeInto('findAccount.phone.input', OWNER.phoneNumber);
+    await tap('findAccount.consent.row');
 
-    await press('findAccount.send.button');
+    await tap('findAccount.send.button');
 
     expect(screen.getByText('*이메일을 다시 입력해주세요')).toBeTruthy();
-    expect(borderOf('findAccount.email.input')).toBe(colors.errorRed);
+    expect(outlineOf('findAccount.email.input')).toBe(colors.errorRed);
     expect(check).not.toHaveBeenCalled();
     expect(send).not.toHaveBeenCalled();
   });
 
   it('once a code is out on the password tab, judges the e-mail as it is typed', async () => {
     await openScreen();
-    await press('findAccount.findPasswordTab.button');
-    await type('findAccount.email.input', 'owner@shop');
+    await tap('findAccount.findPasswordTab.button');
+    await typeInto('findAccount.email.input', 'owner@shop');
     expect(shown('findAccount.emailError.text')).toBe(false);
-    await type('findAccount.email.input', OWNER.email);
+    await typeInto('findAccount.email.input', OWNER.email);
     await sendCode();
 
-    await type('findAccount.email.input', 'owner@shop');
+    await typeInto('findAccount.email.input', 'owner@shop');
     expect(shown('findAccount.emailError.text')).toBe(true);
-    await type('findAccount.email.input', OWNER.email);
+    await typeInto('findAccount.email.input', OWNER.email);
     expect(shown('findAccount.emailError.text')).toBe(false);
   });
 
@@ -176,13 +150,13 @@ describe('FindAccountScreen: the form and the send button', () => {
 
   it('on the password tab checks the account before it asks for an SMS; a refusal sends none', async () => {
     await openScreen();
-    await press('findAccount.findPasswordTab.button');
-    await type('findAccount.email.input', 'someone@else.kr');
-    await type('findAccount.name.input', OWNER.name);
-    await type('findAccount.phone.input', OWNER.phoneNumber);
-    await press('findAccount.consent.row');
+    await tap('findAccount.findPasswordTab.button');
+    await typeInto('findAccount.email.input', 'someone@else.kr');
+    await typeInto('findAccount.name.input', OWNER.name);
+    await typeInto('findAccount.phone.input', OWNER.phoneNumber);
+    await tap('findAccount.consent.row');
 
-    await press('findAccount.send.button');
+    await tap('findAccount.send.button');
 
     await waitFor(() => expect(fakeToast.texts()).toHaveLength(1));
     expect(shown('findAccount.code.input')).toBe(false);
@@ -208,7 +182,7 @@ describe('FindAccountScreen: finding the ID', () => {
     expect(screen.getByText('아이디 : ' + OWNER.email)).toBeTruthy();
     expect(colorOf('아이디 : ' + OWNER.email)).toBe(colors.mainBlue);
 
-    await press('findAccount.idDialog.confirm.button');
+    await tap('findAccount.idDialog.confirm.button');
     expect(stackNames()).toEqual(['/login']);
     expect(shown('findAccount.idDialog.view')).toBe(false);
   });
@@ -219,7 +193,7 @@ describe('FindAccountScreen: finding the ID', () => {
     await enterCode(await latestCode(OWNER.phoneNumber));
     await waitFor(() => expect(shown('findAccount.idDialog.view')).toBe(true));
 
-    await press('findAccount.idDialog.cancel.button');
+    await tap('findAccount.idDialog.cancel.button');
 
     expect(shown('findAccount.idDialog.view')).toBe(false);
     expect(screen.getByText('비밀번호를 잊으셨나요?')).toBeTruthy();
@@ -241,13 +215,18 @@ describe('FindAccountScreen: finding the ID', () => {
 
     expect(screen.getByText('인증번호가 올바르지 않습니다')).toBeTruthy();
     expect(valueOf('findAccount.code.input')).toBe('');
-    expect(borderOf('findAccount.code.input')).toBe(colors.errorRed);
+    expect(outlineOf('findAccount.code.input')).toBe(colors.errorRed);
     expect(findId).not.toHaveBeenCalled();
   });
 
-  it('an unknown name and phone end in the not-found dialog; "다시 시도하기" starts tab 0 afresh', async () => {
+  it('a refused lookup ends in the not-found dialog; "다시 시도하기" starts tab 0 afresh', async () => {
     await openScreen();
     await sendCode({ name: '박사장', phone: OTHER_PHONE });
+    await server.fail({
+      path: '/api/v0/message-member/find-id',
+      resultCode: 404,
+      resultMessage: '입력하신 정보와 일치하는 계정이 없어요.',
+    });
 
     await enterCode(await latestCode(OTHER_PHONE));
 
@@ -257,13 +236,32 @@ describe('FindAccountScreen: finding the ID', () => {
     expect(screen.getByText('정보를 다시 확인해주세요')).toBeTruthy();
     expect(fakeToast.texts()).toEqual(['인증번호를 보냈어요']);
 
-    await press('findAccount.notFoundDialog.confirm.button');
+    await tap('findAccount.notFoundDialog.confirm.button');
 
     expect(shown('findAccount.notFoundDialog.view')).toBe(false);
     expect(valueOf('findAccount.name.input')).toBe('');
     expect(valueOf('findAccount.phone.input')).toBe('');
     expect(shown('findAccount.code.input')).toBe(false);
     expect(screen.getByText('아이디를 잊으셨나요?')).toBeTruthy();
+  });
+
+  it('an answer of none for an unknown name and phone shows neither dialog nor a toast', async () => {
+    const findId = jest.spyOn(AuthController.instance(), 'findIdV0');
+    await openScreen();
+    await sendCode({ name: '박사장', phone: OTHER_PHONE });
+
+    await enterCode(await latestCode(OTHER_PHONE));
+
+    await waitFor(() => expect(findId).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await expect(findId.mock.results[0].value).resolves.toBeNull();
+    });
+    // Whatever would follow the answer has had its turn.
+    await act(async () => {});
+    expect(shown('findAccount.notFoundDialog.view')).toBe(false);
+    expect(shown('findAccount.idDialog.view')).toBe(false);
+    expect(fakeToast.texts()).toEqual(['인증번호를 보냈어요']);
+    expect(shown('findAccount.code.input')).toBe(true);
   });
 
   it.each([
@@ -295,7 +293,7 @@ describe('FindAccountScreen: finding the ID', () => {
     const findId = jest.spyOn(AuthController.instance(), 'findIdV0');
     await openScreen();
     await sendCode();
-    await type('findAccount.phone.input', OTHER_PHONE);
+    await typeInto('findAccount.phone.input', OTHER_PHONE);
 
     await enterCode(await latestCode(OWNER.phoneNumber));
 
@@ -307,7 +305,7 @@ describe('FindAccountScreen: finding the ID', () => {
 describe('FindAccountScreen: resetting the password', () => {
   async function openPasswordSection() {
     await openScreen();
-    await press('findAccount.findPasswordTab.button');
+    await tap('findAccount.findPasswordTab.button');
     await sendCode({ email: OWNER.email });
     await enterCode(await latestCode(OWNER.phoneNumber));
     expect(shown('findAccount.newPassword.input')).toBe(true);
@@ -319,22 +317,22 @@ describe('FindAccountScreen: resetting the password', () => {
     expect(shown('findAccount.timer.text')).toBe(false);
     expect(isDisabled('findAccount.reset.button')).toBe(true);
 
-    await type('findAccount.newPassword.input', 'F');
+    await typeInto('findAccount.newPassword.input', 'F');
     expect(screen.getByText('비밀번호가 일치하지 않습니다.')).toBeTruthy();
     expect(isDisabled('findAccount.reset.button')).toBe(true);
 
-    await type('findAccount.newPassword.input', NEW_PASSWORD);
-    await type('findAccount.confirmPassword.input', NEW_PASSWORD);
+    await typeInto('findAccount.newPassword.input', NEW_PASSWORD);
+    await typeInto('findAccount.confirmPassword.input', NEW_PASSWORD);
     expect(shown('findAccount.mismatch.text')).toBe(false);
     expect(isDisabled('findAccount.reset.button')).toBe(false);
     expect(fillOf('findAccount.reset.button')).toBe(colors.focusBlue);
 
-    await press('findAccount.reset.button');
+    await tap('findAccount.reset.button');
 
     await waitFor(() => expect(shown('findAccount.passwordChangedDialog.view')).toBe(true));
     expect(screen.getByText('비밀번호 변경 완료')).toBeTruthy();
     expect(screen.getByText('비밀번호 변경이 완료되었습니다.')).toBeTruthy();
-    await press('findAccount.passwordChangedDialog.confirm.button');
+    await tap('findAccount.passwordChangedDialog.confirm.button');
     expect(stackNames()).toEqual(['/login']);
 
     await UserViewModel.instance().login(OWNER.email, NEW_PASSWORD);
@@ -362,16 +360,16 @@ describe('FindAccountScreen: resetting the password', () => {
     async ({ password, confirm, newRed, confirmRed }) => {
       const change = jest.spyOn(AuthController.instance(), 'passwordChangeV0');
       await openPasswordSection();
-      await type('findAccount.newPassword.input', password);
-      await type('findAccount.confirmPassword.input', confirm);
+      await typeInto('findAccount.newPassword.input', password);
+      await typeInto('findAccount.confirmPassword.input', confirm);
       expect(fillOf('findAccount.reset.button')).toBe(colors.disabledGrey);
       // Before any press no field is red, whatever the texts.
-      expect(borderOf('findAccount.newPassword.input')).toBe(colors.borderGrey);
+      expect(outlineOf('findAccount.newPassword.input')).toBe(colors.borderGrey);
 
-      await press('findAccount.reset.button');
+      await tap('findAccount.reset.button');
 
-      expect(borderOf('findAccount.newPassword.input')).toBe(newRed ? colors.errorRed : colors.borderGrey);
-      expect(borderOf('findAccount.confirmPassword.input')).toBe(
+      expect(outlineOf('findAccount.newPassword.input')).toBe(newRed ? colors.errorRed : colors.borderGrey);
+      expect(outlineOf('findAccount.confirmPassword.input')).toBe(
         confirmRed ? colors.errorRed : colors.borderGrey,
       );
       expect(change).not.toHaveBeenCalled();
@@ -385,10 +383,10 @@ describe('FindAccountScreen: resetting the password', () => {
       resultCode: 403,
       resultMessage: '비밀번호 확인 후 다시 시도해주세요.',
     });
-    await type('findAccount.newPassword.input', NEW_PASSWORD);
-    await type('findAccount.confirmPassword.input', NEW_PASSWORD);
+    await typeInto('findAccount.newPassword.input', NEW_PASSWORD);
+    await typeInto('findAccount.confirmPassword.input', NEW_PASSWORD);
 
-    await press('findAccount.reset.button');
+    await tap('findAccount.reset.button');
 
     await waitFor(() => expect(fakeToast.texts()).toContain('비밀번호 확인 후 다시 시도해주세요.'));
     expect(shown('findAccount.passwordChangedDialog.view')).toBe(false);
@@ -401,11 +399,11 @@ describe('FindAccountScreen: resetting the password', () => {
       .spyOn(AuthController.instance(), 'passwordChangeV0')
       .mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
     await openPasswordSection();
-    await type('findAccount.newPassword.input', NEW_PASSWORD);
-    await type('findAccount.confirmPassword.input', NEW_PASSWORD);
+    await typeInto('findAccount.newPassword.input', NEW_PASSWORD);
+    await typeInto('findAccount.confirmPassword.input', NEW_PASSWORD);
 
-    await press('findAccount.reset.button');
-    await press('findAccount.reset.button');
+    await tap('findAccount.reset.button');
+    await tap('findAccount.reset.button');
     await act(async () => answer());
 
     expect(change).toHaveBeenCalledTimes(1);
@@ -445,10 +443,10 @@ describe('FindAccountScreen: countdown and reset', () => {
   }
 
   async function sendWithFakeTimers() {
-    await type('findAccount.name.input', OWNER.name);
-    await type('findAccount.phone.input', OWNER.phoneNumber);
-    await press('findAccount.consent.row');
-    await press('findAccount.send.button');
+    await typeInto('findAccount.name.input', OWNER.name);
+    await typeInto('findAccount.phone.input', OWNER.phoneNumber);
+    await tap('findAccount.consent.row');
+    await tap('findAccount.send.button');
     await advance(0);
     expect(shown('findAccount.code.input')).toBe(true);
   }
@@ -469,10 +467,10 @@ describe('FindAccountScreen: countdown and reset', () => {
 
     await advance(1000);
     expect(screen.getByText('입력 유효시간이 만료되었습니다')).toBeTruthy();
-    expect(borderOf('findAccount.code.input')).toBe(colors.errorRed);
+    expect(outlineOf('findAccount.code.input')).toBe(colors.errorRed);
 
     // A resend starts again with a fresh five minutes and clears the message.
-    await press('findAccount.send.button');
+    await tap('findAccount.send.button');
     await advance(0);
     expect(screen.getByText('05:00')).toBeTruthy();
     expect(screen.queryByText('입력 유효시간이 만료되었습니다')).toBeNull();
@@ -485,7 +483,7 @@ describe('FindAccountScreen: countdown and reset', () => {
     await advance(3000);
     expect(runningIntervals()).toBe(1);
 
-    await press('findAccount.findIdTab.button');
+    await tap('findAccount.findIdTab.button');
 
     expect(valueOf('findAccount.name.input')).toBe('');
     expect(valueOf('findAccount.phone.input')).toBe('');
@@ -499,7 +497,7 @@ describe('FindAccountScreen: countdown and reset', () => {
     await sendWithFakeTimers();
     expect(runningIntervals()).toBe(1);
 
-    await press('findAccount.back.button');
+    await tap('findAccount.back.button');
 
     expect(stackNames()).toEqual(['/login']);
     expect(runningIntervals()).toBe(0);

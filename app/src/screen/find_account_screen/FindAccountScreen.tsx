@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RoutePage } from '../../route_page/RoutePage';
@@ -14,8 +14,10 @@ import { useNotifier } from '../../view_model/useNotifier';
 import { ConsentCheckRow } from '../../widgets/ConsentCheckRow';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomTextButton } from '../../widgets/CustomTextButton';
-import { CustomTextFormField } from '../../widgets/CustomTextFormField';
+import { CustomTextFormField, type CustomTextFormFieldProps } from '../../widgets/CustomTextFormField';
+import type { FocusNode } from '../../widgets/FocusNode';
 import { TapRegion } from '../../widgets/TapRegion';
+import type { TextController } from '../../widgets/TextController';
 import { UnfocusArea } from '../../widgets/UnfocusArea';
 import { PasswordCriteriaWidget } from '../join4/widgets/PasswordCriteriaWidget';
 import { FindAccountScreenState, type FindAccountTab } from './FindAccountScreenState';
@@ -27,6 +29,75 @@ const NO_WHITESPACE = [denyPattern(/\s/)];
 // Cut to the limit first, then strip: a pasted "010-1234-5678" keeps 9 digits, as on the other screens.
 const PHONE_FILTERS = [lengthLimit(11), digitsOnly()];
 const CODE_FILTERS = [lengthLimit(6), digitsOnly()];
+
+/** What sets one text field apart from the others; the screen adds its controller, focus and error. */
+type FieldLook = Pick<
+  CustomTextFormFieldProps,
+  'hintText' | 'keyboardType' | 'inputFormatters' | 'accessibilityLabel' | 'testID'
+>;
+
+const FIELDS = {
+  email: {
+    hintText: '가입된 이메일 입력',
+    keyboardType: 'emailAddress',
+    inputFormatters: NO_WHITESPACE,
+    accessibilityLabel: '가입된 이메일',
+    testID: 'findAccount.email.input',
+  },
+  name: {
+    hintText: '이름',
+    keyboardType: 'text',
+    inputFormatters: NO_WHITESPACE,
+    accessibilityLabel: '이름',
+    testID: 'findAccount.name.input',
+  },
+  phone: {
+    hintText: '휴대폰 번호 (- 없이)',
+    keyboardType: 'phone',
+    inputFormatters: PHONE_FILTERS,
+    accessibilityLabel: '휴대폰 번호',
+    testID: 'findAccount.phone.input',
+  },
+  newPassword: {
+    hintText: '비밀번호',
+    keyboardType: 'visiblePassword',
+    inputFormatters: NO_WHITESPACE,
+    accessibilityLabel: '새 비밀번호',
+    testID: 'findAccount.newPassword.input',
+  },
+  confirmPassword: {
+    hintText: '비밀번호 확인',
+    keyboardType: 'visiblePassword',
+    inputFormatters: NO_WHITESPACE,
+    accessibilityLabel: '새 비밀번호 확인',
+    testID: 'findAccount.confirmPassword.input',
+  },
+} satisfies Record<string, FieldLook>;
+
+/** The send and the reset button: as wide as their place, 48 high, filled as the caller says. */
+function _actionButton(button: {
+  text: string;
+  fill: string;
+  label: string;
+  textStyle: TextStyle;
+  onPressed: (() => void) | undefined;
+  testID: string;
+}): ReactElement {
+  return (
+    <CustomTextButton
+      text={button.text}
+      onPressed={button.onPressed}
+      textStyle={button.textStyle}
+      foregroundColor={button.label}
+      backgroundColor={button.fill}
+      disabledBackgroundColor={button.fill}
+      size={{ width: '100%', height: 48 }}
+      radius={8}
+      accessibilityLabel={button.text}
+      testID={button.testID}
+    />
+  );
+}
 
 /** Recovery of a forgotten e-mail ID, or of a forgotten password, by SMS code; both end at login. */
 export function FindAccountScreen() {
@@ -41,6 +112,43 @@ export function FindAccountScreen() {
     on
       ? { enabledBorderColor: colors.errorRed, focusedBorderColor: colors.errorRed }
       : { enabledBorderColor: colors.borderGrey, focusedBorderColor: colors.focusBlue };
+
+  /** A field of the form: the standard look with line height 1, red borders while `error` holds. */
+  const _formField = (
+    look: FieldLook,
+    controller: TextController,
+    focusNode: FocusNode,
+    error: boolean,
+    onChanged: (text: string) => void = () => s.onFormFieldChanged(),
+  ): ReactElement => (
+    <CustomTextFormField
+      {...look}
+      controller={controller}
+      focusNode={focusNode}
+      lineHeight={1}
+      {...red(error)}
+      onChanged={onChanged}
+    />
+  );
+
+  /** A field of the password section: the standard look, obscured, red borders while `error` holds. */
+  const _passwordField = (
+    look: FieldLook,
+    controller: TextController,
+    focusNode: FocusNode,
+    error: boolean,
+    onChanged: () => void,
+  ): ReactElement => (
+    <CustomTextFormField
+      {...look}
+      controller={controller}
+      focusNode={focusNode}
+      obscureText
+      obscuringCharacter="●"
+      {...red(error)}
+      onChanged={onChanged}
+    />
+  );
 
   const _tab = (tab: FindAccountTab, label: string, testID: string): ReactElement => {
     const selected = s.tab === tab;
@@ -79,18 +187,9 @@ export function FindAccountScreen() {
 
   const _buildEmailField = (): ReactElement => (
     <>
-      <CustomTextFormField
-        controller={s.email}
-        focusNode={s.emailFocus}
-        hintText="가입된 이메일 입력"
-        keyboardType="emailAddress"
-        lineHeight={1}
-        inputFormatters={NO_WHITESPACE}
-        {...red(s.emailErrorMessage !== undefined)}
-        onChanged={(text) => s.onEmailChanged(text)}
-        accessibilityLabel="가입된 이메일"
-        testID="findAccount.email.input"
-      />
+      {_formField(FIELDS.email, s.email, s.emailFocus, s.emailErrorMessage !== undefined, (text) =>
+        s.onEmailChanged(text),
+      )}
       {s.emailErrorMessage !== undefined ? (
         <View style={styles.errorLine} testID="findAccount.emailError.text">
           {TextUtil.get12w500(s.emailErrorMessage, { color: colors.errorRed, fontWeight: 400 })}
@@ -107,21 +206,14 @@ export function FindAccountScreen() {
       : ready
         ? [colors.focusBlue, colors.paleWhite]
         : [colors.disabledGrey, colors.white];
-    const text = s.codeSent ? '재전송' : '인증번호 전송';
-    return (
-      <CustomTextButton
-        text={text}
-        onPressed={ready ? () => void runGuarded(() => s._onSendAuthCode()) : undefined}
-        textStyle={TextUtil.getLabelMediumStyle(label, 600)}
-        foregroundColor={label}
-        backgroundColor={fill}
-        disabledBackgroundColor={fill}
-        size={{ width: '100%', height: 48 }}
-        radius={8}
-        accessibilityLabel={text}
-        testID="findAccount.send.button"
-      />
-    );
+    return _actionButton({
+      text: s.codeSent ? '재전송' : '인증번호 전송',
+      fill,
+      label,
+      textStyle: TextUtil.getLabelMediumStyle(label, 600),
+      onPressed: ready ? () => void runGuarded(() => s._onSendAuthCode()) : undefined,
+      testID: 'findAccount.send.button',
+    });
   };
 
   const _buildCodeBlock = (): ReactElement => (
@@ -158,34 +250,10 @@ export function FindAccountScreen() {
   const _buildForm = (): ReactElement => (
     <>
       {s.tab === 1 ? _buildEmailField() : null}
-      <CustomTextFormField
-        controller={s.name}
-        focusNode={s.nameFocus}
-        hintText="이름"
-        keyboardType="text"
-        lineHeight={1}
-        inputFormatters={NO_WHITESPACE}
-        {...red(s.nameError)}
-        onChanged={() => s.onFormFieldChanged()}
-        accessibilityLabel="이름"
-        testID="findAccount.name.input"
-      />
+      {_formField(FIELDS.name, s.name, s.nameFocus, s.nameError)}
       {LineSpace.boxHorizontal_12()}
       <View style={styles.phoneRow}>
-        <View style={styles.phoneField}>
-          <CustomTextFormField
-            controller={s.phone}
-            focusNode={s.phoneFocus}
-            hintText="휴대폰 번호 (- 없이)"
-            keyboardType="phone"
-            lineHeight={1}
-            inputFormatters={PHONE_FILTERS}
-            {...red(s.phoneError)}
-            onChanged={() => s.onFormFieldChanged()}
-            accessibilityLabel="휴대폰 번호"
-            testID="findAccount.phone.input"
-          />
-        </View>
+        <View style={styles.phoneField}>{_formField(FIELDS.phone, s.phone, s.phoneFocus, s.phoneError)}</View>
         {LineSpace.boxVertical_8()}
         <View style={styles.sendButton}>{_buildSendButton()}</View>
       </View>
@@ -205,35 +273,23 @@ export function FindAccountScreen() {
 
   const _buildPasswordSection = (): ReactElement => (
     <>
-      <CustomTextFormField
-        controller={s.newPassword}
-        focusNode={s.newPasswordFocus}
-        hintText="비밀번호"
-        keyboardType="visiblePassword"
-        obscureText
-        obscuringCharacter="●"
-        inputFormatters={NO_WHITESPACE}
-        {...red(s.resetAttempted && !(s.lengthValid && s.contentValid))}
-        onChanged={() => s.onNewPasswordChanged()}
-        accessibilityLabel="새 비밀번호"
-        testID="findAccount.newPassword.input"
-      />
+      {_passwordField(
+        FIELDS.newPassword,
+        s.newPassword,
+        s.newPasswordFocus,
+        s.resetAttempted && !(s.lengthValid && s.contentValid),
+        () => s.onNewPasswordChanged(),
+      )}
       {LineSpace.boxHorizontal_8()}
       <PasswordCriteriaWidget isLengthValid={s.lengthValid} isContentValid={s.contentValid} />
       {LineSpace.boxHorizontal_12()}
-      <CustomTextFormField
-        controller={s.confirmPassword}
-        focusNode={s.confirmPasswordFocus}
-        hintText="비밀번호 확인"
-        keyboardType="visiblePassword"
-        obscureText
-        obscuringCharacter="●"
-        inputFormatters={NO_WHITESPACE}
-        {...red(s.mismatch && s.resetAttempted)}
-        onChanged={() => s.onConfirmPasswordChanged()}
-        accessibilityLabel="새 비밀번호 확인"
-        testID="findAccount.confirmPassword.input"
-      />
+      {_passwordField(
+        FIELDS.confirmPassword,
+        s.confirmPassword,
+        s.confirmPasswordFocus,
+        s.mismatch && s.resetAttempted,
+        () => s.onConfirmPasswordChanged(),
+      )}
       {s.mismatch ? (
         <View style={styles.mismatch} testID="findAccount.mismatch.text">
           {TextUtil.get12w500('비밀번호가 일치하지 않습니다.', { color: colors.errorRed })}
@@ -248,18 +304,14 @@ export function FindAccountScreen() {
     const fill = ready ? colors.focusBlue : colors.disabledGrey;
     return (
       <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]}>
-        <CustomTextButton
-          text="비밀번호 재설정"
-          onPressed={s.isResetEnabled() ? () => void runGuarded(() => s.onResetPassword()) : undefined}
-          textStyle={TextUtil.get15w600Style(label, 600)}
-          foregroundColor={label}
-          backgroundColor={fill}
-          disabledBackgroundColor={fill}
-          size={{ width: '100%', height: 48 }}
-          radius={8}
-          accessibilityLabel="비밀번호 재설정"
-          testID="findAccount.reset.button"
-        />
+        {_actionButton({
+          text: '비밀번호 재설정',
+          fill,
+          label,
+          textStyle: TextUtil.get15w600Style(label, 600),
+          onPressed: s.isResetEnabled() ? () => void runGuarded(() => s.onResetPassword()) : undefined,
+          testID: 'findAccount.reset.button',
+        })}
       </View>
     );
   };

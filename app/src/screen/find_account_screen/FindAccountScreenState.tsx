@@ -214,12 +214,11 @@ export class FindAccountScreenState extends ChangeNotifier {
       found = record === null ? null : readFoundId(record);
     } catch (error) {
       console.log('아이디 찾기 실패 : ' + readableText(error));
-      found = null;
+      if (this.isCurrent(generation)) this._showNotFoundDialog();
+      return;
     }
-    if (!this.isCurrent(generation)) return;
-    // No account under that name and number is answered with none: the user is told so, as for a failure.
-    if (found === null) this._showNotFoundDialog();
-    else this._showCompleteDialog(found.email, found.joinDate);
+    // An answer of none is not a failure: it ends here, without either dialog.
+    if (found !== null && this.isCurrent(generation)) this._showCompleteDialog(found.email, found.joinDate);
   }
 
   _showCompleteDialog(email: string, joinDate: string): void {

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
 import { fakeToast } from '../../../test/fakes/fakeToast';
 import { renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
+import { byId, fillOf, outlineOf as outline, tap, typeInto as type } from '../../../test/screenActions';
 import { AuthController } from '../../controller/AuthController';
 import { AuthScreenType } from '../../enum/AuthScreenType';
 import { LoginResponseModel } from '../../model/LoginResponseModel';
@@ -27,10 +28,10 @@ const CONSENT = '(필수) 인증번호 발송을 위한 통신사 서비스 이�
 captureConsoleLines(() => [CODE, NEXT_CODE]);
 
 const TITLES: Record<AuthScreenType, string> = {
-  [AuthScreenType.JOIN]: '회원가입',
-  [AuthScreenType.PHONE_NUMBER]: '휴대폰 번호 변경',
-  [AuthScreenType.PASSWORD]: '비밀번호 변경',
-  [AuthScreenType.STORE_INFO]: '상점정보 변경',
+  [AuthScreenType.join]: '회원가입',
+  [AuthScreenType.phoneNumber]: '휴대폰 번호 변경',
+  [AuthScreenType.password]: '비밀번호 변경',
+  [AuthScreenType.storeInfo]: '상점정보 변경',
 };
 
 let send: jest.SpyInstance;
@@ -59,29 +60,12 @@ async function openJoin1(authScreenType: AuthScreenType, below: RouteName = '/lo
   await step(() => RoutePage.move(topContext(), '/join1', { title: TITLES[authScreenType], authScreenType }));
 }
 
-const byId = (testID: string) => screen.getByTestId(testID);
-
-async function type(testID: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(byId(testID), text);
-  });
-}
-
+/** A press, then the answers it waits for (the clock is fake here). */
 async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(byId(testID));
-  });
+  await tap(testID);
   await advance(0);
 }
 
-/** Both outline colours of a field, read off the bordered view around its input. */
-function outline(testID: string): unknown {
-  let node = byId(testID).parent;
-  while (node && StyleSheet.flatten(node.props.style)?.borderColor === undefined) node = node.parent;
-  return node ? StyleSheet.flatten(node.props.style).borderColor : undefined;
-}
-
-const fillOf = (testID: string) => StyleSheet.flatten(byId(testID).props.style).backgroundColor;
 const textOf = (testID: string) => byId(testID).props.children;
 const colourOfText = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
@@ -99,7 +83,7 @@ async function sendCode(phone = PHONE) {
 
 describe('Join1Screen before a code is sent', () => {
   it('with a blank name, a 10-digit phone and no consent shows all three errors at once and sends nothing', async () => {
-    await openJoin1(AuthScreenType.JOIN);
+    await openJoin1(AuthScreenType.join);
     await type('join1.phone.input', '0101234567');
 
     await press('join1.send.button');
@@ -112,7 +96,7 @@ describe('Join1Screen before a code is sent', () => {
   });
 
   it('with name and phone ready but no consent turns blue, then a press reddens only the consent row', async () => {
-    await openJoin1(AuthScreenType.JOIN);
+    await openJoin1(AuthScreenType.join);
     expect(fillOf('join1.send.button')).toBe(colors.disabledGrey);
     await fillForm();
     expect(fillOf('join1.send.button')).toBe(colors.focusBlue);
@@ -129,7 +113,7 @@ describe('Join1Screen before a code is sent', () => {
   });
 
   it('toggles consent from anywhere on the row as well as from the box', async () => {
-    await openJoin1(AuthScreenType.JOIN);
+    await openJoin1(AuthScreenType.join);
     await press('join1.consent.row');
     expect(byId('join1.consent.checkbox').props.accessibilityState).toMatchObject({ checked: true });
     await press('join1.consent.checkbox');
@@ -146,16 +130,16 @@ describe('Join1Screen before a code is sent', () => {
     ],
     ['letters in the phone number', 'join1.phone.input', '010abc12345678', '01012345'],
   ])('filters %s', async (_case, testID, typed, kept) => {
-    await openJoin1(AuthScreenType.JOIN);
+    await openJoin1(AuthScreenType.join);
     await type(testID, typed);
     expect(byId(testID).props.value).toBe(kept);
   });
 
   it.each([
-    [AuthScreenType.JOIN, ['회원가입을 위해', '핸드폰 번호를 인증해주세요'], true],
-    [AuthScreenType.PASSWORD, ['비밀번호 변경을 위해', '핸드폰 번호를 인증해주세요'], false],
-    [AuthScreenType.PHONE_NUMBER, ['변경할 휴대폰 번호를', '인증해 주세요'], false],
-    [AuthScreenType.STORE_INFO, ['변경할 상점 정보를', '입력해 주세요'], false],
+    [AuthScreenType.join, ['회원가입을 위해', '핸드폰 번호를 인증해주세요'], true],
+    [AuthScreenType.password, ['비밀번호 변경을 위해', '핸드폰 번호를 인증해주세요'], false],
+    [AuthScreenType.phoneNumber, ['변경할 휴대폰 번호를', '인증해 주세요'], false],
+    [AuthScreenType.storeInfo, ['변경할 상점 정보를', '입력해 주세요'], false],
   ])('for %s shows its title, its heading and a step badge only for sign-up', async (type, lines, badge) => {
     await openJoin1(type);
     expect(screen.getByText(TITLES[type])).toBeTruthy();
@@ -166,7 +150,7 @@ describe('Join1Screen before a code is sent', () => {
 
 describe('Join1Screen sending and checking the code', () => {
   it('after a send shows the code block at 05:00 in place of the consent row, and says so in a toast', async () => {
-    await openJoin1(AuthScreenType.JOIN);
+    await openJoin1(AuthScreenType.join);
     await sendCode();
 
     expect(send).toHaveBeenCalledWith(PHONE);
@@ -179,7 +163,7 @@ describe('Join1Screen sending and checking the code', () => {
   });
 
   it('checks only at the sixth digit; a wrong code shows the message, reddens and empties the field', async () => {
-    await openJoin1(AuthScreenType.JOIN);
+    await openJoin1(AuthScreenType.join);
     await sendCode();
 
     await type('join1.code.input', '48291');
@@ -195,7 +179,7 @@ describe('Join1Screen sending and checking the code', () => {
 
   it('treats every entry as wrong when the SMS held no code', async () => {
     send.mockResolvedValue(null);
-    await openJoin1(AuthScreenType.JOIN);
+    await openJoin1(AuthScreenType.join);
     await sendCode();
 
     await type('join1.code.input', CODE);
@@ -205,7 +189,7 @@ describe('Join1Screen sending and checking the code', () => {
   });
 
   it('counts down each second, disables the field at 00:00 and shows the expiry a second later', async () => {
-    await openJoin1(AuthScreenType.JOIN);
+    await openJoin1(AuthScreenType.join);
     await sendCode();
 
     await advance(1000);
@@ -226,7 +210,7 @@ describe('Join1Screen sending and checking the code', () => {
   });
 
   it('catches up with the clock when the ticks were held back, and never runs slower than one a second', async () => {
-    await openJoin1(AuthScreenType.JOIN);
+    await openJoin1(AuthScreenType.join);
     await sendCode();
     await advance(10_000);
 
@@ -242,7 +226,7 @@ describe('Join1Screen sending and checking the code', () => {
   });
 
   it('on resend starts again at 05:00 with the field enabled, and only the newest code matches', async () => {
-    await openJoin1(AuthScreenType.JOIN);
+    await openJoin1(AuthScreenType.join);
     await sendCode();
     await advance(301_000);
     expect(textOf('join1.codeMessage.text')).toBe(EXPIRED);
@@ -260,7 +244,7 @@ describe('Join1Screen sending and checking the code', () => {
   });
 
   it('resending while a countdown runs restarts it rather than running two', async () => {
-    await openJoin1(AuthScreenType.JOIN);
+    await openJoin1(AuthScreenType.join);
     await sendCode();
     await advance(100_000);
     await press('join1.send.button');
@@ -278,7 +262,7 @@ describe('Join1Screen sending and checking the code', () => {
       url: '/api/v0/sms/message/app/send/join',
       error: '',
     });
-    await openJoin1(AuthScreenType.JOIN);
+    await openJoin1(AuthScreenType.join);
     await sendCode();
 
     expect(fakeToast.texts()).toEqual(['잠시 후 다시 시도해주세요.']);
@@ -288,7 +272,7 @@ describe('Join1Screen sending and checking the code', () => {
   });
 
   it('after a failed resend keeps the earlier code and its countdown', async () => {
-    await openJoin1(AuthScreenType.JOIN);
+    await openJoin1(AuthScreenType.join);
     await sendCode();
     await advance(10_000);
     send.mockRejectedValue(new Error('network down'));
@@ -304,7 +288,7 @@ describe('Join1Screen sending and checking the code', () => {
 
 describe('Join1Screen after a match', () => {
   it('for sign-up writes name and phone into the record and opens step 2 above itself', async () => {
-    await openJoin1(AuthScreenType.JOIN);
+    await openJoin1(AuthScreenType.join);
     await sendCode();
 
     await type('join1.code.input', CODE);
@@ -319,7 +303,7 @@ describe('Join1Screen after a match', () => {
     ['another number', NEW_PHONE, false],
   ])('for a password change with %s on the account', async (_case, stored, opens) => {
     UserViewModel.instance().userInfo = new LoginResponseModel({ phoneNumber: stored });
-    await openJoin1(AuthScreenType.PASSWORD, '/settingAccountManager');
+    await openJoin1(AuthScreenType.password, '/settingAccountManager');
     await sendCode();
 
     await type('join1.code.input', CODE);
@@ -335,7 +319,7 @@ describe('Join1Screen after a match', () => {
 
   it('for a store change opens the store form without comparing the number', async () => {
     UserViewModel.instance().userInfo = new LoginResponseModel({ phoneNumber: PHONE });
-    await openJoin1(AuthScreenType.STORE_INFO, '/settingStoreManager');
+    await openJoin1(AuthScreenType.storeInfo, '/settingStoreManager');
     await sendCode(NEW_PHONE);
 
     await type('join1.code.input', CODE);
@@ -350,8 +334,8 @@ describe('Join1Screen after a match', () => {
     await step(() => RoutePage.move(topContext(), '/settingAccountManager'));
     await step(() =>
       RoutePage.move(topContext(), '/join1', {
-        title: TITLES[AuthScreenType.PHONE_NUMBER],
-        authScreenType: AuthScreenType.PHONE_NUMBER,
+        title: TITLES[AuthScreenType.phoneNumber],
+        authScreenType: AuthScreenType.phoneNumber,
       }),
     );
     await sendCode(NEW_PHONE);
@@ -379,7 +363,7 @@ describe('Join1Screen after a match', () => {
       url: '/api/v1/message-member/change-phone-number',
       error: '',
     });
-    await openJoin1(AuthScreenType.PHONE_NUMBER, '/settingAccountManager');
+    await openJoin1(AuthScreenType.phoneNumber, '/settingAccountManager');
     await sendCode(NEW_PHONE);
 
     await type('join1.code.input', CODE);
@@ -393,8 +377,8 @@ describe('Join1Screen after a match', () => {
 
 describe('Join1Screen leaving', () => {
   it.each([
-    [AuthScreenType.JOIN, ''],
-    [AuthScreenType.PASSWORD, '김사장'],
+    [AuthScreenType.join, ''],
+    [AuthScreenType.password, '김사장'],
   ])('with the back button for %s leaves the record name as %p', async (type, nameAfter) => {
     UserViewModel.instance().userInfo = new LoginResponseModel({ name: '김사장' });
     await openJoin1(type);
@@ -406,7 +390,7 @@ describe('Join1Screen leaving', () => {
   });
 
   it('stops the countdown when the screen goes', async () => {
-    await openJoin1(AuthScreenType.JOIN);
+    await openJoin1(AuthScreenType.join);
     await sendCode();
     await press('join1.back.button');
     // Past the stack's own short timers: only a leaked countdown would still be pending.

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../controller/AuthController';
 import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
@@ -18,41 +18,37 @@ import { TextUtil } from '../../util/TextUtil';
 import { ToastUtil } from '../../util/ToastUtil';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { ConsentCheckRow } from '../../widgets/ConsentCheckRow';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomTextButton } from '../../widgets/CustomTextButton';
 import { CustomTextFormField } from '../../widgets/CustomTextFormField';
+import { fieldBorders } from '../../widgets/fieldBorders';
 import { FocusNode } from '../../widgets/FocusNode';
+import { FormHeading } from '../../widgets/FormHeading';
+import { FormScreen } from '../../widgets/FormScreen';
 import { MyDivider } from '../../widgets/MyDivider';
-import { StepBadge } from '../../widgets/StepBadge';
 import { TextController } from '../../widgets/TextController';
-import { UnfocusArea } from '../../widgets/UnfocusArea';
 
 /** A fresh code may be entered for this long. */
 const CODE_SECONDS = 300;
 const PHONE_LENGTH = 11;
 const CODE_LENGTH = 6;
 
+/** The title the login screen opens sign-up with; the back button tells sign-up apart by it. */
+const SIGN_UP_TITLE = '회원가입';
+
 const WRONG_CODE = '인증번호가 올바르지 않습니다';
 const CODE_EXPIRED = '입력 유효시간이 만료되었습니다';
 
 const HEADINGS: Record<AuthScreenType, readonly [string, string]> = {
-  [AuthScreenType.JOIN]: ['회원가입을 위해', '핸드폰 번호를 인증해주세요'],
-  [AuthScreenType.PASSWORD]: ['비밀번호 변경을 위해', '핸드폰 번호를 인증해주세요'],
-  [AuthScreenType.PHONE_NUMBER]: ['변경할 휴대폰 번호를', '인증해 주세요'],
-  [AuthScreenType.STORE_INFO]: ['변경할 상점 정보를', '입력해 주세요'],
+  [AuthScreenType.join]: ['회원가입을 위해', '핸드폰 번호를 인증해주세요'],
+  [AuthScreenType.password]: ['비밀번호 변경을 위해', '핸드폰 번호를 인증해주세요'],
+  [AuthScreenType.phoneNumber]: ['변경할 휴대폰 번호를', '인증해 주세요'],
+  [AuthScreenType.storeInfo]: ['변경할 상점 정보를', '입력해 주세요'],
 };
 
 const NAME_FILTERS = [denyPattern(/\s/)];
 // Cut to length first, then strip: a pasted "010-1234-5678" keeps 9 digits, not 11.
 const PHONE_FILTERS = [lengthLimit(PHONE_LENGTH), digitsOnly()];
 const CODE_FILTERS = [lengthLimit(CODE_LENGTH), digitsOnly()];
-
-/** Outline pair of a field: red while its check failed, otherwise the standard grey and blue. */
-function borders(error: boolean): { enabledBorderColor: string; focusedBorderColor: string } {
-  return error
-    ? { enabledBorderColor: colors.errorRed, focusedBorderColor: colors.errorRed }
-    : { enabledBorderColor: colors.borderGrey, focusedBorderColor: colors.focusBlue };
-}
 
 /** Look of the send button: sent, ready to send, or not ready yet. */
 function sendButtonLook(codeSent: boolean, inputsReady: boolean): { fill: string; label: string } {
@@ -212,12 +208,12 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
     const phoneNumber = phone.text;
     const users = UserViewModel.instance();
     switch (authScreenType) {
-      case AuthScreenType.JOIN:
+      case AuthScreenType.join:
         users.userInfo.name = name.text;
         users.userInfo.phoneNumber = phoneNumber;
         RoutePage.move(context, '/join2');
         return;
-      case AuthScreenType.PASSWORD:
+      case AuthScreenType.password:
         // Exact text: a number stored with hyphens never matches the 11 digits typed.
         if (users.userInfo.phoneNumber === phoneNumber) {
           RoutePage.move(context, '/passwordReset', { phoneNumber });
@@ -225,10 +221,10 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
           ToastUtil.show('앱 계정 정보와 일치하지 않습니다');
         }
         return;
-      case AuthScreenType.PHONE_NUMBER:
+      case AuthScreenType.phoneNumber:
         changePhoneNumber(phoneNumber);
         return;
-      case AuthScreenType.STORE_INFO:
+      case AuthScreenType.storeInfo:
         RoutePage.move(context, '/changeStoreInfo');
         return;
     }
@@ -250,137 +246,121 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
 
   const back = () => {
     // Leaving sign-up at its first step drops what it had written into the record.
-    if (authScreenType === AuthScreenType.JOIN) UserViewModel.instance().resetUserInfo();
+    if (title === SIGN_UP_TITLE) UserViewModel.instance().resetUserInfo();
     RoutePage.pop(context);
   };
 
   const expired = remainingSeconds === 0;
   const codeBorders = expired
     ? { enabledBorderColor: colors.cardBorderGrey, focusedBorderColor: colors.cardBorderGrey }
-    : borders(codeError);
+    : fieldBorders(codeError);
   const sendLook = sendButtonLook(codeSent, inputsReady);
   const sendText = codeSent ? '인증번호 재전송' : '인증번호 전송';
-  const [headingFirst, headingSecond] = HEADINGS[authScreenType];
 
   return (
-    <UnfocusArea focusNodes={[nameFocus, phoneFocus, codeFocus]} style={styles.screen} testID="join1.screen">
-      {CustomAppBar.customAppBar({
-        onBackPressed: back,
-        title: TextUtil.get15w600(title, colors.nearBlack, { fontWeight: 700 }),
-        testID: 'join1.back.button',
-      })}
+    <FormScreen
+      title={title}
+      onBackPressed={back}
+      focusNodes={[nameFocus, phoneFocus, codeFocus]}
+      testID="join1.screen"
+    >
       <MyDivider isFullWidth color={colors.ruleGrey} />
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        {LineSpace.boxHorizontal_24()}
-        {authScreenType === AuthScreenType.JOIN ? (
-          <>
-            <StepBadge step={1} total={4} testID="join1.step.view" />
-            {LineSpace.boxHorizontal_16()}
-          </>
-        ) : null}
-        <View testID="join1.heading.view">
-          {TextUtil.get20w700(headingFirst, colors.nearBlack)}
-          {TextUtil.get20w700(headingSecond, colors.nearBlack)}
-        </View>
-        {LineSpace.boxHorizontal_32()}
-        <CustomTextFormField
-          enabled
-          controller={name}
-          focusNode={nameFocus}
-          hintText="이름"
-          keyboardType="text"
-          inputFormatters={NAME_FILTERS}
-          {...borders(nameError)}
-          accessibilityLabel="이름"
-          testID="join1.name.input"
-        />
-        {LineSpace.boxHorizontal_12()}
-        <View style={styles.phoneRow}>
-          <View style={styles.phoneField}>
-            <CustomTextFormField
-              enabled
-              controller={phone}
-              focusNode={phoneFocus}
-              hintText="휴대폰 번호 (- 없이)"
-              keyboardType="phone"
-              inputFormatters={PHONE_FILTERS}
-              {...borders(phoneError)}
-              accessibilityLabel="휴대폰 번호"
-              testID="join1.phone.input"
-            />
-          </View>
-          {LineSpace.boxVertical_8()}
-          <View style={styles.sendButton}>
-            <CustomTextButton
-              text={sendText}
-              size={{ width: '100%', height: 48 }}
-              radius={8}
-              textStyle={TextUtil.getLabelMediumStyle(sendLook.label, 600)}
-              foregroundColor={sendLook.label}
-              backgroundColor={sendLook.fill}
-              // Never disabled: a press while something is missing shows what is missing.
-              onPressed={() => void sendCode()}
-              accessibilityLabel={sendText}
-              testID="join1.send.button"
-            />
-          </View>
-        </View>
-        {LineSpace.boxHorizontal_12()}
-        {codeSent ? (
-          <>
-            <CustomTextFormField
-              enabled={remainingSeconds >= 1}
-              controller={code}
-              focusNode={codeFocus}
-              hintText="인증번호 6자리"
-              keyboardType="phone"
-              inputFormatters={CODE_FILTERS}
-              {...codeBorders}
-              onChanged={checkCode}
-              accessibilityLabel="인증번호"
-              testID="join1.code.input"
-            />
-            <View style={styles.codeRow}>
-              <Text
-                style={[TextUtil.getLabelMediumStyle(colors.errorRed, 500), styles.codeMessage]}
-                testID="join1.codeMessage.text"
-              >
-                {codeMessage}
-              </Text>
-              <Text
-                style={TextUtil.getLabelMediumStyle(colors.focusBlue, 700)}
-                accessibilityLabel="남은 시간"
-                testID="join1.remaining.text"
-              >
-                {formatRemainingTime(remainingSeconds)}
-              </Text>
-            </View>
-          </>
-        ) : (
-          <ConsentCheckRow
-            checked={consentGiven}
-            error={consentError}
-            onChanged={(checked) => {
-              setConsentGiven(checked);
-              setConsentError(false);
-            }}
-            testID="join1.consent.row"
+      <FormHeading
+        // Only sign-up counts its steps.
+        step={authScreenType === AuthScreenType.join ? 1 : undefined}
+        lines={HEADINGS[authScreenType]}
+        testID="join1.heading.view"
+      />
+      <CustomTextFormField
+        enabled
+        controller={name}
+        focusNode={nameFocus}
+        hintText="이름"
+        keyboardType="text"
+        inputFormatters={NAME_FILTERS}
+        {...fieldBorders(nameError)}
+        accessibilityLabel="이름"
+        testID="join1.name.input"
+      />
+      {LineSpace.boxHorizontal_12()}
+      <View style={styles.phoneRow}>
+        <View style={styles.phoneField}>
+          <CustomTextFormField
+            enabled
+            controller={phone}
+            focusNode={phoneFocus}
+            hintText="휴대폰 번호 (- 없이)"
+            keyboardType="phone"
+            inputFormatters={PHONE_FILTERS}
+            {...fieldBorders(phoneError)}
+            accessibilityLabel="휴대폰 번호"
+            testID="join1.phone.input"
           />
-        )}
-        {LineSpace.boxHorizontal_32()}
-      </ScrollView>
-    </UnfocusArea>
+        </View>
+        {LineSpace.boxVertical_8()}
+        <View style={styles.sendButton}>
+          <CustomTextButton
+            text={sendText}
+            size={{ width: '100%', height: 48 }}
+            radius={8}
+            textStyle={TextUtil.getLabelMediumStyle(sendLook.label, 600)}
+            foregroundColor={colors.toolkitGrey}
+            backgroundColor={sendLook.fill}
+            // Never disabled: a press while something is missing shows what is missing.
+            onPressed={() => void sendCode()}
+            accessibilityLabel={sendText}
+            testID="join1.send.button"
+          />
+        </View>
+      </View>
+      {LineSpace.boxHorizontal_12()}
+      {codeSent ? (
+        <>
+          <CustomTextFormField
+            enabled={remainingSeconds >= 1}
+            controller={code}
+            focusNode={codeFocus}
+            hintText="인증번호 6자리"
+            keyboardType="phone"
+            inputFormatters={CODE_FILTERS}
+            {...codeBorders}
+            onChanged={checkCode}
+            accessibilityLabel="인증번호"
+            testID="join1.code.input"
+          />
+          <View style={styles.codeRow}>
+            <Text
+              style={[TextUtil.getLabelMediumStyle(colors.errorRed, 500), styles.codeMessage]}
+              testID="join1.codeMessage.text"
+            >
+              {codeMessage}
+            </Text>
+            <Text
+              style={TextUtil.getLabelMediumStyle(colors.focusBlue, 700)}
+              accessibilityLabel="남은 시간"
+              testID="join1.remaining.text"
+            >
+              {formatRemainingTime(remainingSeconds)}
+            </Text>
+          </View>
+        </>
+      ) : (
+        <ConsentCheckRow
+          checked={consentGiven}
+          error={consentError}
+          onChanged={(checked) => {
+            setConsentGiven(checked);
+            setConsentError(false);
+          }}
+          testID="join1.consent.row"
+        />
+      )}
+      {LineSpace.boxHorizontal_32()}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  content: { paddingHorizontal: 16 },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   phoneField: { flex: 2 },
   sendButton: { flex: 1 },

@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { RoutePage } from '../../route_page/RoutePage';
 import { useRouteContext } from '../../route_page/useRouteContext';
@@ -8,9 +7,9 @@ import { argb, colors } from '../../theme/colors';
 import { ImageWidget } from '../../util/ImageWidget';
 import { LineSpace } from '../../util/LineSpace';
 import { TextUtil } from '../../util/TextUtil';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
-import { CustomTextButton } from '../../widgets/CustomTextButton';
+import { FormBottomButton } from '../../widgets/FormBottomButton';
+import { FormScreen } from '../../widgets/FormScreen';
 import { KitIcon } from '../../widgets/KitIcon';
 import { MyDivider } from '../../widgets/MyDivider';
 import { StepBadge } from '../../widgets/StepBadge';
@@ -48,7 +47,6 @@ function _buildCircleCheck(checked: boolean, testID: string) {
 /** Sign-up step 2: the five sets of terms, all agreed at the start. */
 export function Join2Screen() {
   const context = useRouteContext();
-  const insets = useSafeAreaInsets();
 
   // The agreement lives only here: nothing is written to the user record or sent.
   const [agreed, setAgreed] = useState<boolean[]>(() => TERM_TITLES.map(() => true));
@@ -112,50 +110,38 @@ export function Join2Screen() {
   );
 
   return (
-    <View style={styles.screen} testID="join2.screen">
-      {CustomAppBar.customAppBar({
-        onBackPressed: () => RoutePage.pop(context),
-        title: TextUtil.get15w600('회원가입', colors.nearBlack, { fontWeight: 700 }),
-        testID: 'join2.back.button',
-      })}
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-        <MyDivider isFullWidth color={colors.ruleGrey} />
-        {LineSpace.boxHorizontal_24()}
-        <StepBadge step={2} total={4} testID="join2.step.view" />
-        {LineSpace.boxHorizontal_16()}
-        {ImageWidget.setAssetsImage('assets/logo/logo_blue.png', { width: 53, height: 56, fit: 'scaleDown' })}
-        {LineSpace.boxHorizontal_16()}
-        {TextUtil.get20w700('약관동의', colors.nearBlack, { fontWeight: 800 })}
-        {LineSpace.boxHorizontal_4()}
-        {TextUtil.get13w500('필수항목 및 선택항목 약관에 동의해 주세요.', colors.textGrey)}
-        {LineSpace.boxHorizontal_24()}
-        {_buildAllAgree()}
-        {LineSpace.boxHorizontal_8()}
-        <View style={styles.terms}>{TERM_TITLES.map(_buildTerm)}</View>
-        {LineSpace.boxHorizontal_24()}
-      </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 20 }]}>
-        <CustomTextButton
+    <FormScreen
+      title="회원가입"
+      onBackPressed={() => RoutePage.pop(context)}
+      bottom={
+        <FormBottomButton
           text="다음"
-          size={{ width: '100%', height: 48 }}
-          textStyle={TextUtil.getTitleMediumStyle(colors.white, 700)}
-          foregroundColor={colors.white}
-          backgroundColor={requiredAgreed ? colors.mainBlue : colors.disabledGrey}
-          disabledBackgroundColor={colors.disabledGrey}
-          radius={5}
-          onPressed={requiredAgreed ? () => RoutePage.move(context, '/join3') : undefined}
-          accessibilityLabel="다음"
+          enabled={requiredAgreed}
+          onPressed={() => RoutePage.move(context, '/join3')}
           testID="join2.next.button"
         />
-      </View>
-    </View>
+      }
+      testID="join2.screen"
+    >
+      <MyDivider isFullWidth color={colors.ruleGrey} />
+      {LineSpace.boxHorizontal_24()}
+      <StepBadge step={2} total={4} testID="join2.step.view" />
+      {LineSpace.boxHorizontal_16()}
+      {ImageWidget.setAssetsImage('assets/logo/logo_blue.png', { width: 53, height: 56, fit: 'scaleDown' })}
+      {LineSpace.boxHorizontal_16()}
+      {TextUtil.get20w700('약관동의', colors.nearBlack, { fontWeight: 800 })}
+      {LineSpace.boxHorizontal_4()}
+      {TextUtil.get13w500('필수항목 및 선택항목 약관에 동의해 주세요.', colors.textGrey)}
+      {LineSpace.boxHorizontal_24()}
+      {_buildAllAgree()}
+      {LineSpace.boxHorizontal_8()}
+      <View style={styles.terms}>{TERM_TITLES.map(_buildTerm)}</View>
+      {LineSpace.boxHorizontal_24()}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  content: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   circle: {
     width: 20,
@@ -169,5 +155,4 @@ const styles = StyleSheet.create({
   termRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   termTitle: { flex: 1 },
   chevron: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  bottom: { paddingHorizontal: 16, paddingTop: 12 },
 });

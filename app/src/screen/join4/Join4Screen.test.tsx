@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
 import { startDataLayerWith } from '../../../test/dataLayer';
 import { fakeToast } from '../../../test/fakes/fakeToast';
 import { renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
+import { fillOf, outlineOf } from '../../../test/screenActions';
 import { OWNER, standInServerForFile } from '../../../test/standInServer';
 import { AuthController } from '../../controller/AuthController';
 import { navigationRef } from '../../route_page/navigationRef';
@@ -51,23 +51,14 @@ async function fill(email: string, password: string, confirmation: string) {
   await type('passwordConfirm', confirmation);
 }
 const pressSubmit = () => step(() => fireEvent.press(screen.getByTestId('join4.submit.button')));
-const buttonFill = () =>
-  StyleSheet.flatten(screen.getByTestId('join4.submit.button').props.style).backgroundColor;
+const buttonFill = () => fillOf('join4.submit.button');
 const emailError = () => screen.queryByTestId('join4.emailError.text');
 const mismatchError = () => screen.queryByTestId('join4.mismatchError.text');
 const criterionMet = (row: 'length' | 'content') =>
   screen.getByTestId(`passwordCriteria.${row}.row`).props.accessibilityState.checked as boolean;
 
 /** The outline around a field (unfocused in these tests, so it shows the enabled border colour). */
-function outlineColour(name: 'email' | 'password' | 'passwordConfirm'): string {
-  let node: ReturnType<typeof input> | null = input(name).parent;
-  while (node) {
-    const colour = StyleSheet.flatten(node.props.style)?.borderColor;
-    if (typeof colour === 'string') return colour;
-    node = node.parent;
-  }
-  throw new Error('no outline');
-}
+const outlineColour = (name: 'email' | 'password' | 'passwordConfirm') => outlineOf(`join4.${name}.input`);
 
 describe('Join4Screen: the button and the password rules', () => {
   it('starts grey with both criteria unmet', async () => {

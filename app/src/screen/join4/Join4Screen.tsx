@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RoutePage } from '../../route_page/RoutePage';
 import { useRouteContext, type RouteContext } from '../../route_page/useRouteContext';
@@ -9,16 +7,17 @@ import { runGuarded } from '../../util/globalErrorHandler';
 import { denyPattern } from '../../util/inputFormatters';
 import { LineSpace } from '../../util/LineSpace';
 import { MyValidation } from '../../util/MyValidation';
-import { TextUtil } from '../../util/TextUtil';
 import { UserViewModel } from '../../view_model/UserViewModel';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { CustomTextButton } from '../../widgets/CustomTextButton';
 import { CustomTextFormField } from '../../widgets/CustomTextFormField';
+import { FieldErrorLine } from '../../widgets/FieldErrorLine';
+import { fieldBorders } from '../../widgets/fieldBorders';
 import { FocusNode } from '../../widgets/FocusNode';
+import { FormBottomButton } from '../../widgets/FormBottomButton';
+import { FormHeading } from '../../widgets/FormHeading';
+import { FormScreen } from '../../widgets/FormScreen';
 import { MyDivider } from '../../widgets/MyDivider';
-import { StepBadge } from '../../widgets/StepBadge';
 import { TextController } from '../../widgets/TextController';
-import { UnfocusArea } from '../../widgets/UnfocusArea';
+import { NewPasswordField } from './widgets/NewPasswordField';
 import { PasswordCriteriaWidget } from './widgets/PasswordCriteriaWidget';
 
 const EMAIL_ERROR = '올바른 이메일 형식이 아닙니다.';
@@ -37,16 +36,9 @@ function isPasswordLengthValid(text: string): boolean {
   return text.length >= 10 && text.length <= 16;
 }
 
-function borders(inError: boolean) {
-  return inError
-    ? { enabledBorderColor: colors.errorRed, focusedBorderColor: colors.errorRed }
-    : { enabledBorderColor: colors.borderGrey, focusedBorderColor: colors.focusBlue };
-}
-
 /** Sign-up step 4: the e-mail that becomes the login ID and the password; then the sign-up itself. */
 export function Join4Screen() {
   const context = useRouteContext();
-  const insets = useSafeAreaInsets();
 
   const [email] = useState(newField);
   const [password] = useState(newField);
@@ -145,103 +137,58 @@ export function Join4Screen() {
       RoutePage.moveAndRemove(ctx, '/home', { fromRoute: '/join4' });
     });
 
-  const _buildErrorLine = (text: string, testID: string) => (
-    <Text style={[TextUtil.getTitleSmallStyle(colors.errorRed), styles.errorLine]} testID={testID}>
-      {text}
-    </Text>
-  );
-
   const passwordInError = isSubmitted && !(isLengthValid && isContentValid);
 
   return (
-    <UnfocusArea
+    <FormScreen
+      title="회원가입"
+      onBackPressed={() => RoutePage.pop(context)}
       focusNodes={[email.focusNode, password.focusNode, passwordConfirm.focusNode]}
-      style={styles.screen}
-      testID="join4.screen"
-    >
-      {CustomAppBar.customAppBar({
-        onBackPressed: () => RoutePage.pop(context),
-        title: TextUtil.get15w600('회원가입', colors.nearBlack, { fontWeight: 700 }),
-        testID: 'join4.back.button',
-      })}
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <MyDivider isFullWidth color={colors.ruleGrey} />
-        {LineSpace.boxHorizontal_24()}
-        <StepBadge step={4} total={4} testID="join4.step.view" />
-        {LineSpace.boxHorizontal_16()}
-        {TextUtil.get20w700('이메일과 비밀번호를', colors.nearBlack)}
-        {TextUtil.get20w700('입력해주세요', colors.nearBlack)}
-        {LineSpace.boxHorizontal_32()}
-        <CustomTextFormField
-          enabled
-          controller={email.controller}
-          focusNode={email.focusNode}
-          hintText="이메일"
-          keyboardType="emailAddress"
-          obscureText={false}
-          inputFormatters={NO_WHITESPACE}
-          {...borders(isSubmitted && isEmailInvalid)}
-          accessibilityLabel="이메일"
-          testID="join4.email.input"
-        />
-        {isEmailInvalid ? _buildErrorLine(EMAIL_ERROR, 'join4.emailError.text') : null}
-        {LineSpace.boxHorizontal_12()}
-        <CustomTextFormField
-          enabled
-          controller={password.controller}
-          focusNode={password.focusNode}
-          hintText="비밀번호"
-          keyboardType="visiblePassword"
-          obscureText
-          inputFormatters={NO_WHITESPACE}
-          {...borders(passwordInError)}
-          accessibilityLabel="비밀번호"
-          testID="join4.password.input"
-        />
-        {LineSpace.boxHorizontal_8()}
-        <PasswordCriteriaWidget isLengthValid={isLengthValid} isContentValid={isContentValid} />
-        {LineSpace.boxHorizontal_12()}
-        <CustomTextFormField
-          enabled
-          controller={passwordConfirm.controller}
-          focusNode={passwordConfirm.focusNode}
-          hintText="비밀번호 확인"
-          keyboardType="visiblePassword"
-          obscureText
-          inputFormatters={NO_WHITESPACE}
-          {...borders(isSubmitted && isMismatch)}
-          accessibilityLabel="비밀번호 확인"
-          testID="join4.passwordConfirm.input"
-        />
-        {isMismatch ? _buildErrorLine(MISMATCH_ERROR, 'join4.mismatchError.text') : null}
-        {LineSpace.boxHorizontal_24()}
-      </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 20 }]}>
-        <CustomTextButton
+      bottom={
+        <FormBottomButton
           text="가입하기"
-          size={{ width: '100%', height: 48 }}
-          textStyle={TextUtil.getTitleMediumStyle(colors.white, 700)}
-          foregroundColor={colors.white}
-          backgroundColor={isButtonEnabled ? colors.mainBlue : colors.disabledGrey}
-          disabledBackgroundColor={colors.disabledGrey}
-          radius={5}
-          onPressed={isButtonEnabled ? () => void onSubmit(context) : undefined}
-          accessibilityLabel="가입하기"
+          enabled={isButtonEnabled}
+          onPressed={() => void onSubmit(context)}
           testID="join4.submit.button"
         />
-      </View>
-    </UnfocusArea>
+      }
+      testID="join4.screen"
+    >
+      <MyDivider isFullWidth color={colors.ruleGrey} />
+      <FormHeading step={4} lines={['이메일과 비밀번호를', '입력해주세요']} testID="join4.heading.view" />
+      <CustomTextFormField
+        enabled
+        controller={email.controller}
+        focusNode={email.focusNode}
+        hintText="이메일"
+        keyboardType="emailAddress"
+        obscureText={false}
+        inputFormatters={NO_WHITESPACE}
+        {...fieldBorders(isSubmitted && isEmailInvalid)}
+        accessibilityLabel="이메일"
+        testID="join4.email.input"
+      />
+      {isEmailInvalid ? <FieldErrorLine text={EMAIL_ERROR} testID="join4.emailError.text" /> : null}
+      {LineSpace.boxHorizontal_12()}
+      <NewPasswordField
+        controller={password.controller}
+        focusNode={password.focusNode}
+        hintText="비밀번호"
+        error={passwordInError}
+        testID="join4.password.input"
+      />
+      {LineSpace.boxHorizontal_8()}
+      <PasswordCriteriaWidget isLengthValid={isLengthValid} isContentValid={isContentValid} />
+      {LineSpace.boxHorizontal_12()}
+      <NewPasswordField
+        controller={passwordConfirm.controller}
+        focusNode={passwordConfirm.focusNode}
+        hintText="비밀번호 확인"
+        error={isSubmitted && isMismatch}
+        testID="join4.passwordConfirm.input"
+      />
+      {isMismatch ? <FieldErrorLine text={MISMATCH_ERROR} testID="join4.mismatchError.text" /> : null}
+      {LineSpace.boxHorizontal_24()}
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  content: { paddingHorizontal: 16 },
-  errorLine: { fontSize: 12, paddingLeft: 8, paddingTop: 4 },
-  bottom: { paddingHorizontal: 16, paddingTop: 12 },
-});

@@ -199,7 +199,7 @@ describe('LoginScreen', () => {
     expect(stackNames()).toEqual(['/login', '/join1']);
     expect(navigationRef.getRootState()?.routes[1].params).toEqual({
       title: '회원가입',
-      authScreenType: AuthScreenType.JOIN,
+      authScreenType: AuthScreenType.join,
     });
   });
 });

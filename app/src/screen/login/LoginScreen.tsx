@@ -335,7 +335,7 @@ export function LoginScreen() {
         underlineColor={colors.textGrey}
         padding={4}
         onTap={() =>
-          RoutePage.move(context, '/join1', { title: '회원가입', authScreenType: AuthScreenType.JOIN })
+          RoutePage.move(context, '/join1', { title: '회원가입', authScreenType: AuthScreenType.join })
         }
         testID="login.join.link"
       />

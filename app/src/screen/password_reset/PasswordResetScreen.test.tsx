@@ -1,9 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
 import { fakeToast } from '../../../test/fakes/fakeToast';
 import { renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
+import {
+  byId,
+  fillOf,
+  outlineOf as outline,
+  pressAndSettle as press,
+  typeInto as type,
+} from '../../../test/screenActions';
 import { UserController } from '../../controller/UserController';
 import { AuthScreenType } from '../../enum/AuthScreenType';
 import { RoutePage } from '../../route_page/RoutePage';
@@ -36,39 +42,17 @@ async function openReset() {
   await step(() =>
     RoutePage.move(topContext(), '/join1', {
       title: '비밀번호 변경',
-      authScreenType: AuthScreenType.PASSWORD,
+      authScreenType: AuthScreenType.password,
     }),
   );
   await step(() => RoutePage.move(topContext(), '/passwordReset', { phoneNumber: PHONE }));
 }
 
-const byId = (testID: string) => screen.getByTestId(testID);
 const PASSWORD = 'passwordReset.password.input';
 const CONFIRM = 'passwordReset.passwordConfirm.input';
 const SUBMIT = 'passwordReset.submit.button';
 
-async function type(testID: string, text: string) {
-  await act(async () => {
-    fireEvent.changeText(byId(testID), text);
-  });
-}
-
-async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(byId(testID));
-  });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-function outline(testID: string): unknown {
-  let node = byId(testID).parent;
-  while (node && StyleSheet.flatten(node.props.style)?.borderColor === undefined) node = node.parent;
-  return node ? StyleSheet.flatten(node.props.style).borderColor : undefined;
-}
-
-const buttonFill = () => StyleSheet.flatten(byId(SUBMIT).props.style).backgroundColor;
+const buttonFill = () => fillOf(SUBMIT);
 const criterion = (row: string) => byId(`passwordCriteria.${row}.row`).props.accessibilityState.checked;
 
 describe('PasswordResetScreen', () => {

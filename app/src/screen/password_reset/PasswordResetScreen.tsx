@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserController } from '../../controller/UserController';
 import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
@@ -10,20 +8,16 @@ import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
 import { runGuarded } from '../../util/globalErrorHandler';
 import { ImageWidget } from '../../util/ImageWidget';
-import { denyPattern } from '../../util/inputFormatters';
 import { LineSpace } from '../../util/LineSpace';
 import { MyValidation } from '../../util/MyValidation';
 import { TextUtil } from '../../util/TextUtil';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { CustomTextButton } from '../../widgets/CustomTextButton';
-import { CustomTextFormField } from '../../widgets/CustomTextFormField';
+import { FieldErrorLine } from '../../widgets/FieldErrorLine';
 import { FocusNode } from '../../widgets/FocusNode';
+import { FormBottomButton } from '../../widgets/FormBottomButton';
+import { FormScreen } from '../../widgets/FormScreen';
 import { TextController } from '../../widgets/TextController';
-import { UnfocusArea } from '../../widgets/UnfocusArea';
+import { NewPasswordField } from '../join4/widgets/NewPasswordField';
 import { PasswordCriteriaWidget } from '../join4/widgets/PasswordCriteriaWidget';
-
-/** Neither field lets whitespace in, typed or pasted. */
-const NO_WHITESPACE = [denyPattern(/\s/)];
 
 interface Flags {
   isLengthValid: boolean;
@@ -41,16 +35,9 @@ const INITIAL_FLAGS: Flags = {
   isSubmitted: false,
 };
 
-function borders(error: boolean): { enabledBorderColor: string; focusedBorderColor: string } {
-  return error
-    ? { enabledBorderColor: colors.errorRed, focusedBorderColor: colors.errorRed }
-    : { enabledBorderColor: colors.borderGrey, focusedBorderColor: colors.focusBlue };
-}
-
 /** A logged-in owner's new password, after the phone was verified; ends back on account management. */
 export function PasswordResetScreen({ phoneNumber }: ScreenProps<'/passwordReset'>) {
   const context = useRouteContext();
-  const insets = useSafeAreaInsets();
 
   const [fields] = useState(() => ({
     password: new TextController(),
@@ -146,98 +133,47 @@ export function PasswordResetScreen({ phoneNumber }: ScreenProps<'/passwordReset
 
   const { isLengthValid, isContentValid, isButtonEnabled, isMismatchShown, isSubmitted } = flags;
 
-  const passwordField = (
-    controller: TextController,
-    focusNode: FocusNode,
-    hintText: string,
-    error: boolean,
-    testID: string,
-  ) => (
-    <CustomTextFormField
-      enabled
-      controller={controller}
-      focusNode={focusNode}
-      hintText={hintText}
-      keyboardType="visiblePassword"
-      obscureText
-      obscuringCharacter="●"
-      inputFormatters={NO_WHITESPACE}
-      {...borders(error)}
-      accessibilityLabel={hintText}
-      testID={testID}
-    />
-  );
-
   return (
-    <UnfocusArea
+    <FormScreen
+      title="비밀번호 변경"
+      onBackPressed={() => RoutePage.pop(context)}
       focusNodes={[passwordFocus, passwordConfirmFocus]}
-      style={styles.screen}
-      testID="passwordReset.screen"
-    >
-      {CustomAppBar.customAppBar({
-        onBackPressed: () => RoutePage.pop(context),
-        title: TextUtil.get15w600('비밀번호 변경', colors.nearBlack, { fontWeight: 700 }),
-        testID: 'passwordReset.back.button',
-      })}
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        {LineSpace.boxHorizontal_24()}
-        {TextUtil.get20w700('비밀번호 재설정하기', colors.nearBlack)}
-        {LineSpace.boxHorizontal_4()}
-        {TextUtil.get14w600('새로운 비밀번호를 입력해주세요', colors.textGrey, { fontWeight: 500 })}
-        {LineSpace.boxHorizontal_24()}
-        {passwordField(
-          password,
-          passwordFocus,
-          '비밀번호',
-          isSubmitted && !(isLengthValid && isContentValid),
-          'passwordReset.password.input',
-        )}
-        {LineSpace.boxHorizontal_12()}
-        <PasswordCriteriaWidget isLengthValid={isLengthValid} isContentValid={isContentValid} />
-        {LineSpace.boxHorizontal_20()}
-        {passwordField(
-          passwordConfirm,
-          passwordConfirmFocus,
-          '비밀번호 확인',
-          isSubmitted && isMismatchShown,
-          'passwordReset.passwordConfirm.input',
-        )}
-        {isMismatchShown ? (
-          <Text
-            style={[TextUtil.getTitleSmallStyle(colors.errorRed, 500), styles.mismatch]}
-            testID="passwordReset.mismatch.text"
-          >
-            비밀번호가 일치하지 않습니다.
-          </Text>
-        ) : null}
-        {LineSpace.boxHorizontal_32()}
-      </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 20 }]}>
-        <CustomTextButton
+      bottom={
+        <FormBottomButton
           text="비밀번호 변경"
-          size={{ width: '100%', height: 48 }}
-          radius={5}
-          textStyle={TextUtil.getTitleMediumStyle(colors.white, 700)}
-          foregroundColor={colors.white}
-          backgroundColor={isButtonEnabled ? colors.mainBlue : colors.disabledGrey}
-          disabledBackgroundColor={colors.disabledGrey}
-          onPressed={isButtonEnabled ? () => void onSubmit() : undefined}
-          accessibilityLabel="비밀번호 변경"
+          enabled={isButtonEnabled}
+          onPressed={() => void onSubmit()}
           testID="passwordReset.submit.button"
         />
-      </View>
-    </UnfocusArea>
+      }
+      testID="passwordReset.screen"
+    >
+      {LineSpace.boxHorizontal_24()}
+      {TextUtil.get20w700('비밀번호 재설정하기', colors.nearBlack)}
+      {LineSpace.boxHorizontal_4()}
+      {TextUtil.get14w600('새로운 비밀번호를 입력해주세요', colors.textGrey, { fontWeight: 500 })}
+      {LineSpace.boxHorizontal_24()}
+      <NewPasswordField
+        controller={password}
+        focusNode={passwordFocus}
+        hintText="비밀번호"
+        error={isSubmitted && !(isLengthValid && isContentValid)}
+        testID="passwordReset.password.input"
+      />
+      {LineSpace.boxHorizontal_12()}
+      <PasswordCriteriaWidget isLengthValid={isLengthValid} isContentValid={isContentValid} />
+      {LineSpace.boxHorizontal_20()}
+      <NewPasswordField
+        controller={passwordConfirm}
+        focusNode={passwordConfirmFocus}
+        hintText="비밀번호 확인"
+        error={isSubmitted && isMismatchShown}
+        testID="passwordReset.passwordConfirm.input"
+      />
+      {isMismatchShown ? (
+        <FieldErrorLine text="비밀번호가 일치하지 않습니다." testID="passwordReset.mismatch.text" />
+      ) : null}
+      {LineSpace.boxHorizontal_32()}
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  content: { paddingHorizontal: 16 },
-  mismatch: { paddingTop: 6, paddingLeft: 4 },
-  bottom: { paddingHorizontal: 16, paddingTop: 12 },
-});

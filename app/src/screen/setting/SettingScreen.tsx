@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { RoutePage } from '../../route_page/RoutePage';
 import type { RouteName } from '../../route_page/RouteParams';
@@ -7,8 +7,8 @@ import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
 import { ImageWidget } from '../../util/ImageWidget';
 import { TextUtil } from '../../util/TextUtil';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
+import { FormScreen } from '../../widgets/FormScreen';
 import { MyDivider } from '../../widgets/MyDivider';
 import { TapRegion } from '../../widgets/TapRegion';
 
@@ -44,36 +44,27 @@ export function SettingScreen() {
   const context = useRouteContext();
 
   return (
-    <View style={styles.screen} testID="setting.screen">
-      {CustomAppBar.customAppBar({
-        onBackPressed: () => RoutePage.pop(context),
-        title: TextUtil.get15w600('설정', colors.nearBlack, { fontWeight: 700 }),
-        testID: 'setting.back.button',
-      })}
-      <ScrollView contentContainerStyle={styles.content}>
-        <MyDivider isFullWidth color={colors.ruleGrey} />
-        <CustomRoundedContainer
-          borderColor={colors.cardBorderGrey}
-          color={colors.white}
-          radius={5}
-          style={styles.menu}
-          testID="setting.menu.view"
-        >
-          {MENU.map((entry, index) => (
-            <Fragment key={entry.route}>
-              {index > 0 ? <MyDivider isFullWidth={false} color={colors.cardBorderGrey} /> : null}
-              {_buildRowSettingItem(entry.label, () => RoutePage.move(context, entry.route), entry.testID)}
-            </Fragment>
-          ))}
-        </CustomRoundedContainer>
-      </ScrollView>
-    </View>
+    <FormScreen title="설정" onBackPressed={() => RoutePage.pop(context)} testID="setting.screen">
+      <MyDivider isFullWidth color={colors.ruleGrey} />
+      <CustomRoundedContainer
+        borderColor={colors.cardBorderGrey}
+        color={colors.white}
+        radius={5}
+        style={styles.menu}
+        testID="setting.menu.view"
+      >
+        {MENU.map((entry, index) => (
+          <Fragment key={entry.route}>
+            {index > 0 ? <MyDivider isFullWidth={false} color={colors.cardBorderGrey} /> : null}
+            {_buildRowSettingItem(entry.label, () => RoutePage.move(context, entry.route), entry.testID)}
+          </Fragment>
+        ))}
+      </CustomRoundedContainer>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 16 },
   menu: { marginTop: 24 },
   row: {
     flexDirection: 'row',

@@ -75,8 +75,8 @@ describe('SettingAccountManagerScreen: the account details', () => {
   });
 
   it.each([
-    ['accountManager.changePassword.button', '비밀번호 변경', AuthScreenType.PASSWORD],
-    ['accountManager.changePhoneNumber.button', '휴대폰 번호 변경', AuthScreenType.PHONE_NUMBER],
+    ['accountManager.changePassword.button', '비밀번호 변경', AuthScreenType.password],
+    ['accountManager.changePhoneNumber.button', '휴대폰 번호 변경', AuthScreenType.phoneNumber],
   ])('%s opens the phone verification titled "%s"', async (button, title, authScreenType) => {
     await openAccount();
     await press(button);

@@ -1,5 +1,5 @@
 import { useRef, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomDialog } from '../../dialog/CustomDialog';
@@ -13,11 +13,11 @@ import { Loading } from '../../util/Loading';
 import { TextUtil } from '../../util/TextUtil';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { useNotifier } from '../../view_model/useNotifier';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
 import { CustomUnderlineTextButton } from '../../widgets/CustomUnderlineTextButton';
-import { MyDivider } from '../../widgets/MyDivider';
+import { FormScreen } from '../../widgets/FormScreen';
 import { MyTextVerticalDivider } from '../../widgets/MyTextVerticalDivider';
+import { SettingChangeButton } from '../../widgets/SettingChangeButton';
+import { SettingInfoSection } from '../../widgets/SettingInfoSection';
 import { formatMaskedPhoneNumber } from './formatMaskedPhoneNumber';
 
 /** The password is never known to the app after login; the row only says that there is one. */
@@ -25,30 +25,9 @@ const PASSWORD_MASK = '*************';
 
 function _buildChangeButton(onTap: () => void, accessibilityLabel: string, testID: string): ReactElement {
   return (
-    <CustomRoundedContainer
-      borderColor={colors.nearBlack}
-      color={colors.white}
-      radius={6}
-      padding={{ vertical: 6, horizontal: 12 }}
-      onTap={onTap}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    >
-      {TextUtil.get12w500('변경', { color: colors.nearBlack, fontWeight: 600 })}
-    </CustomRoundedContainer>
+    <SettingChangeButton text="변경" onTap={onTap} accessibilityLabel={accessibilityLabel} testID={testID} />
   );
 }
-
-const _label = (text: string) => TextUtil.get14w600(text, colors.nearBlack, { fontWeight: 700 });
-
-const VALUE_STYLE = TextUtil.getTitleMediumStyle(colors.textGrey, 400, { height: 1.4 });
-
-// At least one line high, so that an empty value still keeps its line.
-const _value = (text: string, testID: string) => (
-  <View style={[styles.value, { minHeight: VALUE_STYLE.lineHeight }]} testID={testID}>
-    {TextUtil.get14w600(text, colors.textGrey, { fontWeight: 400 })}
-  </View>
-);
 
 /** The owner's account: details, the password and phone-number changes, logout and account deletion. */
 export function SettingAccountManagerScreen() {
@@ -59,12 +38,12 @@ export function SettingAccountManagerScreen() {
   const deleting = useRef(false);
 
   const changePassword = () =>
-    RoutePage.move(context, '/join1', { title: '비밀번호 변경', authScreenType: AuthScreenType.PASSWORD });
+    RoutePage.move(context, '/join1', { title: '비밀번호 변경', authScreenType: AuthScreenType.password });
 
   const changePhoneNumber = () =>
     RoutePage.move(context, '/join1', {
       title: '휴대폰 번호 변경',
-      authScreenType: AuthScreenType.PHONE_NUMBER,
+      authScreenType: AuthScreenType.phoneNumber,
     });
 
   // The view model drops the token header, the stored credentials and the held state itself, and only
@@ -111,78 +90,72 @@ export function SettingAccountManagerScreen() {
     });
 
   const linkStyle = TextUtil.getTitleSmallStyle(colors.textGrey, 400);
+  // Fixed at the bottom, under the scrolling details.
+  const links = (
+    <View style={[styles.links, { paddingBottom: insets.bottom + 24 }]}>
+      <CustomUnderlineTextButton
+        text="로그아웃"
+        textStyle={linkStyle}
+        underlineColor={colors.textGrey}
+        onTap={() => void logout()}
+        testID="accountManager.logout.link"
+      />
+      <MyTextVerticalDivider
+        text="로그아웃"
+        textStyle={linkStyle}
+        color={colors.borderGrey}
+        width={1}
+        margin={8}
+      />
+      <CustomUnderlineTextButton
+        text="회원탈퇴"
+        textStyle={linkStyle}
+        underlineColor={colors.textGrey}
+        onTap={confirmDelete}
+        testID="accountManager.delete.link"
+      />
+    </View>
+  );
 
   return (
-    <View style={styles.screen} testID="accountManager.screen">
-      {CustomAppBar.customAppBar({
-        onBackPressed: () => RoutePage.pop(context),
-        title: TextUtil.get15w600('계정 관리', colors.nearBlack, { fontWeight: 700 }),
-        testID: 'accountManager.back.button',
-      })}
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
-        <MyDivider isFullWidth color={colors.ruleGrey} />
-        {LineSpace.boxHorizontal_24()}
-        {TextUtil.get13w500('계정 정보', colors.nearBlack, { fontWeight: 800 })}
-        {LineSpace.boxHorizontal_20()}
-        {_label('이메일 아이디')}
-        {LineSpace.boxHorizontal_8()}
-        {_value(userInfo.email, 'accountManager.email.text')}
-        {LineSpace.boxHorizontal_24()}
-        {_label('비밀번호')}
-        {LineSpace.boxHorizontal_8()}
-        <View style={styles.row}>
-          {_value(PASSWORD_MASK, 'accountManager.password.text')}
-          {_buildChangeButton(changePassword, '비밀번호 변경', 'accountManager.changePassword.button')}
-        </View>
-        {LineSpace.boxHorizontal_24()}
-        {_label('이름')}
-        {LineSpace.boxHorizontal_8()}
-        {_value(userInfo.name, 'accountManager.name.text')}
-        {LineSpace.boxHorizontal_24()}
-        {_label('휴대폰 번호')}
-        {LineSpace.boxHorizontal_8()}
-        <View style={styles.row}>
-          {_value(formatMaskedPhoneNumber(userInfo.phoneNumber), 'accountManager.phoneNumber.text')}
-          {_buildChangeButton(
-            changePhoneNumber,
-            '휴대폰 번호 변경',
-            'accountManager.changePhoneNumber.button',
-          )}
-        </View>
-      </ScrollView>
-      <View style={[styles.links, { paddingBottom: insets.bottom + 24 }]}>
-        <CustomUnderlineTextButton
-          text="로그아웃"
-          textStyle={linkStyle}
-          underlineColor={colors.textGrey}
-          onTap={() => void logout()}
-          testID="accountManager.logout.link"
-        />
-        <MyTextVerticalDivider
-          text="로그아웃"
-          textStyle={linkStyle}
-          color={colors.borderGrey}
-          width={1}
-          margin={8}
-        />
-        <CustomUnderlineTextButton
-          text="회원탈퇴"
-          textStyle={linkStyle}
-          underlineColor={colors.textGrey}
-          onTap={confirmDelete}
-          testID="accountManager.delete.link"
-        />
-      </View>
-    </View>
+    <FormScreen
+      title="계정 관리"
+      onBackPressed={() => RoutePage.pop(context)}
+      bottom={links}
+      testID="accountManager.screen"
+    >
+      <SettingInfoSection
+        title="계정 정보"
+        items={[
+          { label: '이메일 아이디', value: userInfo.email, valueTestID: 'accountManager.email.text' },
+          {
+            label: '비밀번호',
+            value: PASSWORD_MASK,
+            valueTestID: 'accountManager.password.text',
+            trailing: _buildChangeButton(
+              changePassword,
+              '비밀번호 변경',
+              'accountManager.changePassword.button',
+            ),
+          },
+          { label: '이름', value: userInfo.name, valueTestID: 'accountManager.name.text' },
+          {
+            label: '휴대폰 번호',
+            value: formatMaskedPhoneNumber(userInfo.phoneNumber),
+            valueTestID: 'accountManager.phoneNumber.text',
+            trailing: _buildChangeButton(
+              changePhoneNumber,
+              '휴대폰 번호 변경',
+              'accountManager.changePhoneNumber.button',
+            ),
+          },
+        ]}
+      />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
-  value: { flexShrink: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingTop: 12 },
   dialogContent: { alignItems: 'center', paddingHorizontal: 16 },
 });

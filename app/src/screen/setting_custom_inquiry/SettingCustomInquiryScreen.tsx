@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { RoutePage } from '../../route_page/RoutePage';
@@ -6,7 +6,7 @@ import { useRouteContext } from '../../route_page/useRouteContext';
 import { argb, colors } from '../../theme/colors';
 import { LineSpace } from '../../util/LineSpace';
 import { TextUtil } from '../../util/TextUtil';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { FormScreen } from '../../widgets/FormScreen';
 import { KitIcon } from '../../widgets/KitIcon';
 import { MyDivider } from '../../widgets/MyDivider';
 
@@ -36,28 +36,19 @@ export function SettingCustomInquiryScreen() {
   const context = useRouteContext();
 
   return (
-    <View style={styles.screen} testID="customInquiry.screen">
-      {CustomAppBar.customAppBar({
-        onBackPressed: () => RoutePage.pop(context),
-        title: TextUtil.get15w600('문의하기', colors.nearBlack, { fontWeight: 700 }),
-        testID: 'customInquiry.back.button',
-      })}
-      <ScrollView contentContainerStyle={styles.content}>
-        <MyDivider isFullWidth color={colors.ruleGrey} />
-        {LineSpace.boxHorizontal_24()}
-        {TextUtil.get13w500('고객센터 문의', colors.nearBlack, { fontWeight: 800 })}
-        {LineSpace.boxHorizontal_4()}
-        {TextUtil.get12w500('문의사항은 고객센터로 연락해 주세요', { color: colors.textGrey })}
-        {LineSpace.boxHorizontal_16()}
-        {buildCustomerSupportPanel()}
-      </ScrollView>
-    </View>
+    <FormScreen title="문의하기" onBackPressed={() => RoutePage.pop(context)} testID="customInquiry.screen">
+      <MyDivider isFullWidth color={colors.ruleGrey} />
+      {LineSpace.boxHorizontal_24()}
+      {TextUtil.get13w500('고객센터 문의', colors.nearBlack, { fontWeight: 800 })}
+      {LineSpace.boxHorizontal_4()}
+      {TextUtil.get12w500('문의사항은 고객센터로 연락해 주세요', { color: colors.textGrey })}
+      {LineSpace.boxHorizontal_16()}
+      {buildCustomerSupportPanel()}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 16, alignItems: 'flex-start' },
   panel: {
     alignSelf: 'stretch',
     alignItems: 'center',

@@ -57,7 +57,7 @@ describe('SettingStoreManagerScreen', () => {
     expect(stackNames()).toEqual([...STORE_STACK, '/join1']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       title: '상점정보 변경',
-      authScreenType: AuthScreenType.STORE_INFO,
+      authScreenType: AuthScreenType.storeInfo,
     });
   });
 

@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../theme/colors';
+import { TextUtil } from '../util/TextUtil';
+import { CustomTextButton } from './CustomTextButton';
+
+export interface FormBottomButtonProps {
+  text: string;
+  /** The form is complete: blue with the action; otherwise grey and inert. */
+  enabled: boolean;
+  onPressed: () => void;
+  testID?: string;
+}
+
+/**
+ * The main button under a form (the sign-up steps, the password and store changes): full width × 48,
+ * radius 5, white bold label, above the bottom inset.
+ */
+export function FormBottomButton({ text, enabled, onPressed, testID }: FormBottomButtonProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bottom, { paddingBottom: insets.bottom + 20 }]}>
+      <CustomTextButton
+        text={text}
+        size={{ width: '100%', height: 48 }}
+        radius={5}
+        textStyle={TextUtil.getTitleMediumStyle(colors.white, 700)}
+        foregroundColor={colors.toolkitGrey}
+        backgroundColor={enabled ? colors.mainBlue : colors.disabledGrey}
+        onPressed={enabled ? onPressed : undefined}
+        accessibilityLabel={text}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { paddingHorizontal: 16, paddingTop: 12 },
+});
