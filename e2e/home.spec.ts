@@ -27,9 +27,7 @@ test.describe("home", () => {
     api,
   }) => {
     const account = owner();
-    await api.seed([account]);
-    await login(page, account.email, account.password);
-    const home = new HomePage(page);
+    const home = await HomePage.openAs(page, api, account);
 
     await expect(home.storeName).toHaveText(account.storeName);
     await expect(home.ownerName).toHaveText(`${account.name} 님`);
@@ -49,10 +47,7 @@ test.describe("home", () => {
     page,
     api,
   }) => {
-    const account = owner();
-    await api.seed([account]);
-    await login(page, account.email, account.password);
-    const home = new HomePage(page);
+    const home = await HomePage.openAs(page, api, owner());
     await home.confirmNotice();
 
     await expect(home.tutorialOverlay).toBeVisible();
@@ -95,10 +90,7 @@ test.describe("home", () => {
     page,
     api,
   }) => {
-    const account = owner();
-    await api.seed([account]);
-    await login(page, account.email, account.password);
-    const home = new HomePage(page);
+    const home = await HomePage.openAs(page, api, owner());
     await home.confirmNotice();
     await home.tapTutorialCopy();
     const change = new ChangeDevicePage(page);

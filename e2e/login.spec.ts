@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures.ts";
-import { homeScreen, login, LoginPage } from "./pages/LoginPage.ts";
+import { HomePage } from "./pages/HomePage.ts";
+import { homeScreen, LoginPage } from "./pages/LoginPage.ts";
 import { owner } from "./testData.ts";
 
 const LOGIN_PATH = "/api/v0/message-member/login";
@@ -196,8 +197,7 @@ test.describe("login", () => {
     api,
   }) => {
     const account = owner();
-    await api.seed([account]);
-    await login(page, account.email, account.password);
+    await HomePage.openAs(page, api, account);
     expect(await storedAccountKeys(page)).toEqual(
       expect.arrayContaining([
         "secure:id",

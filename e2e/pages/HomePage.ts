@@ -1,5 +1,8 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 
+import type { SeedAccount, TestApi } from "../fixtures.ts";
+import { login } from "./LoginPage.ts";
+
 /** The home screen: header with shop and device, the representative-message card, the footer. */
 export class HomePage {
   static readonly NO_DEVICE = "등록된 기기가 없습니다";
@@ -35,6 +38,20 @@ export class HomePage {
     this.tutorialButton = page.getByTestId("home.tutorial.button");
     this.notice = page.getByTestId("permission.view");
     this.noticeConfirm = page.getByTestId("permission.confirm.button");
+  }
+
+  /**
+   * Seeds the account, logs it in and returns home as it first appears, the first-run permission
+   * notice still open over it.
+   */
+  static async openAs(
+    page: Page,
+    api: TestApi,
+    account: SeedAccount,
+  ): Promise<HomePage> {
+    await api.seed([account]);
+    await login(page, account.email, account.password);
+    return new HomePage(page);
   }
 
   async expectShown(): Promise<void> {

@@ -6,6 +6,7 @@ import type { RouteContext } from '../route_page/useRouteContext';
 import { colors } from '../theme/colors';
 import { TextUtil } from '../util/TextUtil';
 import { TapRegion } from '../widgets/TapRegion';
+import { DialogCard } from './DialogCard';
 
 export interface CustomDialogOptions {
   /** The body, centred (callers pass a column of texts). */
@@ -51,55 +52,44 @@ function DialogBody({ options, dialog }: { options: CustomDialogOptions; dialog:
   const cancel = () => (onCancel ? onCancel(dialog) : dialog.close(false));
   const confirm = () => onConfirm(dialog);
   return (
-    <View style={styles.center}>
-      <View style={styles.dialog} accessibilityViewIsModal>
-        <View style={styles.content}>{content}</View>
-        <View style={styles.rule} />
-        {isOnlyConfirm ? (
+    <DialogCard>
+      <View style={styles.content}>{content}</View>
+      <View style={styles.rule} />
+      {isOnlyConfirm ? (
+        <TapRegion
+          onPress={confirm}
+          style={styles.button}
+          accessibilityLabel={confirmText}
+          testID={`${base}.confirm.button`}
+        >
+          {TextUtil.get15w600(confirmText, colors.buttonGrey)}
+        </TapRegion>
+      ) : (
+        <View style={styles.row}>
+          <TapRegion
+            onPress={cancel}
+            style={[styles.button, styles.half]}
+            accessibilityLabel={cancelText}
+            testID={`${base}.cancel.button`}
+          >
+            {TextUtil.get14w600(cancelText, colors.buttonGrey)}
+          </TapRegion>
+          <View style={styles.verticalRule} />
           <TapRegion
             onPress={confirm}
-            style={styles.button}
+            style={[styles.button, styles.half]}
             accessibilityLabel={confirmText}
             testID={`${base}.confirm.button`}
           >
-            {TextUtil.get15w600(confirmText, colors.buttonGrey)}
+            {TextUtil.get14w600(confirmText, colors.linkBlue)}
           </TapRegion>
-        ) : (
-          <View style={styles.row}>
-            <TapRegion
-              onPress={cancel}
-              style={[styles.button, styles.half]}
-              accessibilityLabel={cancelText}
-              testID={`${base}.cancel.button`}
-            >
-              {TextUtil.get14w600(cancelText, colors.buttonGrey)}
-            </TapRegion>
-            <View style={styles.verticalRule} />
-            <TapRegion
-              onPress={confirm}
-              style={[styles.button, styles.half]}
-              accessibilityLabel={confirmText}
-              testID={`${base}.confirm.button`}
-            >
-              {TextUtil.get14w600(confirmText, colors.linkBlue)}
-            </TapRegion>
-          </View>
-        )}
-      </View>
-    </View>
+        </View>
+      )}
+    </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
-  // The platform dialog's insets from the screen edges.
-  center: { flex: 1, justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
-  dialog: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    overflow: 'hidden',
-    minWidth: 280,
-    alignSelf: 'stretch',
-  },
   content: { paddingVertical: 24, alignItems: 'center' },
   rule: { height: 1, backgroundColor: colors.paleWhite },
   row: { flexDirection: 'row' },
