@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import { ChangeDeviceScreen } from '../screen/change_device/ChangeDeviceScreen';
 import { ChangeStoreInfoScreen } from '../screen/change_store_info/ChangeStoreInfoScreen';
-import { DevGalleryScreen } from '../screen/dev_gallery/DevGalleryScreen';
 import { FindAccountScreen } from '../screen/find_account_screen/FindAccountScreen';
 import { HomeScreen } from '../screen/home/HomeScreen';
 import { Join1Screen } from '../screen/join1/Join1Screen';
@@ -46,7 +45,16 @@ const appScreens: { [N in AppRoutes]: ComponentType<ScreenProps<N>> } = {
   '/settingAccountManager': SettingAccountManagerScreen,
 };
 
-/** The app's registry; the kit gallery exists in development builds only. */
+type DevGalleryModule = typeof import('../screen/dev_gallery/DevGalleryScreen');
+
+/**
+ * The app's registry; the kit gallery exists in development builds only. It is required inside the
+ * __DEV__ branch so that release bundles, where the bundler folds __DEV__ to false, leave it out entirely.
+ */
 export const screens: ScreenRegistry = __DEV__
-  ? { ...appScreens, '/devGallery': DevGalleryScreen }
+  ? {
+      ...appScreens,
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship it
+      '/devGallery': (require('../screen/dev_gallery/DevGalleryScreen') as DevGalleryModule).DevGalleryScreen,
+    }
   : appScreens;
