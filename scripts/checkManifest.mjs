@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Generates the Android project from app/app.json into a throw-away copy and checks what the release
 // manifest will ask of the phone: exactly the permissions the app needs, portrait only, no backups of the
-// stored credentials, no cleartext HTTP, the right package id and name. Runs offline in a few seconds.
+// stored credentials, no cleartext HTTP, the right package id and name, the blue launch screen. Runs offline
+// in a few seconds.
 //
 //   node scripts/checkManifest.mjs [--template path/to/expo-template-bare-minimum.tgz] [--keep]
 //
@@ -28,6 +29,8 @@ const appDir = join(root, 'app');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const PACKAGE_ID = 'kr.haroni.owner';
 const APP_NAME = '하로니';
+/** The launch screen Android shows before the first frame: the splash screen's blue, with the white logo. */
+const SPLASH_BACKGROUND = '#12489E';
 
 /** What the app's own manifest may ask for, each with the reason the app needs it. */
 const INTENDED = {
@@ -177,6 +180,14 @@ function checks(android) {
     readFileSync(join(android, 'app', 'src', 'main', 'res', 'values', 'strings.xml'), 'utf8'),
   );
   const appName = [...elements(strings, 'string')].find((s) => s.attrs.name === 'app_name')?.text;
+  const res = join(android, 'app', 'src', 'main', 'res');
+  const colors = parseXml(readFileSync(join(res, 'values', 'colors.xml'), 'utf8'));
+  const splashBackground = [...elements(colors, 'color')].find(
+    (c) => c.attrs.name === 'splashscreen_background',
+  )?.text;
+  const splashLogos = readdirSync(res).filter(
+    (dir) => dir.startsWith('drawable-') && existsSync(join(res, dir, 'splashscreen_logo.png')),
+  );
   const short = (names) => names.map((n) => n.replace('android.permission.', '')).join(', ') || 'none';
 
   const intended = Object.keys(INTENDED).sort();
@@ -226,6 +237,11 @@ function checks(android) {
       `namespace=${gradleValue('namespace')}, applicationId=${gradleValue('applicationId')}`,
     ],
     [`app_name is ${APP_NAME}`, appName === APP_NAME, `app_name=${JSON.stringify(appName)}`],
+    [
+      `the launch screen is ${SPLASH_BACKGROUND} with the logo`,
+      splashBackground?.toUpperCase() === SPLASH_BACKGROUND && splashLogos.length > 0,
+      `splashscreen_background=${splashBackground}; splashscreen_logo in ${splashLogos.join(', ') || 'no drawable folder'}`,
+    ],
   ];
 }
 

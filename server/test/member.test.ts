@@ -166,17 +166,29 @@ describe('account changes of a logged-in owner', () => {
     assert.equal(otherRecord.phoneModel, '');
   });
 
-  it('registers a device without a push token, and refuses a blank device name', async () => {
+  it('registers a device without a push token, and refuses an empty device name', async () => {
     const ok = await post(h.app, '/api/v1/message-member/change-phone-model', {
       token,
       body: { phoneModel: 'SM-S921N', fcmToken: '' },
     });
     assert.equal(ok.json.resultCode, 200);
-    const blank = await post(h.app, '/api/v1/message-member/change-phone-model', {
+    const empty = await post(h.app, '/api/v1/message-member/change-phone-model', {
       token,
-      body: { phoneModel: ' ', fcmToken: 'x' },
+      body: { phoneModel: '', fcmToken: 'x' },
     });
-    assert.equal(blank.json.resultMessage, Msg.deviceNameBlank);
+    assert.equal(empty.json.resultMessage, Msg.deviceNameBlank);
+  });
+
+  it('registers a phone whose catalogue name is a single space, keeping the name as sent', async () => {
+    // "FJL21" is such a model: the app sends " " as its name.
+    const answer = await post(h.app, '/api/v1/message-member/change-phone-model', {
+      token,
+      body: { phoneModel: ' ', fcmToken: 'push-token-2' },
+    });
+    assert.equal(answer.json.resultCode, 200);
+    const record = await relogin();
+    assert.equal(record.phoneModel, ' ');
+    assert.equal(record.fcmToken, 'push-token-2');
   });
 
   it('logs out only the session that asked, keeping the device registration', async () => {

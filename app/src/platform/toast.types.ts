@@ -3,8 +3,8 @@ export interface ToastOptions {
   duration?: 'short' | 'long';
   /** Web only: the toast's CSS background. */
   webBackground?: string;
-  /** Web only: where the toast stands; the default is the bottom of the screen. */
-  webPosition?: 'bottom' | 'center';
+  /** Web only: how the toast lines up across the width (default 'center'); it always stands near the bottom. */
+  webPosition?: 'left' | 'center' | 'right';
 }
 
 export interface Toast {

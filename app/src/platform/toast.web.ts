@@ -4,27 +4,26 @@ import type { Toast, ToastOptions } from './toast.types';
 const DEFAULT_BACKGROUND = 'rgba(0,0,0,0.8)';
 const FADE_MS = 300;
 
-// One column per position, so toasts shown close together stack instead of covering each other.
-const stacks: Partial<Record<'bottom' | 'center', HTMLElement>> = {};
+const ALIGN = { left: 'flex-start', center: 'center', right: 'flex-end' } as const;
 
-function stackFor(position: 'bottom' | 'center'): HTMLElement {
-  const existing = stacks[position];
-  if (existing && existing.isConnected) return existing;
-  const stack = document.createElement('div');
+// One column near the bottom, so toasts shown close together stack instead of covering each other.
+let stack: HTMLElement | undefined;
+
+function bottomStack(): HTMLElement {
+  if (stack && stack.isConnected) return stack;
+  stack = document.createElement('div');
   Object.assign(stack.style, {
     position: 'fixed',
-    left: '0',
-    right: '0',
+    left: '16px',
+    right: '16px',
+    bottom: '64px',
     display: 'flex',
     flexDirection: 'column',
-    alignItems: 'center',
     gap: '8px',
     pointerEvents: 'none',
     zIndex: '10000',
-    ...(position === 'center' ? { top: '50%', transform: 'translateY(-50%)' } : { bottom: '64px' }),
   });
   document.body.appendChild(stack);
-  stacks[position] = stack;
   return stack;
 }
 
@@ -43,9 +42,10 @@ export const toast = {
       borderRadius: '20px',
       maxWidth: '80%',
       textAlign: 'center',
+      alignSelf: ALIGN[options?.webPosition ?? 'center'],
       transition: `opacity ${FADE_MS}ms`,
     });
-    stackFor(options?.webPosition ?? 'bottom').appendChild(element);
+    bottomStack().appendChild(element);
     setTimeout(
       () => {
         element.style.opacity = '0';

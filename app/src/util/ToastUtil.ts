@@ -1,6 +1,6 @@
 import { toast } from '../platform/toast';
 
-/** The app's own toasts: long, and on the web a flat dark grey in the middle of the screen. */
+/** The app's own toasts: long, and on the web a flat dark grey, centred across the width near the bottom. */
 export class ToastUtil {
   static show(message: string): void {
     toast.show(message, {

@@ -18,7 +18,7 @@ export interface CustomRoundedContainerProps {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
-  /** The box's view, for measuring its place on screen (measureInWindow). */
+  /** The box's view, for measuring its place on screen (measure). */
   ref?: Ref<View>;
   onLayout?: (event: LayoutChangeEvent) => void;
 }

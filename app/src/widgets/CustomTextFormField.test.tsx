@@ -41,6 +41,20 @@ describe('CustomTextFormField show/hide toggle', () => {
     expect(input().props.value).toBe('stored');
   });
 
+  it('keeps a visible-password field hidden: no Android keyboard type that would show it in clear', () => {
+    render(
+      <CustomTextFormField
+        controller={new TextController()}
+        keyboardType="visiblePassword"
+        obscureText
+        testID="form.password.input"
+      />,
+    );
+    expect(input().props.secureTextEntry).toBe(true);
+    expect(input().props.keyboardType).not.toBe('visible-password');
+    expect(input().props.autoCorrect).toBe(false);
+  });
+
   it('is never offered on a field that is not obscured', () => {
     render(<CustomTextFormField controller={new TextController('x')} testID="form.password.input" />);
     fireEvent.changeText(input(), 'xy');

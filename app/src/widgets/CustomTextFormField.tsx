@@ -20,13 +20,16 @@ import { TapRegion } from './TapRegion';
 
 export type KeyboardKind = 'text' | 'emailAddress' | 'phone' | 'number' | 'multiline' | 'visiblePassword';
 
+// React Native's Android 'visible-password' drops the text class from the input type, which also
+// defeats secureTextEntry: the password would show in clear. The kind is a plain text keyboard without
+// suggestions (autoCorrect off below), and hiding is left to secureTextEntry.
 const KEYBOARDS: Record<KeyboardKind, KeyboardTypeOptions> = {
   text: 'default',
   emailAddress: 'email-address',
   phone: 'phone-pad',
   number: 'number-pad',
   multiline: 'default',
-  visiblePassword: 'visible-password',
+  visiblePassword: 'default',
 };
 
 export interface CustomTextFormFieldProps {
@@ -230,6 +233,7 @@ export function CustomTextFormField({
           placeholderTextColor={hintColor}
           secureTextEntry={obscure}
           keyboardType={KEYBOARDS[keyboardType]}
+          autoCorrect={keyboardType === 'visiblePassword' ? false : undefined}
           autoCapitalize="none"
           multiline={multiline}
           returnKeyType={multiline ? 'default' : 'next'}

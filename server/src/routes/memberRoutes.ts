@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { Code, Refusal, success } from '../envelope.ts';
 import { Msg } from '../messages.ts';
-import { isBlank } from '../rules.ts';
 import { hashPassword } from '../security/passwords.ts';
 import {
   requireNewPassword,
@@ -102,7 +101,9 @@ export function registerMemberRoutes(scope: FastifyInstance, context: Context): 
     async (request) => {
       const { phoneModel, fcmToken } = request.body;
       const member = memberOf(context, request);
-      if (isBlank(phoneModel)) throw new Refusal(Code.badInput, Msg.deviceNameBlank);
+      // Only an empty name is refused: the device catalogue names a few models with a single space, and
+      // the app sends (and shows) that as the name of such a phone.
+      if (phoneModel === '') throw new Refusal(Code.badInput, Msg.deviceNameBlank);
       // An empty token is accepted: a phone without push (the web build) can still be named the device.
       members.updateDevice(member.id, phoneModel, fcmToken, context.clock());
       return success(null);

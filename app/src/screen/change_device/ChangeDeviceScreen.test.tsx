@@ -14,10 +14,21 @@ import { SharedPreferencesUtil } from '../../util/SharedPreferencesUtil';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { ChangeDeviceScreen } from './ChangeDeviceScreen';
 
-// The jest preset gives every host view one shared measureInWindow mock; the tests say where the button is.
+// The jest preset gives every host view one shared measure mock; the tests say where the button is. The
+// navigator measures its own frame through it too, so calls are told apart by the view's testID.
 const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default as {
-  measureInWindow: jest.Mock;
+  measure: jest.Mock;
 };
+const buttonMeasures = () =>
+  nativeMethods.measure.mock.contexts.filter(
+    (view) => (view as { props?: { testID?: string } }).props?.testID === 'changeDevice.change.button',
+  ).length;
+
+/** measure's answer for the change button: its place in its parent, its size, then its page position. */
+const buttonAt = (pageX: number, pageY: number, width: number, height: number) =>
+  nativeMethods.measure.mockImplementation((callback: (...box: number[]) => void) =>
+    callback(0, 12, width, height, pageX, pageY),
+  );
 
 const MY_TOKEN = 'this-phone-push-token-0123456789';
 const OTHER_TOKEN = 'other-phone-push-token-987654321';
@@ -30,15 +41,15 @@ captureConsoleLines(() => [OWNER.password, MY_TOKEN, OTHER_TOKEN]);
 beforeEach(async () => {
   await startDataLayerWith(server, [OWNER]);
   await logInAs(OWNER);
-  nativeMethods.measureInWindow.mockReset();
+  nativeMethods.measure.mockReset();
 });
 
 afterEach(() => Loading.resetForTests());
 
 /** Home at the bottom, the change-device screen pushed over it; returns what it was closed with. */
-async function openScreen(showTutorial: boolean) {
+async function openScreen(showTutorial: boolean, topInset = 0) {
   const closed: { value?: unknown; done: boolean } = { done: false };
-  renderNavigator({ initial: '/home', screens: { '/changeDeviceScreen': ChangeDeviceScreen } });
+  renderNavigator({ initial: '/home', screens: { '/changeDeviceScreen': ChangeDeviceScreen }, topInset });
   await step(() =>
     RoutePage.move(topContext(), '/changeDeviceScreen', { showTutorial }, (value) => {
       closed.done = true;
@@ -126,9 +137,7 @@ describe('ChangeDeviceScreen: first-use highlight and back', () => {
   });
 
   it('measures the button once after the first frame and puts the copy over it, under the bar', async () => {
-    nativeMethods.measureInWindow.mockImplementation((callback: (...box: number[]) => void) =>
-      callback(16, 250, 328, 52),
-    );
+    buttonAt(16, 250, 328, 52);
     await openScreen(true);
 
     await waitFor(() => expect(screen.getByTestId('changeDevice.highlight.overlay')).toBeTruthy());
@@ -140,13 +149,24 @@ describe('ChangeDeviceScreen: first-use highlight and back', () => {
       height: 52,
     });
     expect(screen.getByText('현재 기기에서 문자 발송을 위해\n권한 변경을 실행해주세요')).toBeTruthy();
-    expect(nativeMethods.measureInWindow).toHaveBeenCalledTimes(1);
+    expect(buttonMeasures()).toBe(1);
+  });
+
+  it('under a status bar the copy still lands on the button: page position less bar and inset', async () => {
+    buttonAt(16, 274, 328, 52);
+    await openScreen(true, 24);
+
+    await waitFor(() => expect(screen.getByTestId('changeDevice.highlight.overlay')).toBeTruthy());
+    expect(
+      StyleSheet.flatten(screen.getByTestId('changeDevice.highlightBox.view').props.style),
+    ).toMatchObject({
+      left: 16,
+      top: 274 - 56 - 24,
+    });
   });
 
   it('a tap on the highlighted copy hides it, sets the flag and registers the phone', async () => {
-    nativeMethods.measureInWindow.mockImplementation((callback: (...box: number[]) => void) =>
-      callback(16, 250, 328, 52),
-    );
+    buttonAt(16, 250, 328, 52);
     const closed = await openScreen(true);
     await waitFor(() => expect(screen.getByTestId('changeDevice.highlight.button')).toBeTruthy());
 
@@ -163,7 +183,7 @@ describe('ChangeDeviceScreen: first-use highlight and back', () => {
   it('without showTutorial the button is never measured and no highlight appears', async () => {
     await openScreen(false);
     await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(nativeMethods.measureInWindow).not.toHaveBeenCalled();
+    expect(buttonMeasures()).toBe(0);
     expect(screen.queryByTestId('changeDevice.highlight.overlay')).toBeNull();
   });
 });

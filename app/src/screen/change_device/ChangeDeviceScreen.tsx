@@ -109,9 +109,13 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         // No button (this phone is the registered device already): no highlight at all.
-        changeButtonRef.current?.measureInWindow((x, y, width, height) => {
+        // measure's page position counts from the top of the screen; Android's measureInWindow counts from
+        // under the status bar, which would lift the copy off the button by the bar's height.
+        changeButtonRef.current?.measure((_x, _y, width, height, pageX, pageY) => {
           if (!mounted.current) return;
-          setHighlight(highlightLayout({ x, y, width, height }, scrollOffset.current, topInset.current));
+          setHighlight(
+            highlightLayout({ x: pageX, y: pageY, width, height }, scrollOffset.current, topInset.current),
+          );
           setTutorialShown(true);
         });
       }, HIGHLIGHT_DELAY_MS);

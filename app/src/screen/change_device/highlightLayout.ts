@@ -5,7 +5,7 @@ export const BUBBLE_WIDTH = 220;
 /** How far the bubble's top stands above the button's top. */
 const BUBBLE_RISE = 90;
 
-/** The change button as measured on screen (measureInWindow: window coordinates). */
+/** The change button as measured on screen (measure's page position: from the top of the screen). */
 export interface MeasuredBox {
   x: number;
   y: number;
@@ -23,9 +23,9 @@ export interface HighlightLayout {
 }
 
 /**
- * Turns the button's window position into the body's coordinates: the body starts under the status area
+ * Turns the button's page position into the body's coordinates: the body starts under the status area
  * (the top safe-area inset) and the 56-high bar, and the scroll offset at measuring time is taken off.
- * On the web the inset is 0 and measureInWindow reports page coordinates, which match as long as the page
+ * On the web the inset is 0 and measure reports viewport coordinates, which match as long as the page
  * itself does not scroll (the app's root fills the window).
  */
 export function highlightLayout(box: MeasuredBox, scrollOffset: number, topInset: number): HighlightLayout {

@@ -16,8 +16,11 @@ import { UserViewModel } from '../../view_model/UserViewModel';
 import { HomeScreen } from './HomeScreen';
 
 const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default as {
-  measureInWindow: jest.Mock;
+  measure: jest.Mock;
 };
+// The mock is shared by every host view (the navigator measures its own frame too): tell them apart by testID.
+const measured = () =>
+  nativeMethods.measure.mock.contexts.map((view) => (view as { props?: { testID?: string } }).props?.testID);
 
 const PUSH_TOKEN = 'home-phone-push-token-0123456789';
 const REGISTERED_TOKEN = 'registered-device-token-abcdef012';
@@ -54,7 +57,7 @@ beforeEach(async () => {
   fakePreferences.raw.isPermissionDialogShown = 'true';
   fakePreferences.raw.isTutorialDone = 'true';
   fakePush.setToken(PUSH_TOKEN);
-  nativeMethods.measureInWindow.mockReset();
+  nativeMethods.measure.mockReset();
   setUser({});
 });
 
@@ -149,8 +152,9 @@ describe('HomeScreen: first-use overlay', () => {
   const overlay = () => screen.queryByTestId('home.tutorial.overlay');
 
   beforeEach(() => {
-    nativeMethods.measureInWindow.mockImplementation((callback: (...box: number[]) => void) =>
-      callback(268, 330, 72, 34),
+    // Its place in its parent, its size, then its page position (from the top of the screen).
+    nativeMethods.measure.mockImplementation((callback: (...box: number[]) => void) =>
+      callback(0, 16, 72, 34, 268, 330),
     );
   });
 
@@ -160,6 +164,7 @@ describe('HomeScreen: first-use overlay', () => {
     await waitFor(() => expect(overlay()).not.toBeNull());
     const copy = screen.getByTestId('home.tutorial.button');
     expect(copy).toHaveTextContent('기기등록');
+    expect(screen.getByTestId('home.tutorialBox.view')).toHaveStyle({ left: 268, top: 330 });
 
     await step(() => fireEvent.press(copy));
     await waitFor(() => expect(stackNames()).toEqual(['/home', '/changeDeviceScreen']));
@@ -185,6 +190,6 @@ describe('HomeScreen: first-use overlay', () => {
     await openHome();
     await settle();
     expect(overlay()).toBeNull();
-    expect(nativeMethods.measureInWindow).not.toHaveBeenCalled();
+    expect(measured()).not.toContain('home.device.button');
   });
 });

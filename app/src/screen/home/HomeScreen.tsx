@@ -186,10 +186,11 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
   }, []);
 
   const calculateTutorialPosition = useCallback(() => {
-    // Not laid out (no node): no position, and so no overlay.
-    tutorialKey.current?.measureInWindow((x, y) => {
+    // Not laid out (no node): no position, and so no overlay. The page position counts from the top of the
+    // screen, as the overlay does; Android's measureInWindow counts from under the status bar.
+    tutorialKey.current?.measure((_x, _y, _width, _height, pageX, pageY) => {
       if (!mounted.current) return;
-      setTutorialPosition({ x, y });
+      setTutorialPosition({ x: pageX, y: pageY });
     });
   }, []);
 
@@ -328,7 +329,10 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
             </View>
             <KitIcon name="arrowDown" size={30} color={colors.white} />
           </View>
-          <View style={[styles.copy, { left: tutorialPosition.x, top: tutorialPosition.y }]}>
+          <View
+            style={[styles.copy, { left: tutorialPosition.x, top: tutorialPosition.y }]}
+            testID="home.tutorialBox.view"
+          >
             <AnimatedPulseHighlight>
               <DeviceButton label={label} onTap={onTutorialTap} testID="home.tutorial.button" />
             </AnimatedPulseHighlight>

@@ -175,7 +175,8 @@ export function LoginScreen() {
     requestAnimationFrame(() => {
       const field = fieldRef.current;
       if (!mounted.current || !field) return;
-      field.measureInWindow((_x, y) => {
+      // Page positions count from the top of the screen; Android's measureInWindow counts from under the status bar.
+      field.measure((_x, _y, _width, _height, _pageX, y) => {
         if (!mounted.current || !scrollRef.current) return;
         const maxOffset = Math.max(0, contentHeight.current - viewportHeight.current);
         const target = Math.min(Math.max(y - FOCUSED_FIELD_TOP + scrollOffset.current, 0), maxOffset);
@@ -242,7 +243,8 @@ export function LoginScreen() {
       const keyboardTop = event.endCoordinates.screenY;
       const screenView = screenRef.current;
       if (!screenView) return setKeyboardOverlap(event.endCoordinates.height);
-      screenView.measureInWindow((_x, y, _width, height) => {
+      // The keyboard's screenY counts from the top of the screen, as measure's page position does.
+      screenView.measure((_x, _y, _width, height, _pageX, y) => {
         if (mounted.current) setKeyboardOverlap(Math.max(0, y + height - keyboardTop));
       });
     };

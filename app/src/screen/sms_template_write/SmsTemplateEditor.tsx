@@ -181,7 +181,7 @@ export function SmsTemplateEditor({
   );
 }
 
-// The floating submit button (48 high, 16 above the bottom edge) plus a gap, so the title field can be
+// The floating submit button (50 high, 16 above the bottom edge) plus a gap, so the title field can be
 // scrolled clear of it.
 const SUBMIT_CLEARANCE = 16 + 50 + 24;
 
