@@ -55,6 +55,8 @@ export function ConsentCheckRow({
         style={styles.target}
         accessibilityRole="checkbox"
         accessibilityState={{ checked }}
+        // The web renderer ignores accessibilityState and reads only the aria-* form.
+        aria-checked={checked}
         accessibilityLabel="통신사 서비스 이용 동의"
         testID={boxTestID(testID)}
       >

@@ -264,6 +264,8 @@ export function CustomTextFormField({
           ]}
           accessibilityLabel={accessibilityLabel ?? labelText ?? hintText}
           accessibilityState={{ disabled: !enabled }}
+          // The web renderer ignores accessibilityState and reads only the aria-* form.
+          aria-disabled={!enabled}
           testID={testID}
         />
         {showToggle ? (

@@ -68,6 +68,8 @@ export function TapRegion({
       style={[clip, style]}
       accessibilityRole="button"
       accessibilityState={{ disabled: !onPress }}
+      // The web renderer ignores accessibilityState and reads only the aria-* form.
+      aria-disabled={!onPress}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >

@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
 import { RoutePage } from '../../route_page/RoutePage';
+import { colors } from '../../theme/colors';
+import { MyDivider } from '../../widgets/MyDivider';
 import { SettingScreen } from './SettingScreen';
 
 async function openMenu() {
@@ -23,6 +25,16 @@ describe('SettingScreen', () => {
       .map((testID) => screen.getByTestId(testID))
       .map((row) => row.props.accessibilityLabel);
     expect(labels).toEqual(['계정 관리', '상점 관리', '문의 하기']);
+  });
+
+  it('draws the full-width rule under the bar and the list-row rules between the three rows', async () => {
+    await openMenu();
+    const rules = screen.UNSAFE_getAllByType(MyDivider).map(({ props }) => [props.isFullWidth, props.color]);
+    expect(rules).toEqual([
+      [true, colors.ruleGrey],
+      [false, colors.dividerGrey],
+      [false, colors.dividerGrey],
+    ]);
   });
 
   it.each([
