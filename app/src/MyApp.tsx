@@ -1,7 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { systemBack } from './platform/systemBack';
 import { ModalLayerHost } from './route_page/ModalLayerHost';
 import { navigationRef } from './route_page/navigationRef';
 import { RouteStack } from './route_page/RouteStack';
@@ -29,6 +31,18 @@ const theme: Theme = {
  * it. No linking: whatever address the web build is opened at, it starts at the splash screen.
  */
 export function MyApp() {
+  // On a phone the navigator hears the back key itself; elsewhere the platform's back control gets the
+  // same treatment: dialogs and screens first, then one screen popped.
+  useEffect(
+    () =>
+      systemBack.install(() => {
+        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+        navigationRef.goBack();
+        return true;
+      }),
+    [],
+  );
+
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
