@@ -5,10 +5,11 @@ import { colors } from '../theme/colors';
 import { LineSpace } from '../util/LineSpace';
 import { TextUtil } from '../util/TextUtil';
 import { TapRegion } from '../widgets/TapRegion';
+import type { PressAction } from '../widgets/useSingleFlight';
 
 export interface DialogCardButton {
   text: string;
-  onPress: () => void;
+  onPress: PressAction;
   testID: string;
 }
 

@@ -2,10 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { MainBlueBtn } from './MainBlueBtn';
+import type { PressAction } from './useSingleFlight';
 
 export interface CustomBottomBtnProps {
   text: string;
-  onTap?: () => void;
+  onTap?: PressAction;
   accessibilityLabel?: string;
   testID?: string;
 }

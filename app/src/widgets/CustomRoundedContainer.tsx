@@ -3,6 +3,7 @@ import type { LayoutChangeEvent, StyleProp, View, ViewStyle } from 'react-native
 
 import { MyPadding, type Insets } from '../util/MyPadding';
 import { TapRegion } from './TapRegion';
+import type { PressAction } from './useSingleFlight';
 
 export interface CustomRoundedContainerProps {
   children?: ReactNode;
@@ -13,7 +14,7 @@ export interface CustomRoundedContainerProps {
   /** Radius of the fill, the border and the ripple. */
   radius: number;
   /** Absent: the box ignores taps and shows no ripple. */
-  onTap?: () => void;
+  onTap?: PressAction;
   /** Outer layout only (margins, flex, width); the look comes from the props above. */
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;

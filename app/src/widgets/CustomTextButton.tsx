@@ -2,13 +2,14 @@ import { Text, type DimensionValue, type TextStyle, type ViewStyle } from 'react
 
 import { MyPadding, type Insets } from '../util/MyPadding';
 import { TapRegion } from './TapRegion';
+import type { PressAction } from './useSingleFlight';
 
 export type ButtonAlignment = 'center' | 'centerLeft' | 'centerRight';
 
 export interface CustomTextButtonProps {
   text: string;
   /** Absent: the button is disabled and ignores taps. */
-  onPressed?: () => void;
+  onPressed?: PressAction;
   /** The label's style, colour included (from a TextUtil style reader). */
   textStyle: TextStyle;
   /** Tint of the press ripple. */

@@ -4,10 +4,11 @@ import { colors } from '../theme/colors';
 import { MyPadding, type Insets } from '../util/MyPadding';
 import { MyTextHorizontalDivider } from './MyTextHorizontalDivider';
 import { TapRegion } from './TapRegion';
+import type { PressAction } from './useSingleFlight';
 
 export interface CustomUnderlineTextButtonProps {
   text: string;
-  onTap?: () => void;
+  onTap?: PressAction;
   textStyle: TextStyle;
   underlineColor?: string;
   /** Space around the tap region (and again inside it); every use passes 4. */

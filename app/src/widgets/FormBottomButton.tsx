@@ -4,12 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../theme/colors';
 import { TextUtil } from '../util/TextUtil';
 import { CustomTextButton } from './CustomTextButton';
+import type { PressAction } from './useSingleFlight';
 
 export interface FormBottomButtonProps {
   text: string;
   /** The form is complete: blue with the action; otherwise grey and inert. */
   enabled: boolean;
-  onPressed: () => void;
+  onPressed: PressAction;
   testID?: string;
 }
 

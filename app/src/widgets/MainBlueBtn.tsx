@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { TextUtil } from '../util/TextUtil';
 import { CustomRoundedContainer } from './CustomRoundedContainer';
+import type { PressAction } from './useSingleFlight';
 
 export interface MainBlueBtnProps {
   text: string;
   /** Absent: the button looks the same and ignores taps. */
-  onTap?: () => void;
+  onTap?: PressAction;
   accessibilityLabel?: string;
   testID?: string;
 }

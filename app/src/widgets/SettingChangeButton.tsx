@@ -3,10 +3,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { colors } from '../theme/colors';
 import { TextUtil } from '../util/TextUtil';
 import { CustomRoundedContainer } from './CustomRoundedContainer';
+import type { PressAction } from './useSingleFlight';
 
 export interface SettingChangeButtonProps {
   text: string;
-  onTap: () => void;
+  onTap: PressAction;
   /** Defaults to `text`; give one where the same text stands on several buttons ("변경"). */
   accessibilityLabel?: string;
   testID: string;

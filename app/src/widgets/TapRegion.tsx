@@ -10,11 +10,15 @@ import {
 } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { useSingleFlight, type PressAction } from './useSingleFlight';
 
 export interface TapRegionProps {
   children?: ReactNode;
-  /** Absent: the region is inert (no ripple, taps ignored). */
-  onPress?: () => void;
+  /**
+   * Absent: the region is inert (no ripple, taps ignored). A returned promise holds the region: presses
+   * while it runs are ignored (see `useSingleFlight`).
+   */
+  onPress?: PressAction;
   /** Announce the region as a button even without `onPress` (then as a disabled one). */
   isButton?: boolean;
   /** Corner radius that clips the ripple (and the content). */
@@ -45,6 +49,7 @@ export function TapRegion({
   onLayout,
 }: TapRegionProps) {
   const clip = { borderRadius: radius, overflow: 'hidden' } as const;
+  const press = useSingleFlight(onPress);
   if (!onPress && !isButton) {
     return (
       <View
@@ -61,7 +66,7 @@ export function TapRegion({
   return (
     <Pressable
       ref={ref}
-      onPress={onPress}
+      onPress={press}
       disabled={!onPress}
       onLayout={onLayout}
       android_ripple={{ color: rippleColor, foreground: true }}
