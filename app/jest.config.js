@@ -1,6 +1,10 @@
 module.exports = {
   preset: 'jest-expo/android',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/app.config.test.ts',
+  ],
   // The first test of a screen file loads and transforms the whole screen tree; on a fresh clone with a
   // cold transform cache that alone can take longer than jest's default 5 s.
   testTimeout: 30000,

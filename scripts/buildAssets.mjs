@@ -37,6 +37,7 @@ const pictures = [
   { source: 'icon', out: 'icon', densities: [1] },
   { source: 'adaptive-icon', out: 'adaptive-icon', densities: [1] },
   { source: 'favicon', out: 'favicon', densities: [1] },
+  { source: 'notification_icon', out: 'notification-icon', densities: [1] },
 ];
 
 const font = {

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
-// Generates the Android project from app/app.json into a throw-away copy and checks what the release
-// manifest will ask of the phone: exactly the permissions the app needs, portrait only, no backups of the
-// stored credentials, no cleartext HTTP, the right package id and name, the blue launch screen. Runs offline
-// in a few seconds.
+// Generates the Android project of the store build (EAS profile "production", through app/app.config.ts) into
+// a throw-away copy and checks what the release manifest will ask of the phone: exactly the permissions the
+// app needs, portrait only, no backups of the stored credentials, no cleartext HTTP, the right package id and
+// name, the blue launch screen, pushes in the app's own channel with a monochrome status-bar icon, no
+// development-client URL scheme, R8 and resource shrinking. Runs offline in a few seconds.
 //
 //   node scripts/checkManifest.mjs [--template path/to/expo-template-bare-minimum.tgz] [--keep]
 //
@@ -19,10 +20,12 @@ import {
   readFileSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { inflateSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app');
@@ -44,6 +47,13 @@ const LIBRARY_EXTRAS = {
   'android.permission.RECEIVE_BOOT_COMPLETED':
     'expo-notifications restores scheduled notifications after a reboot',
 };
+/** The store build's server origin: the build refuses to configure without one. */
+const STORE_API_BASE_URL = 'https://api.haroni.example';
+/** The notification channel the push adapter creates at start-up (CHANNEL_ID in app/src/platform/push.ts). */
+const PUSH_SOURCE = join(appDir, 'src', 'platform', 'push.ts');
+/** The status-bar icon's size in each density folder: 24 dp. */
+const NOTIFICATION_ICON_PX = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+
 /** Template or library defaults the app must strip at merge time (android.blockedPermissions in app.json). */
 const BLOCKED = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -96,6 +106,62 @@ function* elements(node, name) {
   }
 }
 
+// A minimal PNG reader (8-bit, non-interlaced): enough to see whether an icon is white on transparent.
+
+function readPng(file) {
+  const data = readFileSync(file);
+  let offset = 8;
+  let header;
+  const idat = [];
+  while (offset < data.length) {
+    const length = data.readUInt32BE(offset);
+    const type = data.toString('latin1', offset + 4, offset + 8);
+    const body = data.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') {
+      header = { width: body.readUInt32BE(0), height: body.readUInt32BE(4), depth: body[8], colour: body[9] };
+      header.interlaced = body[12] !== 0;
+    } else if (type === 'IDAT') idat.push(body);
+    offset += 12 + length;
+  }
+  const channels = { 0: 1, 2: 3, 4: 2, 6: 4 }[header.colour];
+  if (header.depth !== 8 || header.interlaced || !channels) return { ...header, pixels: undefined };
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = header.width * channels;
+  const pixels = Buffer.alloc(header.height * stride);
+  for (let y = 0; y < header.height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const value = raw[y * (stride + 1) + 1 + x];
+      const a = x >= channels ? pixels[y * stride + x - channels] : 0;
+      const b = y > 0 ? pixels[(y - 1) * stride + x] : 0;
+      const c = x >= channels && y > 0 ? pixels[(y - 1) * stride + x - channels] : 0;
+      const p = a + b - c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
+      const predictor = [0, a, b, (a + b) >> 1, paeth][filter];
+      pixels[y * stride + x] = (value + predictor) & 0xff;
+    }
+  }
+  return { ...header, channels, pixels };
+}
+
+/** Every pixel is white (any alpha) or fully transparent, and some are not transparent. */
+function whiteOnTransparent(png) {
+  if (!png.pixels || png.channels < 2 || png.channels === 3) return false;
+  let drawn = 0;
+  for (let i = 0; i < png.pixels.length; i += png.channels) {
+    const alpha = png.pixels[i + png.channels - 1];
+    if (alpha === 0) continue;
+    drawn++;
+    for (let k = 0; k < png.channels - 1; k++) if (png.pixels[i + k] !== 255) return false;
+  }
+  return drawn > 0;
+}
+
 // ---------------------------------------------------------------------------------------------------------
 
 function run(command, args, options) {
@@ -130,13 +196,37 @@ function prebuild(work, argv) {
     filter: (src) => src === appDir || !skipped.has(src.slice(appDir.length + 1).split(/[\\/]/)[0]),
   });
   symlinkSync(join(appDir, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  // The store build refuses to configure without a Firebase project file; a stand-in for this app's id
+  // serves here (it is copied, never read by anything that runs).
+  const googleServices = join(work, 'google-services.json');
+  writeFileSync(
+    googleServices,
+    JSON.stringify({
+      project_info: { project_number: '0', project_id: 'manifest-check' },
+      client: [
+        {
+          client_info: { mobilesdk_app_id: '1:0:android:0', android_client_info: { package_name: PACKAGE_ID } },
+          api_key: [{ current_key: 'manifest-check' }],
+        },
+      ],
+      configuration_version: '1',
+    }),
+  );
   // The app's own expo binary: npx run from an npm script would resolve against the root package.
   run(
     join(appDir, 'node_modules', '.bin', 'expo'),
     ['prebuild', '--platform', 'android', '--no-install', '--template', templateTarball(argv)],
     {
       cwd: copy,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EAS_BUILD_PROFILE: 'production',
+        EXPO_PUBLIC_API_BASE_URL: STORE_API_BASE_URL,
+        GOOGLE_SERVICES_JSON: googleServices,
+      },
     },
   );
   return join(copy, 'android');
@@ -200,6 +290,36 @@ function checks(android) {
     (e) => e.attrs['android:usesCleartextTraffic'] === 'true',
   );
 
+  const metaData = Object.fromEntries(
+    [...elements(application ?? { children: [] }, 'meta-data')].map((m) => [
+      m.attrs['android:name'],
+      m.attrs['android:value'] ?? m.attrs['android:resource'],
+    ]),
+  );
+  const appChannel = /const CHANNEL_ID = '([^']+)'/.exec(readFileSync(PUSH_SOURCE, 'utf8'))?.[1];
+  const defaultChannel = metaData['com.google.firebase.messaging.default_notification_channel_id'];
+  const iconResources = [
+    metaData['com.google.firebase.messaging.default_notification_icon'],
+    metaData['expo.modules.notifications.default_notification_icon'],
+  ];
+  const iconProblems = Object.entries(NOTIFICATION_ICON_PX).flatMap(([dpi, px]) => {
+    const file = join(res, `drawable-${dpi}`, 'notification_icon.png');
+    if (!existsSync(file)) return [`no drawable-${dpi}/notification_icon.png`];
+    const png = readPng(file);
+    if (png.width !== px || png.height !== px) return [`${dpi} is ${png.width} × ${png.height}, not ${px} × ${px}`];
+    return whiteOnTransparent(png) ? [] : [`${dpi} is not white on transparent`];
+  });
+  const schemes = [...elements(manifest, 'data')].map((d) => d.attrs['android:scheme']).filter(Boolean);
+  const devSchemes = schemes.filter((scheme) => scheme.startsWith('exp+'));
+  const properties = Object.fromEntries(
+    readFileSync(join(android, 'gradle.properties'), 'utf8')
+      .split('\n')
+      .filter((l) => /^[\w.]+=/.test(l))
+      .map((l) => [l.slice(0, l.indexOf('=')), l.slice(l.indexOf('=') + 1).trim()]),
+  );
+  const shrinking = ['android.enableMinifyInReleaseBuilds', 'android.enableShrinkResourcesInReleaseBuilds'];
+  const rootGradle = readFileSync(join(android, 'build.gradle'), 'utf8');
+
   return [
     [
       `uses-permission is exactly ${short(intended)}`,
@@ -241,6 +361,35 @@ function checks(android) {
       `the launch screen is ${SPLASH_BACKGROUND} with the logo`,
       splashBackground?.toUpperCase() === SPLASH_BACKGROUND && splashLogos.length > 0,
       `splashscreen_background=${splashBackground}; splashscreen_logo in ${splashLogos.join(', ') || 'no drawable folder'}`,
+    ],
+    [
+      `pushes without a channel of their own land in the app's channel "${appChannel}"`,
+      appChannel !== undefined && defaultChannel === appChannel,
+      `default_notification_channel_id=${defaultChannel}; the app creates ${appChannel ?? 'no channel (CHANNEL_ID not found)'}`,
+    ],
+    [
+      'the status-bar icon is a white-on-transparent 24 dp drawable in every density',
+      iconResources.every((r) => r === '@drawable/notification_icon') && iconProblems.length === 0,
+      `icon meta-data: ${iconResources.join(', ')}; ${iconProblems.join('; ')}`,
+    ],
+    [
+      'no development-client URL scheme (exp+…) in the release manifest',
+      devSchemes.length === 0,
+      `schemes: ${devSchemes.join(', ')}`,
+    ],
+    [
+      'release builds run R8 and shrink resources',
+      shrinking.every((key) => properties[key] === 'true') &&
+        /minifyEnabled enableMinifyInReleaseBuilds/.test(gradle) &&
+        /shrinkResources enableShrinkResources/.test(gradle),
+      shrinking.map((key) => `${key}=${properties[key]}`).join(', '),
+    ],
+    [
+      'the Firebase project file is copied and its Gradle plugin applied',
+      existsSync(join(android, 'app', 'google-services.json')) &&
+        /com\.google\.gms\.google-services/.test(gradle) &&
+        /com\.google\.gms:google-services/.test(rootGradle),
+      'google-services.json or the google-services plugin missing',
     ],
   ];
 }

@@ -9,9 +9,10 @@ import { navigationRef } from './route_page/navigationRef';
 import { RouteStack } from './route_page/RouteStack';
 import { screens } from './route_page/screens';
 import { colors } from './theme/colors';
-import { FONT_FAMILY } from './theme/textTheme';
+import { fontFor, type FontWeight } from './theme/textTheme';
 
-const font = (fontWeight: '400' | '500' | '700' | '800') => ({ fontFamily: FONT_FAMILY, fontWeight });
+// The navigator's theme wants a family and a weight for each slot: on Android a face without a weight.
+const font = (weight: FontWeight) => ({ fontWeight: 'normal' as const, ...fontFor(weight) });
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -23,7 +24,7 @@ const theme: Theme = {
     card: colors.white,
     text: colors.black,
   },
-  fonts: { regular: font('400'), medium: font('500'), bold: font('700'), heavy: font('800') },
+  fonts: { regular: font(400), medium: font(500), bold: font(700), heavy: font(800) },
 };
 
 /**

@@ -10,14 +10,34 @@ export type FontWeight = 400 | 500 | 600 | 700 | 800;
 /** Name under which the bold (B) face is registered on Android. */
 export const FONT_FAMILY_BOLD = `${FONT_FAMILY}-Bold`;
 
+/** The lightest weight that draws with the bold face. */
+const FIRST_BOLD_WEIGHT = 600;
+
 /**
  * NanumSquare ships a regular (R) and a bold (B) face: weights up to 500 draw with R, heavier ones with B.
- * Android registers each face as a family of its own; the web registers both under one family with
- * weight ranges (platform/fonts.web.ts), so the browser picks the face and never fakes a bold.
+ * The web registers both under one family with weight ranges (platform/fonts.web.ts), so there the weight
+ * picks the face and the browser never fakes a bold.
  */
 export function fontFamilyFor(weight: FontWeight | undefined): string {
   if (Platform.OS === 'web') return FONT_FAMILY;
-  return weight !== undefined && weight >= 600 ? FONT_FAMILY_BOLD : FONT_FAMILY;
+  return weight !== undefined && weight >= FIRST_BOLD_WEIGHT ? FONT_FAMILY_BOLD : FONT_FAMILY;
+}
+
+/**
+ * The `fontFamily` and `fontWeight` of a style drawn at `weight` on this platform. On Android the face is
+ * chosen by its name alone: expo-font registers each loaded file as the normal style of its name only, and
+ * React Native's font manager turns a weight of 700 or more into a request for the bold style of the named
+ * family, so "NanumSquare-Bold" with `fontWeight: '700'` finds nothing and falls back to the system bold.
+ */
+export function fontFor(weight: FontWeight | undefined): {
+  fontFamily: string;
+  fontWeight?: `${FontWeight}`;
+} {
+  if (Platform.OS !== 'web') return { fontFamily: fontFamilyFor(weight) };
+  return {
+    fontFamily: FONT_FAMILY,
+    fontWeight: weight !== undefined ? `${weight}` : undefined,
+  };
 }
 
 export type TextRole =
@@ -75,10 +95,8 @@ export function toTextStyle(style: {
   color?: string;
 }): TextStyle {
   const result: TextStyle = {
-    fontFamily: fontFamilyFor(style.fontWeight),
+    ...fontFor(style.fontWeight),
     fontSize: style.fontSize,
-    fontWeight:
-      style.fontWeight !== undefined ? (String(style.fontWeight) as TextStyle['fontWeight']) : undefined,
     letterSpacing: style.letterSpacing,
     color: style.color,
   };

@@ -1,11 +1,15 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/colors';
 import { TextUtil } from '../util/TextUtil';
 import { CustomAppBar } from './CustomAppBar';
 import type { FocusNode } from './FocusNode';
+import { bottomLift } from './keyboardOffsets';
+import { KeyboardAwareScrollView } from './KeyboardAwareScrollView';
 import { UnfocusArea } from './UnfocusArea';
+import { useKeyboardOverlap } from './useKeyboardOverlap';
 
 export interface FormScreenProps {
   /** The top bar's title. */
@@ -27,9 +31,14 @@ function backTestID(testID: string): string {
 
 /**
  * The frame of the account forms: the top bar with back button and title, the form scrolling under it
- * with the standard side insets, and an optional piece pinned at the bottom.
+ * with the standard side insets, and an optional piece pinned at the bottom. While the keyboard is open
+ * the bottom piece rides on it and the focused field is scrolled into the space above.
  */
 export function FormScreen({ title, onBackPressed, focusNodes, bottom, testID, children }: FormScreenProps) {
+  const screenRef = useRef<View>(null);
+  const insets = useSafeAreaInsets();
+  const overlap = useKeyboardOverlap(screenRef);
+  const screenStyle = [styles.screen, { paddingBottom: bottomLift(overlap, insets.bottom) }];
   const content = (
     <>
       {CustomAppBar.customAppBar({
@@ -37,23 +46,25 @@ export function FormScreen({ title, onBackPressed, focusNodes, bottom, testID, c
         title: TextUtil.get15w600(title, colors.nearBlack, { fontWeight: 700 }),
         testID: backTestID(testID),
       })}
-      <ScrollView
+      <KeyboardAwareScrollView
         style={styles.body}
         contentContainerStyle={styles.content}
         // A tap on a button while the keyboard is up presses the button at once.
         keyboardShouldPersistTaps="handled"
+        keyboardOpen={overlap !== undefined}
+        focusNodes={focusNodes}
       >
         {children}
-      </ScrollView>
+      </KeyboardAwareScrollView>
       {bottom}
     </>
   );
   return focusNodes ? (
-    <UnfocusArea focusNodes={focusNodes} style={styles.screen} testID={testID}>
+    <UnfocusArea ref={screenRef} focusNodes={focusNodes} style={screenStyle} testID={testID}>
       {content}
     </UnfocusArea>
   ) : (
-    <View style={styles.screen} testID={testID}>
+    <View ref={screenRef} collapsable={false} style={screenStyle} testID={testID}>
       {content}
     </View>
   );

@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RoutePage } from '../../route_page/RoutePage';
@@ -16,9 +16,12 @@ import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomTextButton } from '../../widgets/CustomTextButton';
 import { CustomTextFormField, type CustomTextFormFieldProps } from '../../widgets/CustomTextFormField';
 import type { FocusNode } from '../../widgets/FocusNode';
+import { bottomLift } from '../../widgets/keyboardOffsets';
+import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { TapRegion } from '../../widgets/TapRegion';
 import type { TextController } from '../../widgets/TextController';
 import { UnfocusArea } from '../../widgets/UnfocusArea';
+import { useKeyboardOverlap } from '../../widgets/useKeyboardOverlap';
 import { PasswordCriteriaWidget } from '../join4/widgets/PasswordCriteriaWidget';
 import { FindAccountScreenState, type FindAccountTab } from './FindAccountScreenState';
 
@@ -103,6 +106,9 @@ function _actionButton(button: {
 export function FindAccountScreen() {
   const context = useRouteContext();
   const insets = useSafeAreaInsets();
+  const screenRef = useRef<View>(null);
+  // While the keyboard is open the reset button rides on it and the focused field scrolls above it.
+  const keyboardOverlap = useKeyboardOverlap(screenRef);
   const [state] = useState(() => new FindAccountScreenState(context));
   const s = useNotifier(state);
 
@@ -319,22 +325,29 @@ export function FindAccountScreen() {
   const showPasswordSection = s.tab === 1 && s.verified;
 
   return (
-    <UnfocusArea focusNodes={s.formFocusNodes()} style={styles.screen} testID="findAccount.screen">
+    <UnfocusArea
+      ref={screenRef}
+      focusNodes={s.formFocusNodes()}
+      style={[styles.screen, { paddingBottom: bottomLift(keyboardOverlap, insets.bottom) }]}
+      testID="findAccount.screen"
+    >
       {CustomAppBar.customAppBar({
         onBackPressed: () => RoutePage.pop(context),
         title: TextUtil.get15w600('아이디/비밀번호 찾기', colors.nearBlack, { fontWeight: 700 }),
         testID: 'findAccount.back.button',
       })}
       {_buildTabButtons()}
-      <ScrollView
+      <KeyboardAwareScrollView
         style={styles.body}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        keyboardOpen={keyboardOverlap !== undefined}
+        focusNodes={[...s.formFocusNodes(), s.newPasswordFocus, s.confirmPasswordFocus]}
       >
         {_buildTabDescription()}
         {LineSpace.boxHorizontal_24()}
         {showPasswordSection ? _buildPasswordSection() : _buildForm()}
-      </ScrollView>
+      </KeyboardAwareScrollView>
       {showPasswordSection ? _buildResetButton() : null}
     </UnfocusArea>
   );

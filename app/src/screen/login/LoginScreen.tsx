@@ -1,14 +1,5 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
-import {
-  Animated,
-  Easing,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type KeyboardEvent,
-} from 'react-native';
+import { Animated, Easing, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthScreenType } from '../../enum/AuthScreenType';
@@ -33,6 +24,7 @@ import { FocusNode } from '../../widgets/FocusNode';
 import { MyTextVerticalDivider } from '../../widgets/MyTextVerticalDivider';
 import { TextController } from '../../widgets/TextController';
 import { UnfocusArea } from '../../widgets/UnfocusArea';
+import { useKeyboardOverlap } from '../../widgets/useKeyboardOverlap';
 
 const EMAIL_ERROR = '* 이메일을 다시 입력해주세요';
 // The trailing space belongs to the message.
@@ -123,8 +115,6 @@ export function LoginScreen() {
     controller: new TextController(),
     focusNode: new FocusNode(),
   }));
-  const [keyboardOverlap, setKeyboardOverlap] = useState<number | undefined>(undefined);
-  const isKeyboardOpen = keyboardOverlap !== undefined;
 
   const mounted = useRef(true);
   const screenRef = useRef<View>(null);
@@ -236,26 +226,9 @@ export function LoginScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The button rides on the keyboard. Whether the window shrinks for the keyboard differs between
-  // Android set-ups, so the overlap is measured: how far the keyboard's top reaches into this screen.
-  useEffect(() => {
-    const onShow = (event: KeyboardEvent) => {
-      const keyboardTop = event.endCoordinates.screenY;
-      const screenView = screenRef.current;
-      if (!screenView) return setKeyboardOverlap(event.endCoordinates.height);
-      // The keyboard's screenY counts from the top of the screen, as measure's page position does.
-      screenView.measure((_x, _y, _width, height, _pageX, y) => {
-        if (mounted.current) setKeyboardOverlap(Math.max(0, y + height - keyboardTop));
-      });
-    };
-    const onHide = () => setKeyboardOverlap(undefined);
-    const shown = Keyboard.addListener('keyboardDidShow', onShow);
-    const hidden = Keyboard.addListener('keyboardDidHide', onHide);
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
+  // The button rides on the keyboard: how far the keyboard reaches into this screen, measured.
+  const keyboardOverlap = useKeyboardOverlap(screenRef);
+  const isKeyboardOpen = keyboardOverlap !== undefined;
 
   const errorStyle = TextUtil.getTitleSmallStyle(colors.errorRed, 500);
   const linkStyle = TextUtil.getTitleSmallStyle(colors.textGrey, 400);

@@ -165,7 +165,7 @@ describe('the two editors', () => {
   it('write: empty texts, its own title, label and submit label', async () => {
     await openWrite();
     expect(screen.getByText('문자 자동 발송 문구 추가')).toBeTruthy();
-    expect(screen.getByText('문구 제목')).toHaveStyle({ fontSize: 14, fontWeight: '800' });
+    expect(screen.getByText('문구 제목')).toHaveStyle({ fontSize: 14, fontFamily: 'NanumSquare-Bold' });
     expect(screen.getByText('등록')).toBeTruthy();
     expect(titleInput().props.value).toBe('');
     expect(messageInput().props.value).toBe('');
@@ -175,7 +175,7 @@ describe('the two editors', () => {
   it('modify: shows the passed texts and their counters at once', async () => {
     await openModify('리뷰 😀 ', '리뷰 부탁드려요');
     expect(screen.getByText('문자 자동 발송 문구 수정')).toBeTruthy();
-    expect(screen.getByText('문구 제목')).toHaveStyle({ fontSize: 13, fontWeight: '800' });
+    expect(screen.getByText('문구 제목')).toHaveStyle({ fontSize: 13, fontFamily: 'NanumSquare-Bold' });
     expect(screen.getByText('수정')).toBeTruthy();
     expect(titleInput().props.value).toBe('리뷰 😀 ');
     expect(messageInput().props.value).toBe('리뷰 부탁드려요');

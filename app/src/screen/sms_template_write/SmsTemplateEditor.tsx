@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RoutePage } from '../../route_page/RoutePage';
@@ -16,9 +16,11 @@ import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
 import { CustomTextArea } from '../../widgets/CustomTextArea';
 import { CustomTextFormField } from '../../widgets/CustomTextFormField';
 import { FocusNode } from '../../widgets/FocusNode';
+import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { MyDivider } from '../../widgets/MyDivider';
 import { TextController } from '../../widgets/TextController';
 import { UnfocusArea } from '../../widgets/UnfocusArea';
+import { useKeyboardOverlap } from '../../widgets/useKeyboardOverlap';
 
 const MAX_TITLE_LENGTH = 15;
 const MAX_MESSAGE_LENGTH = 1000;
@@ -50,6 +52,9 @@ export function SmsTemplateEditor({
 }: SmsTemplateEditorProps) {
   const context = useRouteContext();
   const insets = useSafeAreaInsets();
+  const screenRef = useRef<View>(null);
+  // While the keyboard is open the submit button rides on it and the form ends above it.
+  const keyboardOverlap = useKeyboardOverlap(screenRef);
   // Created once with the passed texts, so the counters show them before any edit.
   const [fields] = useState(() => ({
     title: new TextController(initialTitle),
@@ -95,7 +100,7 @@ export function SmsTemplateEditor({
     });
 
   const _buildCustomSubmitBtn = (): ReactElement => (
-    <View style={[styles.submitArea, { bottom: 16 + insets.bottom }]}>
+    <View style={[styles.submitArea, { bottom: 16 + (keyboardOverlap ?? insets.bottom) }]}>
       <CustomRoundedContainer
         color={colors.mainBlue}
         borderColor={colors.mainBlue}
@@ -119,16 +124,20 @@ export function SmsTemplateEditor({
 
   return (
     // A tap anywhere that no field or button takes ends up here and closes the keyboard.
-    <UnfocusArea focusNodes={[fields.titleFocus, fields.messageFocus]} style={styles.screen}>
+    <UnfocusArea ref={screenRef} focusNodes={[fields.titleFocus, fields.messageFocus]} style={styles.screen}>
       {CustomAppBar.closeButtonAppBar({
         onPressed: () => RoutePage.pop(context),
         title: TextUtil.get15w600(appBarTitle, colors.nearBlack, { fontWeight: 700 }),
         testID: 'smsEditor.close.button',
       })}
-      <ScrollView
-        style={styles.body}
+      <KeyboardAwareScrollView
+        style={[styles.body, { marginBottom: keyboardOverlap ?? 0 }]}
         contentContainerStyle={[styles.content, { paddingBottom: SUBMIT_CLEARANCE + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
+        keyboardOpen={keyboardOverlap !== undefined}
+        focusNodes={[fields.titleFocus, fields.messageFocus]}
+        // The submit button floats over the bottom of the form: a revealed field ends clear of it.
+        revealMargin={SUBMIT_CLEARANCE}
       >
         <CustomTextArea
           maxLines={8}
@@ -175,7 +184,7 @@ export function SmsTemplateEditor({
           accessibilityLabel="문구 제목"
           testID="smsEditor.title.input"
         />
-      </ScrollView>
+      </KeyboardAwareScrollView>
       {_buildCustomSubmitBtn()}
     </UnfocusArea>
   );
