@@ -80,7 +80,7 @@ function _actionButton(button: {
   fill: string;
   label: string;
   textStyle: TextStyle;
-  onPressed: (() => void) | undefined;
+  onPressed: (() => unknown) | undefined;
   testID: string;
 }): ReactElement {
   return (
@@ -211,7 +211,7 @@ export function FindAccountScreen() {
       fill,
       label,
       textStyle: TextUtil.getLabelMediumStyle(label, 600),
-      onPressed: ready ? () => void runGuarded(() => s._onSendAuthCode()) : undefined,
+      onPressed: ready ? () => runGuarded(() => s._onSendAuthCode()) : undefined,
       testID: 'findAccount.send.button',
     });
   };
@@ -309,7 +309,7 @@ export function FindAccountScreen() {
           fill,
           label,
           textStyle: TextUtil.get15w600Style(label, 600),
-          onPressed: s.isResetEnabled() ? () => void runGuarded(() => s.onResetPassword()) : undefined,
+          onPressed: s.isResetEnabled() ? () => runGuarded(() => s.onResetPassword()) : undefined,
           testID: 'findAccount.reset.button',
         })}
       </View>
@@ -319,7 +319,13 @@ export function FindAccountScreen() {
   const showPasswordSection = s.tab === 1 && s.verified;
 
   return (
-    <UnfocusArea focusNodes={s.formFocusNodes()} style={styles.screen} testID="findAccount.screen">
+    <UnfocusArea
+      focusNodes={s.formFocusNodes()}
+      // The password fields keep their focus: only the form's fields are named.
+      dismissKeyboard={false}
+      style={styles.screen}
+      testID="findAccount.screen"
+    >
       {CustomAppBar.customAppBar({
         onBackPressed: () => RoutePage.pop(context),
         title: TextUtil.get15w600('아이디/비밀번호 찾기', colors.nearBlack, { fontWeight: 700 }),
