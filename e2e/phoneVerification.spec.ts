@@ -251,6 +251,43 @@ test.describe("the number the code went to is the number verified", () => {
   });
 });
 
+test.describe("the logged-in password change", () => {
+  test.beforeEach(async ({ api }) => {
+    await api.reset();
+  });
+
+  test("stores the new password, so the next start logs in by itself", async ({
+    page,
+    api,
+  }) => {
+    const { account, accountPage, join1 } = await openFromAccountManager(
+      page,
+      api,
+      "changePassword",
+    );
+    await join1.requestCode(account.name, account.phoneNumber);
+    await join1.code.fill(await api.latestCode(account.phoneNumber));
+    const reset = new PasswordResetPage(page);
+    await reset.expectShown();
+    await reset.password.fill("Fresh-pass-77");
+    await reset.passwordConfirm.fill("Fresh-pass-77");
+    await reset.submit.click();
+    await reset.doneConfirm.click();
+    await accountPage.expectShown();
+    const sinceChange = await api.lastSeq();
+
+    await page.reload();
+
+    await expect(page.getByTestId("home.screen")).toBeVisible();
+    const logins = await api.requests({
+      since: sinceChange,
+      path: "/api/v0/message-member/login",
+    });
+    expect(logins).toHaveLength(1);
+    await expect(page.getByTestId("login.screen")).toHaveCount(0);
+  });
+});
+
 test.describe("one send at a time", () => {
   test.beforeEach(async ({ api }) => {
     await api.reset();
