@@ -92,7 +92,7 @@ test.describe("find account", () => {
     await expect(find.consent).toBeVisible();
   });
 
-  test("an unknown name and phone, answered with no account, leave the code block without a dialog", async ({
+  test("an unknown name and phone, answered with no account, end in the not-found dialog too", async ({
     page,
     api,
   }) => {
@@ -105,19 +105,32 @@ test.describe("find account", () => {
 
     const answer = await answered;
     expect(((await answer.json()) as { data: unknown }).data).toBeNull();
-    // Two frames after the answer: a dialog it opened would be on the page by now.
-    await page.evaluate(
-      () =>
-        new Promise((resolve) =>
-          requestAnimationFrame(() => requestAnimationFrame(resolve)),
-        ),
+    await expect(find.notFoundDialog).toBeVisible();
+    await expect(find.notFoundDialog).toContainText(
+      "입력하신 정보와 일치하는 아이디가 없습니다.",
     );
-    await expect(find.notFoundDialog).toHaveCount(0);
     await expect(find.idDialog).toHaveCount(0);
-    await expect(find.code).toBeVisible();
-    await expect(
-      find.toast.filter({ hasNotText: "인증번호를 보냈어요" }),
-    ).toHaveCount(0);
+    await find.notFoundRetry.click();
+    await expect(find.notFoundDialog).toHaveCount(0);
+    await expect(find.name).toHaveValue("");
+    await expect(find.code).toHaveCount(0);
+  });
+
+  test("a code sent to one number, the field then edited to the owner's, finds nothing and looks nothing up", async ({
+    page,
+    api,
+  }) => {
+    const account = owner();
+    const find = await openForOwner(page, api, account);
+    await find.sendCode({ name: account.name, phone: OTHER_PHONE });
+    await find.phone.fill(account.phoneNumber);
+
+    await find.code.fill(await api.latestCode(OTHER_PHONE));
+
+    await expect(find.codeMessage).toHaveText("인증번호가 올바르지 않습니다");
+    await expect(find.idDialog).toHaveCount(0);
+    expect(await api.requests({ path: FIND_ID_PATH })).toHaveLength(0);
+    expect(await api.outbox(account.phoneNumber)).toHaveLength(0);
   });
 
   test("resets the password on the second tab, after which only the new password logs in", async ({

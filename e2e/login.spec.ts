@@ -224,3 +224,63 @@ test.describe("login", () => {
     expect(await storedAccountKeys(page)).toEqual([]);
   });
 });
+
+test.describe("an automatic login that cannot reach the service", () => {
+  // The browser reports every failed request on its console; these failures are the point here.
+  test.use({ allowedConsoleErrors: [/Failed to load resource/] });
+
+  test.beforeEach(async ({ api }) => {
+    await api.reset();
+  });
+
+  test("keeps the stored login after a 5xx answer and after no connection; the next start logs in", async ({
+    page,
+    api,
+  }) => {
+    const account = owner();
+    await HomePage.openAs(page, api, account);
+    const stored = expect.arrayContaining([
+      "secure:id",
+      "secure:pw",
+      "secure:authorization",
+    ]);
+
+    await api.fail(LOGIN_PATH, {
+      resultCode: 0,
+      resultMessage: "점검 중입니다",
+      httpStatus: 503,
+    });
+    await page.reload();
+    await new LoginPage(page).expectShown();
+    expect(await storedAccountKeys(page)).toEqual(stored);
+
+    await page.route(`**${LOGIN_PATH}`, (route) =>
+      route.abort("internetdisconnected"),
+    );
+    await page.reload();
+    await new LoginPage(page).expectShown();
+    expect(await storedAccountKeys(page)).toEqual(stored);
+
+    await page.unroute(`**${LOGIN_PATH}`);
+    await page.reload();
+    await expect(homeScreen(page)).toBeVisible();
+    expect(await storedAccountKeys(page)).toEqual(stored);
+  });
+
+  test("clears the stored login when the service answers with HTTP 401", async ({
+    page,
+    api,
+  }) => {
+    await HomePage.openAs(page, api, owner());
+    await api.fail(LOGIN_PATH, {
+      resultCode: 0,
+      resultMessage: "다시 로그인해주세요",
+      httpStatus: 401,
+    });
+
+    await page.reload();
+
+    await new LoginPage(page).expectShown();
+    expect(await storedAccountKeys(page)).toEqual([]);
+  });
+});

@@ -1,11 +1,19 @@
+import type { Page } from "@playwright/test";
+
 import { expect, test } from "./fixtures.ts";
 import { Join1Page } from "./pages/Join1Page.ts";
 import { Join2Page } from "./pages/Join2Page.ts";
 import { LoginPage } from "./pages/LoginPage.ts";
+import { PasswordResetPage } from "./pages/PasswordResetPage.ts";
+import { SettingPage } from "./pages/SettingPage.ts";
+import { owner } from "./testData.ts";
 
 const SEND_PATH = "/api/v0/sms/message/app/send/join";
 const NAME = "박사장";
 const PHONE = "01098765432";
+const STRANGER = "01099998888";
+const PASSWORD_PATH = "/api/v1/message-member/change-password";
+const PHONE_PATH = "/api/v1/message-member/change-phone-number";
 
 /** A 6-digit code that is not `code`. */
 function otherThan(code: string): string {
@@ -156,5 +164,166 @@ test.describe("phone verification (sign-up step 1)", () => {
 
     await new LoginPage(page).expectShown();
     await expect(join1.screen).toHaveCount(0);
+  });
+});
+
+/** A seeded owner on account management, the verification screen opened by one of its "변경" buttons. */
+async function openFromAccountManager(
+  page: Page,
+  api: import("./fixtures.ts").TestApi,
+  button: "changePassword" | "changePhoneNumber",
+) {
+  const account = owner();
+  await api.seed([account]);
+  await page.addInitScript(() =>
+    localStorage.setItem("isTutorialDone", "true"),
+  );
+  const accountPage = await (
+    await SettingPage.open(page, account)
+  ).openAccountManager();
+  await accountPage[button].click();
+  const join1 = new Join1Page(page);
+  await join1.expectShown();
+  return { account, accountPage, join1 };
+}
+
+test.describe("the number the code went to is the number verified", () => {
+  test.beforeEach(async ({ api }) => {
+    await api.reset();
+  });
+
+  test("password: a code sent to another phone, the field then set to the account's, opens nothing", async ({
+    page,
+    api,
+  }) => {
+    const { account, join1 } = await openFromAccountManager(
+      page,
+      api,
+      "changePassword",
+    );
+    await join1.requestCode(account.name, STRANGER);
+    await join1.phone.fill(account.phoneNumber);
+
+    await join1.code.fill(await api.latestCode(STRANGER));
+
+    await expect(join1.codeMessage).toHaveText(Join1Page.WRONG_CODE);
+    await expect(page.getByTestId("passwordReset.screen")).toHaveCount(0);
+    expect(await api.outbox(account.phoneNumber)).toHaveLength(0);
+
+    // A code that really went to the account's phone goes on.
+    await join1.send.click();
+    await expect
+      .poll(async () => (await api.outbox(account.phoneNumber)).length)
+      .toBe(1);
+    await join1.code.fill(await api.latestCode(account.phoneNumber));
+    await new PasswordResetPage(page).expectShown();
+    expect(await api.requests({ path: PASSWORD_PATH })).toHaveLength(0);
+  });
+
+  test("phone change: the field edited after the send is refused; a code to the new number changes it", async ({
+    page,
+    api,
+  }) => {
+    const { account, join1 } = await openFromAccountManager(
+      page,
+      api,
+      "changePhoneNumber",
+    );
+    await join1.requestCode(account.name, PHONE);
+    const sentToPhone = await api.latestCode(PHONE);
+    await join1.phone.fill(STRANGER);
+
+    await join1.code.fill(sentToPhone);
+
+    await expect(join1.codeMessage).toHaveText(Join1Page.WRONG_CODE);
+    await expect(join1.phoneChangedDialog).toHaveCount(0);
+    expect(await api.requests({ path: PHONE_PATH })).toHaveLength(0);
+
+    await join1.send.click();
+    await expect.poll(async () => (await api.outbox(STRANGER)).length).toBe(1);
+    await join1.code.fill(await api.latestCode(STRANGER));
+
+    await expect(join1.phoneChangedDialog).toBeVisible();
+    const changes = await api.requests({ path: PHONE_PATH });
+    expect(changes.map((entry) => entry.body)).toEqual([
+      { phoneNumber: STRANGER },
+    ]);
+  });
+});
+
+test.describe("the logged-in password change", () => {
+  test.beforeEach(async ({ api }) => {
+    await api.reset();
+  });
+
+  test("stores the new password, so the next start logs in by itself", async ({
+    page,
+    api,
+  }) => {
+    const { account, accountPage, join1 } = await openFromAccountManager(
+      page,
+      api,
+      "changePassword",
+    );
+    await join1.requestCode(account.name, account.phoneNumber);
+    await join1.code.fill(await api.latestCode(account.phoneNumber));
+    const reset = new PasswordResetPage(page);
+    await reset.expectShown();
+    await reset.password.fill("Fresh-pass-77");
+    await reset.passwordConfirm.fill("Fresh-pass-77");
+    await reset.submit.click();
+    await reset.doneConfirm.click();
+    await accountPage.expectShown();
+    const sinceChange = await api.lastSeq();
+
+    await page.reload();
+
+    await expect(page.getByTestId("home.screen")).toBeVisible();
+    const logins = await api.requests({
+      since: sinceChange,
+      path: "/api/v0/message-member/login",
+    });
+    expect(logins).toHaveLength(1);
+    await expect(page.getByTestId("login.screen")).toHaveCount(0);
+  });
+});
+
+test.describe("one send at a time", () => {
+  test.beforeEach(async ({ api }) => {
+    await api.reset();
+  });
+
+  test("presses while a slow send is answering are ignored, also after the overlay closed itself", async ({
+    page,
+    api,
+  }) => {
+    // The network holds the first send back until the test lets it through.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let sendsLeaving = 0;
+    await page.route(`**${SEND_PATH}`, async (route) => {
+      sendsLeaving += 1;
+      await held;
+      await route.continue();
+    });
+    const join1 = await openSignUp(page);
+    await join1.name.fill(NAME);
+    await join1.phone.fill(PHONE);
+    await join1.consentBox.click();
+
+    await join1.send.click();
+    await expect(join1.overlay).toBeVisible();
+    // The overlay gives up after 5 s; the request may run for 60.
+    await expect(join1.overlay).toHaveCount(0, { timeout: 8_000 });
+    await join1.send.click();
+    await join1.send.click();
+    expect(sendsLeaving).toBe(1);
+
+    release();
+    await expect(join1.remaining).toHaveText("05:00");
+    expect(await api.requests({ path: SEND_PATH })).toHaveLength(1);
+    expect(await api.outbox(PHONE)).toHaveLength(1);
+    await join1.code.fill(await api.latestCode(PHONE));
+    await new Join2Page(page).expectShown();
   });
 });

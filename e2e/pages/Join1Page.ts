@@ -26,6 +26,7 @@ export class Join1Page {
   readonly phoneChangedDialog: Locator;
   readonly phoneChangedConfirm: Locator;
   readonly toast: Locator;
+  readonly overlay: Locator;
 
   constructor(page: Page) {
     this.screen = page.getByTestId("join1.screen");
@@ -45,6 +46,7 @@ export class Join1Page {
       "join1.phoneChanged.confirm.button",
     );
     this.toast = page.getByTestId("toast");
+    this.overlay = page.getByTestId("loading.overlay");
   }
 
   async expectShown(): Promise<void> {

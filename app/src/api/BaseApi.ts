@@ -36,6 +36,20 @@ const SUCCESS_CODE = 200;
 
 const ERROR_MAP_KEYS = ['method', 'statusCode', 'title', 'message', 'url', 'error'];
 
+/** The error maps made from an envelope refusal, told apart from HTTP failures with the same number. */
+const envelopeRefusals = new WeakSet<object>();
+
+/**
+ * Whether the service answered and refused: an envelope whose `resultCode` is not 200, or HTTP 401/403.
+ * No connection, a time-out, any other HTTP failure (a 5xx from a proxy) or a malformed answer is not a
+ * refusal: the same request may well succeed later.
+ */
+export function isServiceRefusal(error: unknown): boolean {
+  if (!isErrorMap(error)) return false;
+  if (envelopeRefusals.has(error)) return true;
+  return error.statusCode === 401 || error.statusCode === 403;
+}
+
 export function isErrorMap(value: unknown): value is ErrorMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Error)
     return false;
@@ -171,7 +185,15 @@ export class BaseApi {
       return { data: envelope, status: response.status, url };
     }
     const error = method === 'POST' ? (envelope.data ?? '') : '';
-    throw errorMap(method, envelope.resultCode ?? null, envelope.resultMessage ?? null, path, error);
+    const refusal = errorMap(
+      method,
+      envelope.resultCode ?? null,
+      envelope.resultMessage ?? null,
+      path,
+      error,
+    );
+    envelopeRefusals.add(refusal);
+    throw refusal;
   }
 }
 

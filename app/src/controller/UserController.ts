@@ -93,7 +93,10 @@ export class UserController {
     // The header first: a request sent while the credentials are still being written is already authorised.
     this._api.setHeaderAuthorization(record.authorization);
     console.log('🔑 토큰: ' + maskSecret(record.authorization));
-    await SharedPreferencesUtil.setUserInfo(record.authorization, email, password);
+    // The server has accepted the login: a phone that cannot store it still lets the owner in.
+    await SharedPreferencesUtil.storeOrWarn(() =>
+      SharedPreferencesUtil.setUserInfo(record.authorization, email, password),
+    );
     return record;
   }
 

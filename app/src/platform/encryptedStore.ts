@@ -44,16 +44,20 @@ export function createEncryptedStore(deps: EncryptedStoreDeps): SecureStore {
     async getItem(key) {
       const stored = deps.storage.getItem(storageKey(key));
       if (stored == null) return null;
+      // Outside the try: a key that fails to load (an IndexedDB hiccup) fails this read and erases
+      // nothing; the value may well decrypt on the next try.
+      const cryptoKey = await deps.getKey();
       try {
         const bytes = fromBase64(stored);
         const plain = await deps.subtle.decrypt(
           { name: 'AES-GCM', iv: bytes.slice(0, IV_BYTES), additionalData: encoder.encode(key) },
-          await deps.getKey(),
+          cryptoKey,
           bytes.slice(IV_BYTES),
         );
         return decoder.decode(plain);
       } catch {
-        // Unreadable (the key was lost with the site's IndexedDB, or the text was altered): treat as absent.
+        // Undecryptable with the key in hand (the key was lost with the site's IndexedDB and a new one
+        // made, or the text was altered): treat as absent, and remove it so it does not fail every start.
         deps.storage.removeItem(storageKey(key));
         return null;
       }

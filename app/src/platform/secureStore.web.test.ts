@@ -105,6 +105,40 @@ describe('encrypted web store', () => {
     expect(await store.getItem('id')).toBeNull();
   });
 
+  it('keeps the stored value when loading the key fails once, and reads it on the next try', async () => {
+    const { storage, store } = await inMemoryStore();
+    await store.setItem('pw', 'Pa55word!');
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['decrypt']);
+    let keyLoads = 0;
+    const flaky = createEncryptedStore({
+      subtle: crypto.subtle,
+      getRandomValues: (array) => crypto.getRandomValues(array),
+      getKey: async () => {
+        keyLoads += 1;
+        if (keyLoads === 1) throw new Error('IndexedDB: the connection is closing');
+        return key;
+      },
+      storage,
+      prefix: 'secure:',
+    });
+
+    await expect(flaky.getItem('pw')).rejects.toThrow('IndexedDB');
+    expect(storage.getItem('secure:pw')).not.toBeNull();
+
+    // The key in hand is not the one that wrote it: only now is the value undecryptable and removed.
+    expect(await flaky.getItem('pw')).toBeNull();
+    expect(storage.getItem('secure:pw')).toBeNull();
+  });
+
+  it('removes a value that cannot be decrypted with the key in hand (a new key after IndexedDB was lost)', async () => {
+    const { storage, store } = await inMemoryStore();
+    await store.setItem('authorization', 'eyJhbGciOiJIUzI1NiJ9.token');
+    storage.setItem('secure:authorization', btoa('not a ciphertext at all'));
+
+    expect(await store.getItem('authorization')).toBeNull();
+    expect(storage.getItem('secure:authorization')).toBeNull();
+  });
+
   it('keeps a non-extractable key in IndexedDB and reuses it after a reload', async () => {
     const idb = memoryIndexedDb();
     const storage = new MemoryStorage();

@@ -134,7 +134,7 @@ describe('after initializeSharedPreferences', () => {
     expect(UserViewModel.instance().userInfo.email).toBe('');
   });
 
-  it('autoLogin that cannot reach the server clears the account keys, keeps the flags and passes the failure on', async () => {
+  it('autoLogin that cannot reach the server keeps the account keys for the next start and passes the failure on', async () => {
     UserController.instance({ client: createHttpClient('http://127.0.0.1:9') });
     await SharedPreferencesUtil.setUserInfo(TOKEN, 'owner@shop.kr', PASSWORD);
     await SharedPreferencesUtil.setTutorialDone();
@@ -145,8 +145,14 @@ describe('after initializeSharedPreferences', () => {
       message: '네트워크 연결을 확인해주세요 ',
     });
 
-    expect(fakeSecureStore.dump()).toEqual({});
+    expect(fakeSecureStore.dump()).toEqual({ id: 'owner@shop.kr', pw: PASSWORD, authorization: TOKEN });
     expect(fakePreferences.raw).toEqual({ isTutorialDone: 'true', isPermissionDialogShown: 'true' });
-    expect(lines()).toContain('자동 로그인 실패 - 로컬 정보 삭제');
+    expect(lines()).toContain('자동 로그인 실패 - 로컬 정보 유지');
+  });
+
+  it('setPassword replaces only the stored password', async () => {
+    await SharedPreferencesUtil.setUserInfo(TOKEN, 'owner@shop.kr', 'Old-pass-123');
+    await SharedPreferencesUtil.setPassword(PASSWORD);
+    expect(fakeSecureStore.dump()).toEqual({ id: 'owner@shop.kr', pw: PASSWORD, authorization: TOKEN });
   });
 });

@@ -1,7 +1,10 @@
+import { isServiceRefusal } from '../api/BaseApi';
 import { preferences } from '../platform/preferences';
 import type { PreferencesStore } from '../platform/preferences.types';
 import { secureStore } from '../platform/secureStore';
 import type { UserViewModel as UserViewModelClass } from '../view_model/UserViewModel';
+import { readableText } from './readableText';
+import { ToastUtil } from './ToastUtil';
 
 const ID = 'id';
 const PW = 'pw';
@@ -11,6 +14,10 @@ type AccountKey = (typeof ACCOUNT_KEYS)[number];
 
 const TUTORIAL_DONE = 'isTutorialDone';
 const PERMISSION_DIALOG_SHOWN = 'isPermissionDialogShown';
+
+/** The phone refused to keep the login: the session goes on, the next start asks for the login again. */
+export const CREDENTIALS_NOT_STORED =
+  '로그인 정보를 이 기기에 저장하지 못했어요. 다음에 앱을 열면 다시 로그인해주세요.';
 
 function stored(value: string | null): string {
   return value !== null && value !== '' ? '(저장됨)' : '(없음)';
@@ -52,6 +59,33 @@ export class SharedPreferencesUtil {
     await SharedPreferencesUtil.printStoredUserInfo();
   }
 
+  /** Replaces the stored password (after the owner changed it while logged in); e-mail and token stay. */
+  static async setPassword(pw: string): Promise<void> {
+    if (!SharedPreferencesUtil._prefs) return;
+    await secureStore.setItem(PW, pw);
+    await SharedPreferencesUtil._prefs.remove(PW);
+  }
+
+  /**
+   * Runs a write of the account keys that follows something the server already accepted (a login, a
+   * password change). A store that refuses it must not undo that: the session goes on, whatever was half
+   * written is removed (so the next start goes to the login screen instead of trying a stale password),
+   * and the owner is told in a toast.
+   */
+  static async storeOrWarn(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      console.log('로그인 정보 저장 실패: ' + readableText(error));
+      try {
+        await SharedPreferencesUtil.clearUserInfo();
+      } catch (clearFailure) {
+        console.log('로그인 정보 삭제 실패: ' + readableText(clearFailure));
+      }
+      ToastUtil.show(CREDENTIALS_NOT_STORED);
+    }
+  }
+
   /** Removes e-mail, password and token from both stores; the two flags stay. */
   static async clearUserInfo(): Promise<void> {
     const prefs = SharedPreferencesUtil._prefs;
@@ -74,8 +108,9 @@ export class SharedPreferencesUtil {
   }
 
   /**
-   * Logs in with the stored e-mail and password. A failed login clears the account keys and fails with
-   * the same failure. Stored credentials that are incomplete (a token left without e-mail or password)
+   * Logs in with the stored e-mail and password. A login the service refused (an envelope refusal, or
+   * HTTP 401/403) clears the account keys; one that never got an answer (no signal, a time-out, a 5xx
+   * from on the way) keeps them for the next start. Either way it fails with the same failure. Stored credentials that are incomplete (a token left without e-mail or password)
    * are cleared too and fail, so the splash screen goes to the login screen instead of an empty home.
    */
   static async autoLogin(): Promise<void> {
@@ -91,8 +126,12 @@ export class SharedPreferencesUtil {
       await SharedPreferencesUtil._userViewModel().login(id, pw);
       console.log('자동 로그인 성공');
     } catch (error) {
-      console.log('자동 로그인 실패 - 로컬 정보 삭제');
-      await SharedPreferencesUtil.clearUserInfo();
+      if (isServiceRefusal(error)) {
+        console.log('자동 로그인 실패 - 로컬 정보 삭제');
+        await SharedPreferencesUtil.clearUserInfo();
+      } else {
+        console.log('자동 로그인 실패 - 로컬 정보 유지');
+      }
       throw error;
     }
   }

@@ -3,13 +3,14 @@ import { logInAs, startDataLayerWith } from '../../test/dataLayer';
 import { fakePreferences } from '../../test/fakes/fakePreferences';
 import { fakePush } from '../../test/fakes/fakePush';
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
+import { fakeToast } from '../../test/fakes/fakeToast';
 import { OWNER, standInServerForFile } from '../../test/standInServer';
 import type { HttpClient } from '../api/HttpClient';
 import { AuthController } from '../controller/AuthController';
 import { UserController } from '../controller/UserController';
 import { LoginResponseModel } from '../model/LoginResponseModel';
 import { maskSecret } from '../util/maskSecret';
-import { SharedPreferencesUtil } from '../util/SharedPreferencesUtil';
+import { CREDENTIALS_NOT_STORED, SharedPreferencesUtil } from '../util/SharedPreferencesUtil';
 import { MessageViewModel } from './MessageViewModel';
 import { UserViewModel } from './UserViewModel';
 
@@ -332,6 +333,33 @@ describe('autoLogin against the server', () => {
     expect(lines()).toContain('자동 로그인 성공');
   });
 
+  it.each([
+    ['an HTTP 401', { httpStatus: 401, resultCode: 0 }, true],
+    ['an HTTP 403', { httpStatus: 403, resultCode: 0 }, true],
+    ['an envelope refusal with resultCode 500', { resultCode: 500 }, true],
+    ['an envelope refusal with resultCode 429', { resultCode: 429 }, true],
+    ['an HTTP 502 from on the way', { httpStatus: 502, resultCode: 0 }, false],
+    ['an HTTP 503', { httpStatus: 503, resultCode: 0 }, false],
+  ])('after %s clears the stored login: %p', async (_case, answer, cleared) => {
+    await SharedPreferencesUtil.setUserInfo('old-token-0123456789abcdef', owner.email, PASSWORD);
+    tokensSeen.push('old-token-0123456789abcdef');
+    await server.fail({ path: '/api/v0/message-member/login', resultMessage: '거절', ...answer });
+
+    await expect(SharedPreferencesUtil.autoLogin()).rejects.toMatchObject({
+      url: '/api/v0/message-member/login',
+    });
+
+    expect(fakeSecureStore.dump()).toEqual(
+      cleared ? {} : { id: owner.email, pw: PASSWORD, authorization: 'old-token-0123456789abcdef' },
+    );
+    if (!cleared) {
+      // Kept for the next start, which gets through.
+      await SharedPreferencesUtil.autoLogin();
+      tokensSeen.push(users().userInfo.authorization);
+      expect(users().userInfo.email).toBe(owner.email);
+    }
+  });
+
   it('clears the three account keys but keeps both flags when the stored password is refused', async () => {
     await SharedPreferencesUtil.setUserInfo('old-token-0123456789abcdef', owner.email, 'Stale-pass-11');
     tokensSeen.push('old-token-0123456789abcdef');
@@ -344,6 +372,69 @@ describe('autoLogin against the server', () => {
 
     expect(fakeSecureStore.dump()).toEqual({});
     expect(fakePreferences.raw).toEqual({ isTutorialDone: 'true', isPermissionDialogShown: 'true' });
+  });
+});
+
+describe('the logged-in password change', () => {
+  it('stores the new password, so the next start logs in automatically with it', async () => {
+    await logIn();
+    // A code to the account's own phone comes first, as the verification screen asks for it.
+    await AuthController.instance().smsUserAppJoinSend(owner.phoneNumber);
+
+    await users().passwordChange(NEW_PASSWORD, owner.phoneNumber);
+
+    expect(fakeSecureStore.dump().pw).toBe(NEW_PASSWORD);
+    await SharedPreferencesUtil.autoLogin();
+    tokensSeen.push(users().userInfo.authorization);
+    expect(users().userInfo.email).toBe(owner.email);
+    expect(fakeSecureStore.dump().pw).toBe(NEW_PASSWORD);
+  });
+
+  it('keeps the stored password when the server refuses the change', async () => {
+    await logIn();
+    await server.fail({
+      path: '/api/v1/message-member/change-password',
+      resultCode: 403,
+      resultMessage: '거절',
+    });
+
+    await expect(users().passwordChange(NEW_PASSWORD, owner.phoneNumber)).rejects.toMatchObject({
+      message: '거절',
+    });
+    expect(fakeSecureStore.dump().pw).toBe(PASSWORD);
+  });
+});
+
+describe('a store that refuses to keep the login', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('still lets the owner in, says so in Korean and leaves nothing half written', async () => {
+    jest.spyOn(fakeSecureStore, 'setItem').mockImplementation(async (key: string) => {
+      if (key === 'pw') throw new Error('keystore unavailable');
+    });
+    const listener = jest.fn();
+    users().addListener(listener);
+
+    const token = await logIn();
+
+    expect(users().userInfo.email).toBe(owner.email);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(client.defaults.headers.common.authorization).toBe(token);
+    expect(fakeToast.texts()).toEqual([CREDENTIALS_NOT_STORED]);
+    expect(fakeSecureStore.dump()).toEqual({});
+  });
+
+  it('after a password change keeps the session and says the next start needs a login', async () => {
+    await logIn();
+    await AuthController.instance().smsUserAppJoinSend(owner.phoneNumber);
+    jest.spyOn(fakeSecureStore, 'setItem').mockRejectedValue(new Error('keystore unavailable'));
+
+    await users().passwordChange(NEW_PASSWORD, owner.phoneNumber);
+
+    expect(fakeToast.texts()).toEqual([CREDENTIALS_NOT_STORED]);
+    // No stale password is left for the next start to try.
+    expect(fakeSecureStore.dump()).toEqual({});
+    expect(users().userInfo.email).toBe(owner.email);
   });
 });
 

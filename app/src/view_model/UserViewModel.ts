@@ -1,5 +1,6 @@
 import { UserController } from '../controller/UserController';
 import { LoginResponseModel } from '../model/LoginResponseModel';
+import { SharedPreferencesUtil } from '../util/SharedPreferencesUtil';
 import { ChangeNotifier } from './ChangeNotifier';
 import { MessageViewModel } from './MessageViewModel';
 
@@ -62,6 +63,15 @@ export class UserViewModel extends ChangeNotifier {
     this.userInfo.storeName = storeName;
     this.userInfo.businessRegistrationCertificateNumber = businessRegistrationCertificateNumber;
     this.notifyListeners();
+  }
+
+  /**
+   * The logged-in password change. Once the server accepted it the stored password is replaced, or the
+   * next start's automatic login would be refused and wipe the stored account.
+   */
+  async passwordChange(newPassword: string, phoneNumber: string): Promise<void> {
+    await this.controller.passwordChange(newPassword, phoneNumber);
+    await SharedPreferencesUtil.storeOrWarn(() => SharedPreferencesUtil.setPassword(newPassword));
   }
 
   /** Used when the owner leaves sign-up; deliberately silent (no screen shows the half-filled record). */

@@ -18,6 +18,11 @@ export interface UnfocusAreaProps {
   testID?: string;
   /** The outer view, for screens that measure it. */
   ref?: Ref<View>;
+  /**
+   * false: a tap outside takes the focus from the listed fields only and leaves any other field (and
+   * its keyboard) alone. By default the keyboard is closed whoever holds it.
+   */
+  dismissKeyboard?: boolean;
 }
 
 /** Taps that land on a text input belong to it; on the web the input does not claim them itself. */
@@ -31,9 +36,16 @@ function startsOnTextInput(event: GestureResponderEvent): boolean {
  * A form's outer view: a tap that no button or field claims closes the keyboard and removes the focus
  * from the form's fields. Buttons inside keep their taps (the deepest claimant wins).
  */
-export function UnfocusArea({ children, focusNodes, style, testID, ref }: UnfocusAreaProps) {
+export function UnfocusArea({
+  children,
+  focusNodes,
+  style,
+  testID,
+  ref,
+  dismissKeyboard = true,
+}: UnfocusAreaProps) {
   const removeFocus = () => {
-    Keyboard.dismiss();
+    if (dismissKeyboard) Keyboard.dismiss();
     for (const node of focusNodes) node.unfocus();
   };
   return (

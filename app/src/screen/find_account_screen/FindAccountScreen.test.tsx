@@ -1,5 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
 import { startDataLayerWith } from '../../../test/dataLayer';
@@ -12,6 +12,7 @@ import { RoutePage } from '../../route_page/RoutePage';
 import { colors } from '../../theme/colors';
 import { Loading } from '../../util/Loading';
 import { UserViewModel } from '../../view_model/UserViewModel';
+import { FocusNode } from '../../widgets/FocusNode';
 import { FindAccountScreen } from './FindAccountScreen';
 
 const NEW_PASSWORD = 'Fresh-pass-77';
@@ -167,6 +168,32 @@ describe('FindAccountScreen: the form and the send button', () => {
   });
 });
 
+describe('FindAccountScreen: one send at a time', () => {
+  it('ignores presses while the account check and the send are answering: one check, one SMS', async () => {
+    let checked!: () => void;
+    const check = jest
+      .spyOn(AuthController.instance(), 'passwordCheckV0')
+      .mockReturnValue(new Promise<void>((resolve) => (checked = resolve)));
+    const send = jest.spyOn(AuthController.instance(), 'smsUserAppJoinSend');
+    await openScreen();
+    await tap('findAccount.findPasswordTab.button');
+    await typeInto('findAccount.email.input', OWNER.email);
+    await typeInto('findAccount.name.input', OWNER.name);
+    await typeInto('findAccount.phone.input', OWNER.phoneNumber);
+    await tap('findAccount.consent.row');
+
+    await tap('findAccount.send.button');
+    await tap('findAccount.send.button');
+    await act(async () => checked());
+    await waitFor(() => expect(shown('findAccount.code.input')).toBe(true));
+    await tap('findAccount.send.button');
+    await waitFor(() => expect(fakeToast.texts()).toEqual(['인증번호를 보냈어요', '인증번호를 보냈어요']));
+
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('FindAccountScreen: finding the ID', () => {
   it('shows the e-mail and the join date for a matching code; "로그인" goes back to login', async () => {
     await openScreen();
@@ -245,23 +272,22 @@ describe('FindAccountScreen: finding the ID', () => {
     expect(screen.getByText('아이디를 잊으셨나요?')).toBeTruthy();
   });
 
-  it('an answer of none for an unknown name and phone shows neither dialog nor a toast', async () => {
+  it('an answer of none for an unknown name and phone shows the not-found dialog, as a refusal does', async () => {
     const findId = jest.spyOn(AuthController.instance(), 'findIdV0');
     await openScreen();
     await sendCode({ name: '박사장', phone: OTHER_PHONE });
 
     await enterCode(await latestCode(OTHER_PHONE));
 
-    await waitFor(() => expect(findId).toHaveBeenCalledTimes(1));
-    await act(async () => {
-      await expect(findId.mock.results[0].value).resolves.toBeNull();
-    });
-    // Whatever would follow the answer has had its turn.
-    await act(async () => {});
-    expect(shown('findAccount.notFoundDialog.view')).toBe(false);
+    await waitFor(() => expect(shown('findAccount.notFoundDialog.view')).toBe(true));
+    await expect(findId.mock.results[0].value).resolves.toBeNull();
+    expect(screen.getByText('입력하신 정보와 일치하는 아이디가 없습니다.')).toBeTruthy();
     expect(shown('findAccount.idDialog.view')).toBe(false);
     expect(fakeToast.texts()).toEqual(['인증번호를 보냈어요']);
-    expect(shown('findAccount.code.input')).toBe(true);
+
+    await tap('findAccount.notFoundDialog.confirm.button');
+    expect(valueOf('findAccount.name.input')).toBe('');
+    expect(shown('findAccount.code.input')).toBe(false);
   });
 
   it.each([
@@ -289,11 +315,34 @@ describe('FindAccountScreen: finding the ID', () => {
     expect(fakeToast.texts()).toEqual(['인증번호를 보냈어요']);
   });
 
-  it('looks up the number the code went to, even when the phone field was changed since', async () => {
+  it.each([
+    ['find ID', 0],
+    ['find password', 1],
+  ])(
+    '%s: once the phone field is edited after the send, the code fails until one goes to the new number',
+    async (_case, tab) => {
+      const findId = jest.spyOn(AuthController.instance(), 'findIdV0');
+      await openScreen();
+      if (tab === 1) await tap('findAccount.findPasswordTab.button');
+      await sendCode({ email: tab === 1 ? OWNER.email : undefined });
+      const sentCode = await latestCode(OWNER.phoneNumber);
+      await typeInto('findAccount.phone.input', OTHER_PHONE);
+
+      await enterCode(sentCode);
+
+      expect(screen.getByText('인증번호가 올바르지 않습니다')).toBeTruthy();
+      expect(shown('findAccount.newPassword.input')).toBe(false);
+      expect(findId).not.toHaveBeenCalled();
+    },
+  );
+
+  it('looks up the number of the last send after the field was edited and the code sent again', async () => {
     const findId = jest.spyOn(AuthController.instance(), 'findIdV0');
     await openScreen();
-    await sendCode();
-    await typeInto('findAccount.phone.input', OTHER_PHONE);
+    await sendCode({ phone: OTHER_PHONE });
+    await typeInto('findAccount.phone.input', OWNER.phoneNumber);
+    await tap('findAccount.send.button');
+    await waitFor(() => expect(latestCode(OWNER.phoneNumber)).resolves.toMatch(/^\d{6}$/));
 
     await enterCode(await latestCode(OWNER.phoneNumber));
 
@@ -375,6 +424,20 @@ describe('FindAccountScreen: resetting the password', () => {
       expect(change).not.toHaveBeenCalled();
     },
   );
+
+  it('a tap outside the fields leaves the password fields their focus and the keyboard', async () => {
+    await openPasswordSection();
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const unfocused = jest.spyOn(FocusNode.prototype, 'unfocus');
+
+    await act(async () => {
+      fireEvent(byId('findAccount.screen'), 'responderRelease');
+    });
+
+    expect(dismiss).not.toHaveBeenCalled();
+    // The form's four nodes are told; the two password nodes are not among them.
+    expect(unfocused).toHaveBeenCalledTimes(4);
+  });
 
   it('a refused change shows the toast and keeps the password section', async () => {
     await openPasswordSection();
@@ -475,6 +538,20 @@ describe('FindAccountScreen: countdown and reset', () => {
     expect(screen.getByText('05:00')).toBeTruthy();
     expect(screen.queryByText('입력 유효시간이 만료되었습니다')).toBeNull();
     expect(byId('findAccount.code.input').props.editable).toBe(true);
+  });
+
+  it('follows the clock when the ticks were held back (the SMS read in another app)', async () => {
+    await openScreen();
+    await sendWithFakeTimers();
+    await advance(10_000);
+
+    jest.setSystemTime(Date.now() + 200_000);
+    await advance(1000);
+    expect(screen.getByText('01:29')).toBeTruthy();
+
+    jest.setSystemTime(Date.now() - 60_000);
+    await advance(1000);
+    expect(screen.getByText('01:28')).toBeTruthy();
   });
 
   it('tapping the selected tab clears the whole form and stops the countdown', async () => {

@@ -83,7 +83,7 @@ function _actionButton(button: {
   fill: string;
   label: string;
   textStyle: TextStyle;
-  onPressed: (() => void) | undefined;
+  onPressed: (() => unknown) | undefined;
   testID: string;
 }): ReactElement {
   return (
@@ -217,7 +217,7 @@ export function FindAccountScreen() {
       fill,
       label,
       textStyle: TextUtil.getLabelMediumStyle(label, 600),
-      onPressed: ready ? () => void runGuarded(() => s._onSendAuthCode()) : undefined,
+      onPressed: ready ? () => runGuarded(() => s._onSendAuthCode()) : undefined,
       testID: 'findAccount.send.button',
     });
   };
@@ -315,7 +315,7 @@ export function FindAccountScreen() {
           fill,
           label,
           textStyle: TextUtil.get15w600Style(label, 600),
-          onPressed: s.isResetEnabled() ? () => void runGuarded(() => s.onResetPassword()) : undefined,
+          onPressed: s.isResetEnabled() ? () => runGuarded(() => s.onResetPassword()) : undefined,
           testID: 'findAccount.reset.button',
         })}
       </View>
@@ -328,6 +328,8 @@ export function FindAccountScreen() {
     <UnfocusArea
       ref={screenRef}
       focusNodes={s.formFocusNodes()}
+      // The password fields keep their focus: only the form's fields are named.
+      dismissKeyboard={false}
       style={[styles.screen, { paddingBottom: bottomLift(keyboardOverlap, insets.bottom) }]}
       testID="findAccount.screen"
     >

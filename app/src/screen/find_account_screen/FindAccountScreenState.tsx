@@ -6,6 +6,7 @@ import { CustomDialog } from '../../dialog/CustomDialog';
 import { RoutePage } from '../../route_page/RoutePage';
 import type { RouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
+import { CODE_SECONDS, CodeCountdown } from '../../util/CodeCountdown';
 import { ImageWidget } from '../../util/ImageWidget';
 import { LineSpace } from '../../util/LineSpace';
 import { Loading } from '../../util/Loading';
@@ -13,6 +14,7 @@ import { MyValidation } from '../../util/MyValidation';
 import { readableText } from '../../util/readableText';
 import { TextUtil } from '../../util/TextUtil';
 import { ToastUtil } from '../../util/ToastUtil';
+import { VerificationSend } from '../../util/VerificationSend';
 import { ChangeNotifier } from '../../view_model/ChangeNotifier';
 import { FocusNode } from '../../widgets/FocusNode';
 import { TextController } from '../../widgets/TextController';
@@ -21,7 +23,6 @@ import { formatJoinDate } from './formatJoinDate';
 /** 0: find the e-mail ID; 1: find (reset) the password. */
 export type FindAccountTab = 0 | 1;
 
-export const CODE_SECONDS = 300;
 export const EMAIL_ERROR = '*이메일을 다시 입력해주세요';
 export const CODE_WRONG = '인증번호가 올바르지 않습니다';
 export const CODE_EXPIRED = '입력 유효시간이 만료되었습니다';
@@ -61,23 +62,29 @@ export class FindAccountScreenState extends ChangeNotifier {
   emailErrorMessage: string | undefined = undefined;
   codeError = false;
   codeMessage = '';
-  receivedCode: string | null = null;
   remainingSeconds = CODE_SECONDS;
   resetAttempted = false;
   lengthValid = false;
   contentValid = false;
   mismatch = false;
 
-  private countdown: ReturnType<typeof setInterval> | undefined;
-  /**
-   * The number the current code went to. The lookups use it rather than the phone field, which stays
-   * editable: a code proves only the number it was sent to.
-   */
+  /** The latest code and the number it went to; the lookups use that number, never the phone field. */
+  private readonly sent = new VerificationSend();
+  private readonly countdown = new CodeCountdown(
+    (seconds) => {
+      this.remainingSeconds = seconds;
+      this.redraw();
+    },
+    () => {
+      this.codeMessage = CODE_EXPIRED;
+      this.codeError = true;
+      this.redraw();
+    },
+  );
+  /** The number the matched code proved (tab 1): the password change is for it. */
   private verifiedPhone = '';
   /** Grows on every reset and on disposal: an answer that arrives for an older one is dropped. */
   private generation = 0;
-  private sending = false;
-  private changingPassword = false;
   private disposed = false;
 
   constructor(private readonly context: RouteContext) {
@@ -118,10 +125,12 @@ export class FindAccountScreenState extends ChangeNotifier {
     this.redraw();
   }
 
-  /** The send button. Failures of the server calls are not caught: they go on to the global handler. */
+  /**
+   * The send button. Failures of the server calls are not caught: they go on to the global handler. The
+   * button is held until this settles (the account check has no overlay, and the overlay closes itself
+   * long before a slow send answers), so one SMS goes out at a time.
+   */
   async _onSendAuthCode(): Promise<void> {
-    // The account check has no overlay; a second press while it runs must not send a second SMS.
-    if (this.sending) return;
     const name = this.name.text;
     const phone = this.phone.text;
     const email = this.email.text;
@@ -141,60 +150,41 @@ export class FindAccountScreenState extends ChangeNotifier {
     if (tab === 1 && this.emailError) return;
 
     const generation = this.generation;
-    this.sending = true;
-    try {
-      if (tab === 1) {
-        await AuthController.instance().passwordCheckV0(email, name, phone);
-        if (!this.isCurrent(generation)) return;
-      }
-      Loading.open(this.context);
-      const received = await AuthController.instance().smsUserAppJoinSend(phone);
-      if (!this.isCurrent(generation)) {
-        Loading.close();
-        return;
-      }
-      this.receivedCode = received;
-      this.verifiedPhone = phone;
-      this.codeSent = true;
-      this.remainingSeconds = CODE_SECONDS;
-      this.codeError = false;
-      this.codeMessage = '';
-      this.redraw();
-
-      this.code.clear();
-      this.codeFocus.requestFocus();
-      this._startTimer();
-      Loading.close();
-      ToastUtil.show('인증번호를 보냈어요');
-    } finally {
-      this.sending = false;
+    if (tab === 1) {
+      await AuthController.instance().passwordCheckV0(email, name, phone);
+      if (!this.isCurrent(generation)) return;
     }
+    Loading.open(this.context);
+    const ticket = this.sent.begin(phone);
+    const received = await AuthController.instance().smsUserAppJoinSend(ticket.phoneNumber);
+    if (!this.isCurrent(generation) || !this.sent.accept(ticket, received)) {
+      Loading.close();
+      return;
+    }
+    this.codeSent = true;
+    this.remainingSeconds = CODE_SECONDS;
+    this.codeError = false;
+    this.codeMessage = '';
+    this.redraw();
+
+    this.code.clear();
+    this.codeFocus.requestFocus();
+    this._startTimer();
+    Loading.close();
+    ToastUtil.show('인증번호를 보냈어요');
   }
 
   _startTimer(): void {
-    this.cancelCountdown();
-    this.remainingSeconds = CODE_SECONDS;
-    this.countdown = setInterval(() => {
-      if (this.remainingSeconds !== 0) {
-        this.remainingSeconds -= 1;
-      } else {
-        this.cancelCountdown();
-        this.codeMessage = CODE_EXPIRED;
-        this.codeError = true;
-      }
-      this.redraw();
-    }, 1000);
-  }
-
-  private cancelCountdown(): void {
-    if (this.countdown !== undefined) clearInterval(this.countdown);
-    this.countdown = undefined;
+    this.countdown.start();
+    this.remainingSeconds = this.countdown.remainingSeconds;
   }
 
   /** Every edit of the code field. The find-ID lookup's failures end here, as the not-found dialog. */
   async onCodeChanged(text: string): Promise<void> {
     if (text.length !== 6) return;
-    if (this.receivedCode === null || text !== this.receivedCode) {
+    // Editing the number after the send makes every code fail until a code goes to the new number.
+    const proven = this.sent.verify(text, this.phone.text);
+    if (proven === null) {
       this.codeError = true;
       this.codeMessage = CODE_WRONG;
       this.code.clear();
@@ -202,6 +192,7 @@ export class FindAccountScreenState extends ChangeNotifier {
       return;
     }
     if (this.tab === 1) {
+      this.verifiedPhone = proven;
       this.verified = true;
       this.redraw();
       return;
@@ -210,15 +201,17 @@ export class FindAccountScreenState extends ChangeNotifier {
     const generation = this.generation;
     let found: FoundId | null;
     try {
-      const record = await AuthController.instance().findIdV0(this.name.text, this.verifiedPhone);
+      const record = await AuthController.instance().findIdV0(this.name.text, proven);
       found = record === null ? null : readFoundId(record);
     } catch (error) {
       console.log('아이디 찾기 실패 : ' + readableText(error));
-      if (this.isCurrent(generation)) this._showNotFoundDialog();
-      return;
+      found = null;
     }
-    // An answer of none is not a failure: it ends here, without either dialog.
-    if (found !== null && this.isCurrent(generation)) this._showCompleteDialog(found.email, found.joinDate);
+    if (!this.isCurrent(generation)) return;
+    // No account (the stand-in answers none, another service may refuse): the same dialog either way,
+    // so the owner is never left with nothing happening.
+    if (found === null) this._showNotFoundDialog();
+    else this._showCompleteDialog(found.email, found.joinDate);
   }
 
   _showCompleteDialog(email: string, joinDate: string): void {
@@ -286,10 +279,11 @@ export class FindAccountScreenState extends ChangeNotifier {
     return this.lengthValid && this.contentValid && !this.mismatch;
   }
 
-  /** The reset button. A refusal goes on to the global handler; the password section stays. */
+  /**
+   * The reset button. A refusal goes on to the global handler; the password section stays. No overlay
+   * covers the change: the button is held until this settles, so the one-use check is spent once.
+   */
   async onResetPassword(): Promise<void> {
-    // No overlay covers the change: a second press while it runs would spend the one-use check twice.
-    if (this.changingPassword) return;
     this.resetAttempted = true;
     this._validatePassword();
     this._checkPasswordMatch();
@@ -297,12 +291,7 @@ export class FindAccountScreenState extends ChangeNotifier {
     if (!this.isResetReady()) return;
 
     const generation = this.generation;
-    this.changingPassword = true;
-    try {
-      await AuthController.instance().passwordChangeV0(this.confirmPassword.text, this.verifiedPhone);
-    } finally {
-      this.changingPassword = false;
-    }
+    await AuthController.instance().passwordChangeV0(this.confirmPassword.text, this.verifiedPhone);
     if (!this.isCurrent(generation)) return;
     void CustomCompleteDialog.show(this.context, {
       icon: ImageWidget.setAssetsImage('assets/icon/lock_icon.png', { width: 33.33, height: 43.75 }),
@@ -324,7 +313,7 @@ export class FindAccountScreenState extends ChangeNotifier {
   reset(tab: FindAccountTab): void {
     this.generation += 1;
     this.tab = tab;
-    this.receivedCode = null;
+    this.sent.clear();
     this.verifiedPhone = '';
     this.emailErrorMessage = undefined;
     this.codeSent = false;
@@ -341,7 +330,7 @@ export class FindAccountScreenState extends ChangeNotifier {
     this.mismatch = false;
     for (const field of this.fields()) field.clear();
     for (const node of this.focusNodes()) node.unfocus();
-    this.cancelCountdown();
+    this.countdown.stop();
     this.redraw();
   }
 
@@ -353,7 +342,8 @@ export class FindAccountScreenState extends ChangeNotifier {
   dispose(): void {
     this.disposed = true;
     this.generation += 1;
-    this.cancelCountdown();
+    this.sent.clear();
+    this.countdown.stop();
     for (const field of this.fields()) field.dispose();
     for (const node of this.focusNodes()) node.dispose();
   }

@@ -1,10 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
 import { fakeToast } from '../../../test/fakes/fakeToast';
 import { renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
-import { byId, fillOf, outlineOf as outline, tap, typeInto as type } from '../../../test/screenActions';
+import {
+  byId,
+  fillOf,
+  outlineOf as outline,
+  tap,
+  typeInto as type,
+  typeInto,
+} from '../../../test/screenActions';
 import { AuthController } from '../../controller/AuthController';
 import { AuthScreenType } from '../../enum/AuthScreenType';
 import { LoginResponseModel } from '../../model/LoginResponseModel';
@@ -372,6 +379,127 @@ describe('Join1Screen after a match', () => {
     expect(fakeToast.texts()).toContain('인증번호를 먼저 받아주세요.');
     expect(screen.queryByTestId('join1.phoneChanged.view')).toBeNull();
     expect(stackNames()).toEqual(['/settingAccountManager', '/join1']);
+  });
+});
+
+describe('Join1Screen: the number the code went to is the number verified', () => {
+  const ACCOUNT_PHONE = PHONE;
+  const STRANGER = '01099998888';
+
+  /** Opens the screen for `type` over the screen it is opened from, with the account's number held. */
+  async function openFor(type: AuthScreenType) {
+    UserViewModel.instance().userInfo = new LoginResponseModel({ phoneNumber: ACCOUNT_PHONE });
+    const below: Record<AuthScreenType, RouteName> = {
+      [AuthScreenType.join]: '/login',
+      [AuthScreenType.password]: '/settingAccountManager',
+      [AuthScreenType.phoneNumber]: '/settingAccountManager',
+      [AuthScreenType.storeInfo]: '/settingStoreManager',
+    };
+    await openJoin1(type, below[type]);
+    return below[type];
+  }
+
+  it.each([
+    AuthScreenType.join,
+    AuthScreenType.password,
+    AuthScreenType.phoneNumber,
+    AuthScreenType.storeInfo,
+  ])(
+    'for %s, a code sent to one number and the field edited to another is refused and passes nothing on',
+    async (type) => {
+      const change = jest.spyOn(UserViewModel.instance(), 'changePhoneNumber').mockResolvedValue();
+      const below = await openFor(type);
+      await sendCode(STRANGER);
+      await typeInto('join1.phone.input', ACCOUNT_PHONE);
+
+      await typeInto('join1.code.input', CODE);
+      await advance(0);
+
+      expect(textOf('join1.codeMessage.text')).toBe(WRONG_CODE);
+      expect(stackNames()).toEqual([below, '/join1']);
+      expect(change).not.toHaveBeenCalled();
+      expect(UserViewModel.instance().userInfo.phoneNumber).toBe(ACCOUNT_PHONE);
+    },
+  );
+
+  it.each([
+    [AuthScreenType.join, (below: RouteName) => [below, '/join1', '/join2']],
+    [AuthScreenType.password, (below: RouteName) => [below, '/join1', '/passwordReset']],
+  ])('for %s, a new send to the edited number makes its code pass that number on', async (type, stack) => {
+    const below = await openFor(type);
+    await sendCode(STRANGER);
+    await typeInto('join1.phone.input', ACCOUNT_PHONE);
+    send.mockResolvedValue(NEXT_CODE);
+    await press('join1.send.button');
+
+    expect(send).toHaveBeenLastCalledWith(ACCOUNT_PHONE);
+    await typeInto('join1.code.input', CODE);
+    expect(textOf('join1.codeMessage.text')).toBe(WRONG_CODE);
+    await typeInto('join1.code.input', NEXT_CODE);
+
+    expect(stackNames()).toEqual(stack(below));
+    if (type === AuthScreenType.join)
+      expect(UserViewModel.instance().userInfo.phoneNumber).toBe(ACCOUNT_PHONE);
+    else expect(navigationRef.getRootState()?.routes[2].params).toEqual({ phoneNumber: ACCOUNT_PHONE });
+  });
+
+  it('sends the phone change once for a match typed again while the change is on its way', async () => {
+    let answer!: () => void;
+    const change = jest
+      .spyOn(UserViewModel.instance(), 'changePhoneNumber')
+      .mockReturnValue(new Promise<void>((resolve) => (answer = resolve)));
+    await openFor(AuthScreenType.phoneNumber);
+    await sendCode(STRANGER);
+
+    await typeInto('join1.code.input', CODE);
+    await typeInto('join1.code.input', CODE.slice(0, 5));
+    await typeInto('join1.code.input', CODE);
+    await act(async () => answer());
+
+    expect(change).toHaveBeenCalledTimes(1);
+    expect(change).toHaveBeenCalledWith(STRANGER);
+    expect(screen.getByText('휴대폰 번호 변경 완료')).toBeTruthy();
+  });
+});
+
+describe('Join1Screen: one send at a time', () => {
+  it('ignores presses while a send is answering, even after the overlay closed itself', async () => {
+    let answer!: (code: string) => void;
+    send.mockReturnValue(new Promise<string>((resolve) => (answer = resolve)));
+    await openJoin1(AuthScreenType.join);
+    await fillForm();
+    await press('join1.consent.checkbox');
+
+    await press('join1.send.button');
+    // The overlay's own limit is 5 s; the request may take up to 60 s.
+    await advance(6000);
+    expect(Loading.isOpen).toBe(false);
+    await press('join1.send.button');
+    await press('join1.send.button');
+    expect(send).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer(CODE));
+    expect(textOf('join1.remaining.text')).toBe('05:00');
+    send.mockResolvedValue(NEXT_CODE);
+    await press('join1.send.button');
+    expect(send).toHaveBeenCalledTimes(2);
+    await typeInto('join1.code.input', NEXT_CODE);
+    expect(stackNames()).toEqual(['/login', '/join1', '/join2']);
+  });
+});
+
+describe('Join1Screen: expiry', () => {
+  it("takes the focus from this screen's fields only, never closing the keyboard of the screen above", async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await openJoin1(AuthScreenType.join);
+    await sendCode();
+    await typeInto('join1.code.input', CODE);
+    // Sign-up goes on above this screen, which stays mounted with its countdown running.
+    expect(stackNames()).toEqual(['/login', '/join1', '/join2']);
+
+    await advance(301_000);
+
+    expect(dismiss).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthController } from '../../controller/AuthController';
 import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
@@ -8,6 +8,7 @@ import { RoutePage } from '../../route_page/RoutePage';
 import type { ScreenProps } from '../../route_page/RouteParams';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
+import { CODE_SECONDS, CodeCountdown } from '../../util/CodeCountdown';
 import { formatRemainingTime } from '../../util/formatRemainingTime';
 import { runGuarded } from '../../util/globalErrorHandler';
 import { ImageWidget } from '../../util/ImageWidget';
@@ -16,6 +17,7 @@ import { LineSpace } from '../../util/LineSpace';
 import { Loading } from '../../util/Loading';
 import { TextUtil } from '../../util/TextUtil';
 import { ToastUtil } from '../../util/ToastUtil';
+import { VerificationSend } from '../../util/VerificationSend';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { ConsentCheckRow } from '../../widgets/ConsentCheckRow';
 import { CustomTextButton } from '../../widgets/CustomTextButton';
@@ -26,9 +28,8 @@ import { FormHeading } from '../../widgets/FormHeading';
 import { FormScreen } from '../../widgets/FormScreen';
 import { MyDivider } from '../../widgets/MyDivider';
 import { TextController } from '../../widgets/TextController';
+import { useSingleFlight } from '../../widgets/useSingleFlight';
 
-/** A fresh code may be entered for this long. */
-const CODE_SECONDS = 300;
 const PHONE_LENGTH = 11;
 const CODE_LENGTH = 6;
 
@@ -85,54 +86,39 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
   const [remainingSeconds, setRemainingSeconds] = useState(CODE_SECONDS);
 
   const mounted = useRef(true);
-  // The timer's ticks read and write the count between renders.
-  const remaining = useRef(CODE_SECONDS);
-  /** When the latest code runs out (epoch ms). */
-  const deadline = useRef(0);
-  /** The code of the latest successful send; only that one is compared. */
-  const receivedCode = useRef<string | null>(null);
-  const countdown = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  /** A phone-number change is on its way: a second match must not send it again. */
-  const changingPhone = useRef(false);
 
-  const setRemaining = (seconds: number) => {
-    remaining.current = seconds;
-    setRemainingSeconds(seconds);
-  };
-
-  const removeFocus = () => {
-    Keyboard.dismiss();
+  /**
+   * Only this screen's own fields: under sign-up's later steps this screen stays mounted, and its code
+   * running out must not take the focus (and the keyboard) from the step the owner is on.
+   */
+  const removeOwnFocus = () => {
     nameFocus.unfocus();
     phoneFocus.unfocus();
     codeFocus.unfocus();
   };
 
+  // The record of the latest send and the countdown live as long as the screen; disposal stops the
+  // countdown, so no tick reaches a screen that is gone.
+  const [sent] = useState(() => new VerificationSend());
+  const [countdown] = useState(
+    () =>
+      new CodeCountdown(
+        (seconds) => setRemainingSeconds(seconds),
+        () => {
+          setCodeMessage(CODE_EXPIRED);
+          setCodeError(true);
+          removeOwnFocus();
+        },
+      ),
+  );
+
   const _validateInputs = () => {
     setInputsReady(name.text.trim() !== '' && phone.text.length === PHONE_LENGTH);
   };
 
-  const _stopTimer = () => {
-    clearInterval(countdown.current);
-    countdown.current = undefined;
-  };
-
   const _startTimer = () => {
-    _stopTimer();
-    countdown.current = setInterval(() => {
-      if (remaining.current === 0) {
-        _stopTimer();
-        if (!mounted.current) return;
-        setCodeMessage(CODE_EXPIRED);
-        setCodeError(true);
-        removeFocus();
-        return;
-      }
-      if (!mounted.current) return;
-      // One second per tick, or more when the ticks were held back (phone asleep, page in the
-      // background): the count never shows more time than the code really has left.
-      const left = Math.round((deadline.current - Date.now()) / 1000);
-      setRemaining(Math.max(0, Math.min(remaining.current - 1, left)));
-    }, 1000);
+    countdown.start();
+    setRemainingSeconds(countdown.remainingSeconds);
   };
 
   useEffect(() => {
@@ -141,7 +127,8 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
     phone.addListener(_validateInputs);
     return () => {
       mounted.current = false;
-      _stopTimer();
+      countdown.stop();
+      sent.clear();
       name.removeListener(_validateInputs);
       phone.removeListener(_validateInputs);
       for (const controller of [name, phone, code]) controller.dispose();
@@ -164,13 +151,11 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
       if (!consentGiven) return;
 
       Loading.open(context);
+      const ticket = sent.begin(phone.text);
       // A failure leaves everything as it was: an earlier code and its countdown stay valid.
-      const received = await AuthController.instance().smsUserAppJoinSend(phone.text);
-      if (!mounted.current) return Loading.close();
-      receivedCode.current = received;
+      const received = await AuthController.instance().smsUserAppJoinSend(ticket.phoneNumber);
+      if (!mounted.current || !sent.accept(ticket, received)) return Loading.close();
       setCodeSent(true);
-      setRemaining(CODE_SECONDS);
-      deadline.current = Date.now() + CODE_SECONDS * 1000;
       setCodeError(false);
       setCodeMessage('');
       code.clear();
@@ -180,15 +165,14 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
       ToastUtil.show('인증번호를 보냈어요');
     });
 
-  const changePhoneNumber = (phoneNumber: string) => {
-    if (changingPhone.current) return;
-    changingPhone.current = true;
-    void runGuarded(async () => {
-      try {
-        await UserViewModel.instance().changePhoneNumber(phoneNumber);
-      } finally {
-        changingPhone.current = false;
-      }
+  /** The number the last match proved; the phone change sends it. */
+  const verifiedPhone = useRef('');
+
+  // A match comes from typing, not from a button: the kit's guard still holds a second match (a digit
+  // deleted and typed again) while the change is on its way.
+  const changePhoneNumber = useSingleFlight(() =>
+    runGuarded(async () => {
+      await UserViewModel.instance().changePhoneNumber(verifiedPhone.current);
       if (!mounted.current) return;
       void CustomCompleteDialog.show(context, {
         icon: ImageWidget.setAssetsImage('assets/icon/round_check_icon.png', { width: 33.33, height: 43.75 }),
@@ -201,11 +185,11 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
         },
         testID: 'join1.phoneChanged',
       });
-    });
-  };
+    }),
+  );
 
-  const _onVerified = () => {
-    const phoneNumber = phone.text;
+  /** Goes on by purpose with the number the code went to. */
+  const _onVerified = (phoneNumber: string) => {
     const users = UserViewModel.instance();
     switch (authScreenType) {
       case AuthScreenType.join:
@@ -222,7 +206,8 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
         }
         return;
       case AuthScreenType.phoneNumber:
-        changePhoneNumber(phoneNumber);
+        verifiedPhone.current = phoneNumber;
+        changePhoneNumber?.();
         return;
       case AuthScreenType.storeInfo:
         RoutePage.move(context, '/changeStoreInfo');
@@ -232,7 +217,8 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
 
   const checkCode = (text: string) => {
     if (text.length !== CODE_LENGTH) return;
-    if (receivedCode.current === null || text !== receivedCode.current) {
+    const verified = sent.verify(text, phone.text);
+    if (verified === null) {
       setCodeError(true);
       setCodeMessage(WRONG_CODE);
       code.clear();
@@ -241,7 +227,7 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
     setCodeError(false);
     setCodeMessage('');
     // The countdown keeps running: coming back here later still shows the code's time left.
-    _onVerified();
+    _onVerified(verified);
   };
 
   const back = () => {
@@ -306,8 +292,9 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
             textStyle={TextUtil.getLabelMediumStyle(sendLook.label, 600)}
             foregroundColor={colors.toolkitGrey}
             backgroundColor={sendLook.fill}
-            // Never disabled: a press while something is missing shows what is missing.
-            onPressed={() => void sendCode()}
+            // Never disabled: a press while something is missing shows what is missing. The returned
+            // promise holds the button until the send has answered (one SMS at a time).
+            onPressed={sendCode}
             accessibilityLabel={sendText}
             testID="join1.send.button"
           />

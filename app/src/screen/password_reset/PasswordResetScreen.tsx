@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { UserController } from '../../controller/UserController';
 import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
 import { RoutePage } from '../../route_page/RoutePage';
 import type { ScreenProps } from '../../route_page/RouteParams';
@@ -11,6 +10,7 @@ import { ImageWidget } from '../../util/ImageWidget';
 import { LineSpace } from '../../util/LineSpace';
 import { MyValidation } from '../../util/MyValidation';
 import { TextUtil } from '../../util/TextUtil';
+import { UserViewModel } from '../../view_model/UserViewModel';
 import { FieldErrorLine } from '../../widgets/FieldErrorLine';
 import { FocusNode } from '../../widgets/FocusNode';
 import { FormBottomButton } from '../../widgets/FormBottomButton';
@@ -51,8 +51,6 @@ export function PasswordResetScreen({ phoneNumber }: ScreenProps<'/passwordReset
   // The listeners run between renders and read the flags as they are now, not as the last render saw them.
   const current = useRef<Flags>(INITIAL_FLAGS);
   const mounted = useRef(true);
-  /** A change is on its way: further presses wait for its answer instead of sending it again. */
-  const submitting = useRef(false);
 
   const setFlags = (changes: Partial<Flags>) => {
     current.current = { ...current.current, ...changes };
@@ -104,19 +102,14 @@ export function PasswordResetScreen({ phoneNumber }: ScreenProps<'/passwordReset
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The button is held until this settles: further presses wait for the answer instead of sending again.
   const onSubmit = () =>
     runGuarded(async () => {
-      if (submitting.current) return;
       const matches = password.text === passwordConfirm.text;
       setFlags({ isSubmitted: true, isMismatchShown: !matches });
       if (!matches || !current.current.isButtonEnabled) return;
 
-      submitting.current = true;
-      try {
-        await UserController.instance().passwordChange(passwordConfirm.text, phoneNumber);
-      } finally {
-        submitting.current = false;
-      }
+      await UserViewModel.instance().passwordChange(passwordConfirm.text, phoneNumber);
       if (!mounted.current) return;
       void CustomCompleteDialog.show(context, {
         icon: ImageWidget.setAssetsImage('assets/icon/lock_icon.png', { width: 33.33, height: 43.75 }),
@@ -142,7 +135,7 @@ export function PasswordResetScreen({ phoneNumber }: ScreenProps<'/passwordReset
         <FormBottomButton
           text="비밀번호 변경"
           enabled={isButtonEnabled}
-          onPressed={() => void onSubmit()}
+          onPressed={onSubmit}
           testID="passwordReset.submit.button"
         />
       }
