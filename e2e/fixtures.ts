@@ -47,6 +47,8 @@ export interface InjectedRefusal {
   times?: number;
   /** Answer with this HTTP status and `{message: resultMessage}` instead of an envelope. */
   httpStatus?: number;
+  /** Answer with this text as it stands (text/html; "" for an empty answer), with `httpStatus` or 200. */
+  rawBody?: string;
 }
 
 /** The stand-in server's test-only routes (present only with ENABLE_TEST_ROUTES). */
@@ -77,6 +79,11 @@ export class TestApi {
   /** Makes the next request(s) to `path` (no query) answer this refusal. */
   async fail(path: string, refusal: InjectedRefusal): Promise<void> {
     await this.call('POST', '/test/fail', { path, ...refusal });
+  }
+
+  /** The next `times` (default 1) answers to `path` are computed at once and sent `ms` later. */
+  async delay(path: string, ms: number, times = 1): Promise<void> {
+    await this.call('POST', '/test/delay', { path, ms, times });
   }
 
   async outbox(phoneNumber?: string): Promise<OutboxEntry[]> {

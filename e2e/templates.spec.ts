@@ -12,6 +12,7 @@ const SAVE = '/api/v1/auto-message/save';
 const UPDATE = '/api/v1/auto-message/update';
 const DELETE = '/api/v1/auto-message/delete';
 const SELECT = '/api/v1/auto-message/select';
+const LIST = '/api/v1/auto-message/list';
 
 const THREE: Templates = [
   {
@@ -225,5 +226,101 @@ test.describe('auto-message templates', () => {
     await expect(editor.message).toHaveValue('저장되지 않을 문구');
     await editor.close.click();
     await expect(manager.cards).toHaveCount(3);
+  });
+
+  test('a slow save pressed again after the overlay gave up (5 s) saves one template', async ({
+    page,
+    api,
+  }) => {
+    const { manager, editor } = await start(page, api, THREE);
+    await manager.add.click();
+    await editor.fill('느린 저장', '응답이 늦게 오는 문구');
+    await api.delay(SAVE, 7_000);
+
+    await editor.submit.click();
+    await expect(editor.overlay).toBeVisible();
+    await expect(editor.overlay).toHaveCount(0, { timeout: 6_000 });
+    // The save is still on its way; the button is free to be pressed again.
+    await editor.submit.click();
+
+    await expect(editor.submit).toHaveCount(0, { timeout: 5_000 });
+    await expect(manager.cards).toHaveCount(4);
+    expect(await api.requests({ path: SAVE })).toHaveLength(1);
+  });
+
+  test('the title is one line: Enter moves to the message instead of breaking the title', async ({
+    page,
+    api,
+  }) => {
+    const { manager, editor } = await start(page, api, THREE);
+    await manager.add.click();
+    await editor.title.click();
+    await page.keyboard.type('첫줄');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('둘째');
+
+    await expect(editor.title).toHaveValue('첫줄');
+    await expect(editor.message).toHaveValue('둘째');
+    // The message keeps Enter for its line breaks.
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('셋째');
+    await expect(editor.message).toHaveValue('둘째\n셋째');
+  });
+});
+
+test.describe('auto-message templates when the server stumbles', () => {
+  // The browser reports every failed response in the console itself.
+  test.use({ allowedConsoleErrors: [/status of (500|502)/] });
+
+  test.beforeEach(async ({ api }) => {
+    await api.reset();
+  });
+
+  test('a failed first load: the list loads again on the next visit, and the add limit holds', async ({
+    page,
+    api,
+  }) => {
+    const account = owner({ phoneModel: 'SM-S921N', fcmToken: 'device-token-1', templates: many(15) });
+    await api.seed([account]);
+    await api.fail(LIST, { resultCode: 500, resultMessage: '목록을 불러오지 못했어요' });
+    await login(page, account.email, account.password);
+    await page.getByTestId('permission.confirm.button').click();
+    const manager = new SmsManagerPage(page);
+
+    await page.getByTestId('home.smsManager.button').click();
+    await expect(manager.toast('목록을 불러오지 못했어요')).toBeVisible();
+    await expect(page.getByTestId('smsManager.loading.indicator')).toBeVisible();
+    await manager.back.click();
+
+    await page.getByTestId('home.smsManager.button').click();
+    await manager.expectLoaded();
+    await expect(manager.count).toHaveText('15/15');
+    await expect(manager.cards).toHaveCount(15);
+    await manager.add.click();
+    await expect(manager.toast(SmsManagerPage.LIMIT_TOAST)).toBeVisible();
+    expect(await api.requests({ path: LIST })).toHaveLength(2);
+  });
+
+  test("a proxy's HTML error page shows the unknown-error toast and closes the overlay", async ({
+    page,
+    api,
+  }) => {
+    const account = owner({ phoneModel: 'SM-S921N', fcmToken: 'device-token-1', templates: THREE });
+    await api.seed([account]);
+    await login(page, account.email, account.password);
+    const manager = new SmsManagerPage(page);
+    await manager.openFromHome();
+    await api.fail(SELECT, {
+      resultCode: 0,
+      resultMessage: '',
+      httpStatus: 502,
+      rawBody: '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+    });
+
+    await manager.apply.click();
+
+    await expect(manager.toast('알 수 없는 오류가 발생했습니다.')).toBeVisible();
+    await expect(manager.overlay).toHaveCount(0);
+    await expect(manager.apply).toBeVisible();
   });
 });

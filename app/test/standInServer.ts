@@ -64,6 +64,16 @@ export interface InjectedFailure {
   times?: number;
   /** With a status other than 200 the answer is that status and a body {message}. */
   httpStatus?: number;
+  /** The answer is this text as it stands (text/html unless `contentType` says otherwise); "" for none. */
+  rawBody?: string;
+  contentType?: string;
+}
+
+/** The next `times` (default 1) answers to `path` are computed at once and sent `ms` later. */
+export interface InjectedDelay {
+  path: string;
+  ms: number;
+  times?: number;
 }
 
 export interface StandInServer {
@@ -72,6 +82,7 @@ export interface StandInServer {
   reset(): Promise<void>;
   requests(): Promise<ReceivedRequest[]>;
   fail(failure: InjectedFailure): Promise<void>;
+  delay(delay: InjectedDelay): Promise<void>;
   outbox(): Promise<unknown>;
   stop(): Promise<void>;
 }
@@ -196,6 +207,9 @@ export async function startStandInServer(): Promise<StandInServer> {
     fail: async (failure) => {
       await call(baseUrl, 'POST', '/test/fail', failure);
     },
+    delay: async (delay) => {
+      await call(baseUrl, 'POST', '/test/delay', delay);
+    },
     outbox: () => call(baseUrl, 'GET', '/test/outbox'),
     stop,
   };
@@ -226,6 +240,7 @@ export function standInServerForFile(): Omit<StandInServer, 'stop'> {
     reset: () => live().reset(),
     requests: () => live().requests(),
     fail: (failure) => live().fail(failure),
+    delay: (delay) => live().delay(delay),
     outbox: () => live().outbox(),
   };
 }

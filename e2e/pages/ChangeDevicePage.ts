@@ -46,3 +46,29 @@ export async function centreOf(
   if (!box) throw new Error("the element has no box on screen");
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/**
+ * Makes the web build's push token slow to come, as a phone's is: until `release`, every token question
+ * of the app waits. Call before the page loads the app.
+ */
+export async function holdPushToken(
+  page: Page,
+): Promise<{ release: (token: string | null) => Promise<void> }> {
+  await page.addInitScript(() => {
+    const holder = window as unknown as {
+      haroniDevPushToken?: Promise<string | null>;
+      releasePushToken?: (token: string | null) => void;
+    };
+    holder.haroniDevPushToken = new Promise((resolve) => {
+      holder.releasePushToken = resolve;
+    });
+  });
+  return {
+    release: (token) =>
+      page.evaluate((value) => {
+        (
+          window as unknown as { releasePushToken: (token: string | null) => void }
+        ).releasePushToken(value);
+      }, token),
+  };
+}

@@ -27,6 +27,7 @@ describe('test routes switched off', () => {
     ['POST', '/test/seed'],
     ['GET', '/test/requests'],
     ['POST', '/test/fail'],
+    ['POST', '/test/delay'],
     ['GET', '/test/outbox'],
     ['POST', '/test/password'],
   ] as const) {
@@ -169,6 +170,37 @@ describe('test routes switched on', () => {
     const answer = await get(h.app, '/api/v1/auto-message/list');
     assert.equal(answer.status, 503);
     assert.deepEqual(answer.json, { message: '서버 점검 중이에요' });
+  });
+
+  it('can inject a page that is not JSON, or an empty answer, as it stands', async () => {
+    const path = '/api/v1/auto-message/list';
+    const page = '<html><body>502 Bad Gateway</body></html>';
+    await post(h.app, '/test/fail', {
+      body: { path, resultCode: 0, resultMessage: '', httpStatus: 502, rawBody: page },
+    });
+    await post(h.app, '/test/fail', { body: { path, resultCode: 0, resultMessage: '', rawBody: '' } });
+    const html = await get(h.app, path);
+    assert.equal(html.status, 502);
+    assert.match(String(html.response.headers['content-type']), /^text\/html/);
+    assert.equal(html.response.body, page);
+    const empty = await get(h.app, path);
+    assert.equal(empty.status, 200);
+    assert.equal(empty.response.body, '');
+  });
+
+  it('holds back the next answers to a path, computed when the request came', async () => {
+    await post(h.app, '/test/seed', { body: seedBody });
+    const path = '/api/v0/message-member/login';
+    await post(h.app, '/test/delay', { body: { path, ms: 150, times: 1 } });
+    const startedAt = Date.now();
+    const slow = login(h.app, 'owner0@shop.kr', owner(0).password);
+    // The request was handled at once: a second one meanwhile is answered first.
+    const fast = await login(h.app, 'owner0@shop.kr', owner(0).password);
+    const fastAt = Date.now();
+    assert.equal(fast.json.resultCode, 200);
+    assert.equal((await slow).json.resultCode, 200);
+    assert.ok(fastAt - startedAt < 150);
+    assert.ok(Date.now() - startedAt >= 140);
   });
 
   it('shows the development outbox', async () => {

@@ -45,8 +45,17 @@ const routes: Record<string, Reply> = {
     res.end();
   },
   '/bad-gateway-text': text(502, 'Bad Gateway'),
+  '/gateway-timeout-html': (res) => {
+    res.writeHead(504, { 'content-type': 'text/html' });
+    res.end('<html><body><h1>504 Gateway Time-out</h1></body></html>');
+  },
+  '/bad-gateway-json-list': json(502, ['upstream']),
   '/no-body': (res) => {
     res.writeHead(200);
+    res.end();
+  },
+  '/no-content': (res) => {
+    res.writeHead(204);
     res.end();
   },
   '/list-body': json(200, [{ resultCode: 200 }]),
@@ -208,14 +217,31 @@ describe('BaseApi failures', () => {
       '/not-found-empty',
       { map: { method: 'GET', statusCode: 404, message: null, url: '/not-found-empty' } },
     ],
-    [
-      'a failed response with a plain-text body is a plain failure',
-      'POST',
-      '/bad-gateway-text',
-      { plain: /message/ },
-    ],
-    ['a received response without a body is "data null"', 'POST', '/no-body', { plain: /^data null$/ }],
-    ['"data null" through GET as well', 'GET', '/no-body', { plain: /^data null$/ }],
+    // A proxy's error page and an empty answer reach the owner as the unknown-error toast (message null).
+    ...(
+      [
+        ['a failed response with a plain-text body', 'POST', '/bad-gateway-text', 502],
+        ['a failed response with an HTML page', 'GET', '/gateway-timeout-html', 504],
+        ['a failed response whose JSON body is a list', 'POST', '/bad-gateway-json-list', 502],
+      ] as const
+    ).map(([name, method, path, status]): Case => [
+      `${name} is an error map with message null`,
+      method,
+      path,
+      { map: { method, statusCode: status, message: null, url: path } },
+    ]),
+    ...(
+      [
+        ['POST', '/no-body', 200],
+        ['GET', '/no-body', 200],
+        ['POST', '/no-content', 204],
+      ] as const
+    ).map(([method, path, status]): Case => [
+      `a received ${status} without a body is an error map with message null (${method})`,
+      method,
+      path,
+      { map: { method, statusCode: status, message: null, url: path, error: 'data null' } },
+    ]),
     ['a list body is a plain failure', 'POST', '/list-body', { plain: /resultCode/ }],
     ['a plain-text body is a plain failure', 'GET', '/text-body', { plain: /resultCode/ }],
   ];

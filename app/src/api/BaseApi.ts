@@ -33,6 +33,8 @@ export interface ErrorMap {
 const ERROR_TITLE = '오류';
 const NETWORK_MESSAGE = '네트워크 연결을 확인해주세요 ';
 const SUCCESS_CODE = 200;
+/** The `error` entry of an answer without a body. */
+const EMPTY_BODY = 'data null';
 
 const ERROR_MAP_KEYS = ['method', 'statusCode', 'title', 'message', 'url', 'error'];
 
@@ -85,11 +87,13 @@ function errorMap(
   };
 }
 
-/** The message of a failed response: the `message` entry of its JSON body. */
+/**
+ * The message of a failed response: the `message` entry of its JSON body. A body that is no JSON object
+ * (the HTML or plain-text page a proxy answers a 502 or 504 with) has none, so the owner gets the
+ * unknown-error toast instead of a failure that only reaches the log.
+ */
 function failedResponseMessage(body: unknown): string | null {
-  if (body === null || body === undefined) return null;
-  if (!isJsonObject(body))
-    throw new TypeError(`Cannot read "message" of a failed response whose body is ${describeBody(body)}`);
+  if (!isJsonObject(body)) return null;
   const message = body.message;
   if (message === null || message === undefined) return null;
   if (typeof message !== 'string') throw new TypeError('The "message" of a failed response is not text');
@@ -177,7 +181,11 @@ export class BaseApi {
     });
 
     const envelope = response.data;
-    if (envelope === null || envelope === undefined || envelope === '') throw new Error('data null');
+    if (envelope === null || envelope === undefined || envelope === '') {
+      // An empty answer (a 204, a proxy that cut the body) is something the owner waited for and must
+      // hear about: an error map without a message, which the global handler shows as the unknown error.
+      throw errorMap(method, response.status, null, path, EMPTY_BODY);
+    }
     if (!isJsonObject(envelope)) {
       throw new TypeError(`Cannot read "resultCode" of a response whose body is ${describeBody(envelope)}`);
     }

@@ -39,7 +39,18 @@ export class FcmController {
     return this._notificationCount;
   }
 
-  /** Asked anew each time; the app keeps no copy. Never log the result in clear (see maskSecret). */
+  /**
+   * Whether this platform delivers pushes at all. Where it does (a phone), a device without a token
+   * cannot be the SMS manager: the service could not reach it. The web build has no push delivery.
+   */
+  get hasPushService(): boolean {
+    return push.hasPushService;
+  }
+
+  /**
+   * Asked anew each time; the app keeps no copy. Null when the platform has none (no Firebase in the
+   * build, no Play services); never log the result in clear (see maskSecret).
+   */
   async getFcmToken(): Promise<string | null> {
     return push.getToken();
   }

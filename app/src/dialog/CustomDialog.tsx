@@ -13,10 +13,13 @@ export interface CustomDialogOptions {
   content: ReactNode;
   cancelText: string;
   confirmText: string;
-  /** The dialog stays open: close it through the handle (or CustomDialog.close) when done. */
-  onConfirm: (dialog: DialogHandle<boolean>) => void;
+  /**
+   * The dialog stays open: close it through the handle (or CustomDialog.close) when done. Return the
+   * promise of the request it sends, so the button ignores presses until that request has answered.
+   */
+  onConfirm: (dialog: DialogHandle<boolean>) => unknown;
   /** Replaces the default cancel, which closes the dialog with false; the dialog then stays open. */
-  onCancel?: (dialog: DialogHandle<boolean>) => void;
+  onCancel?: (dialog: DialogHandle<boolean>) => unknown;
   /** Only the confirm button, whatever `cancelText` says. */
   isOnlyConfirm?: boolean;
   /** Prefix of the testIDs: `<testID>.view`, `<testID>.cancel.button`, `<testID>.confirm.button`. */

@@ -1,9 +1,27 @@
 import * as Notifications from 'expo-notifications';
 
+import { captureConsoleLines } from '../../test/consoleLines';
 import type { Push } from './push.types';
+
+// The native module behind expo's token call, as a phone without google-services.json answers it first.
+const mockTokenManager = { getDevicePushTokenAsync: jest.fn() };
+jest.mock('expo', () => ({ requireOptionalNativeModule: () => mockTokenManager }));
 
 // The setup file swaps this adapter for its fake; here the real one runs over the mocked Expo module.
 const { push } = jest.requireActual<{ push: Push }>('./push');
+
+captureConsoleLines(() => []);
+
+describe('push.getToken', () => {
+  it('answers a refused token fetch as null, and asks the platform again on the next call', async () => {
+    mockTokenManager.getDevicePushTokenAsync
+      .mockRejectedValueOnce(new Error('Unable to get Firebase Messaging instance'))
+      .mockResolvedValueOnce('fcm-token-1');
+    await expect(push.getToken()).resolves.toBeNull();
+    await expect(push.getToken()).resolves.toBe('fcm-token-1');
+    expect(mockTokenManager.getDevicePushTokenAsync).toHaveBeenCalledTimes(2);
+  });
+});
 
 const tap = {
   notification: {

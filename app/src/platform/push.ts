@@ -1,7 +1,21 @@
+import { requireOptionalNativeModule } from 'expo';
 import * as Notifications from 'expo-notifications';
 
 import type { LocalNotification, Push, PushMessage } from './push.types';
 import { toPushMessage } from './pushMessage';
+import { sharedTokenFetch } from './pushToken';
+
+// The module behind Notifications.getDevicePushTokenAsync, asked directly: that wrapper keeps a rejected
+// fetch and hands it to every later caller, so a token that failed once could never be had again.
+const tokenManager = requireOptionalNativeModule<{ getDevicePushTokenAsync(): Promise<unknown> }>(
+  'ExpoPushTokenManager',
+);
+
+const getToken = sharedTokenFetch(async () => {
+  if (!tokenManager) throw new Error('ExpoPushTokenManager is not part of this build');
+  // The device token is the FCM registration token; it needs no notification permission.
+  return tokenManager.getDevicePushTokenAsync();
+});
 
 const CHANNEL_ID = 'service';
 
@@ -13,6 +27,7 @@ function isRemote(notification: Notifications.Notification): boolean {
 }
 
 export const push = {
+  hasPushService: true,
   async initialize() {
     await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
       name: '하로니 알림',
@@ -29,21 +44,17 @@ export const push = {
       }),
     });
   },
-  async getToken() {
-    // The device token is the FCM registration token; it needs no notification permission.
-    const token = await Notifications.getDevicePushTokenAsync();
-    return typeof token.data === 'string' ? token.data : null;
-  },
+  getToken,
   onMessage(listener: (message: PushMessage) => void) {
     return Notifications.addNotificationReceivedListener((n) => {
       // The app's own local notifications arrive here as well; passing them on would show each again, forever.
       if (!isRemote(n)) return;
-      listener(toPushMessage(n.request.content));
+      listener(toPushMessage(n.request));
     });
   },
   onMessageOpenedApp(listener: (message: PushMessage) => void) {
     return Notifications.addNotificationResponseReceivedListener((r) =>
-      listener(toPushMessage(r.notification.request.content)),
+      listener(toPushMessage(r.notification.request)),
     );
   },
   async getInitialMessage() {
@@ -52,7 +63,7 @@ export const push = {
     if (initialMessageTaken) return null;
     initialMessageTaken = true;
     const response = await Notifications.getLastNotificationResponseAsync();
-    return response ? toPushMessage(response.notification.request.content) : null;
+    return response ? toPushMessage(response.notification.request) : null;
   },
   async showLocalNotification(notification: LocalNotification) {
     await Notifications.scheduleNotificationAsync({

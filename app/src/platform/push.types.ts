@@ -17,9 +17,18 @@ export interface LocalNotification {
 }
 
 export interface Push {
+  /**
+   * False where the platform has no push delivery at all (the web build, a development tool): its token
+   * is only the configured development token, and a device registered without one is not a fault.
+   */
+  readonly hasPushService: boolean;
   /** Prepares the push service (notification channel, foreground presentation). */
   initialize(): Promise<void>;
-  /** This app instance's registration token (the FCM token on Android), or null when there is none. */
+  /**
+   * This app instance's registration token (the FCM token on Android), or null when there is none (no
+   * Firebase configuration in the build, no Play services, no connection when it was asked). Never
+   * rejects; a call after a null answer asks the platform again.
+   */
   getToken(): Promise<string | null>;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(listener: (message: PushMessage) => void): PushSubscription;

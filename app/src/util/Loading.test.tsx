@@ -88,6 +88,19 @@ describe('Loading', () => {
     expect(screen.queryByTestId('dialog.view')).not.toBeNull();
   });
 
+  it('does nothing when opened for a screen that has already left the stack', async () => {
+    const gone = topContext();
+    await step(() => RoutePage.pop(gone));
+    await step(() => Loading.open(gone));
+    expect(overlays()).toBe(0);
+    expect(Loading.isOpen).toBe(false);
+    // Nothing swallows the back key or blocks the next overlay of the screen that is left.
+    advance(5000);
+    expect(overlays()).toBe(0);
+    await step(() => Loading.open(topContext()));
+    expect(overlays()).toBe(1);
+  });
+
   it('goes with the old stack on moveAndRemove, so the next screen can open its own', async () => {
     await step(() => Loading.open(topContext()));
     await step(() => RoutePage.moveAndRemove(topContext(), '/login'));

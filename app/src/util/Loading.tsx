@@ -20,6 +20,9 @@ export class Loading {
   /** Shows the overlay over the context's screen; it closes itself after `finishSec` seconds. */
   static open(context: RouteContext | undefined, options: { finishSec?: number } = {}): void {
     if (Loading.context) return;
+    // A screen that has left the stack (its owner popped it while a request ran) gets no overlay: nothing
+    // would be left to close it, and it would swallow every tap and the back key of the screen below.
+    if (context && RoutePage.currentContext() && !RoutePage.isOnStack(context)) return;
     const { finishSec = 5 } = options;
     const opener = context ?? RoutePage.currentContext() ?? { key: '', name: '/splash' };
     const session = ++Loading.session;
@@ -49,7 +52,11 @@ export class Loading {
     Loading.timer = undefined;
     const layerId = Loading.layerId;
     const onStack = context.key === '' || RoutePage.isOnStack(context);
-    if (onStack && layerId !== undefined && ModalLayers.has(layerId)) {
+    if (!onStack && layerId !== undefined) {
+      // Its screen is gone; the layer should have gone with it, and must not outlive it if it has not.
+      ModalLayers.close(layerId);
+      Loading.forget();
+    } else if (layerId !== undefined && ModalLayers.has(layerId)) {
       Loading.layerId = undefined;
       ModalLayers.close(layerId);
       // The context is remembered one more turn of the event loop, so an open right now is still ignored.

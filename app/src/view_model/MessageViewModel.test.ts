@@ -39,13 +39,12 @@ it('takes the representative message from the login data', () => {
   expect(viewModel.isLoaded).toBe(false);
 });
 
-it('loads the list with the login token, marking isLoaded before the answer and notifying once', async () => {
+it('loads the list with the login token, marking isLoaded and notifying once', async () => {
   const listener = jest.fn();
   viewModel.addListener(listener);
 
-  const loading = viewModel.loadMessageList();
+  await viewModel.loadMessageList();
   expect(viewModel.isLoaded).toBe(true);
-  await loading;
 
   expect(titles()).toEqual(['감사 인사', '리뷰 부탁']);
   expect(viewModel.messageList[0]).toBeInstanceOf(MessageModel);
@@ -160,11 +159,68 @@ it('leaves the state untouched and silent when the server refuses a change', asy
   }).toEqual(before);
 });
 
-it('keeps isLoaded after a failed load, so the once-only load is not repeated', async () => {
+it('leaves isLoaded false after a failed load, so the next load fetches again', async () => {
   await server.fail({ path: '/api/v1/auto-message/list', resultCode: 500, resultMessage: '목록 오류' });
   await expect(viewModel.loadMessageList()).rejects.toMatchObject({ statusCode: 500, message: '목록 오류' });
-  expect(viewModel.isLoaded).toBe(true);
+  expect(viewModel.isLoaded).toBe(false);
   expect(viewModel.messageList).toEqual([]);
+
+  await viewModel.loadMessageList();
+  expect(viewModel.isLoaded).toBe(true);
+  expect(titles()).toEqual(['감사 인사', '리뷰 부탁']);
+});
+
+it('marks isLoaded only when the answer is in, and shares a load asked for while one runs', async () => {
+  const loading = viewModel.loadMessageList();
+  expect(viewModel.isLoaded).toBe(false);
+  const second = viewModel.loadMessageList();
+  await Promise.all([loading, second]);
+  expect(viewModel.isLoaded).toBe(true);
+  const lists = (await server.requests()).filter((r) => r.path === '/api/v1/auto-message/list');
+  expect(lists).toHaveLength(1);
+});
+
+describe('overlapping refreshes', () => {
+  const template = (id: number, messageTitle: string, messageSelect = false) =>
+    MessageModel.fromJson({ id, messageTitle, message: '내용', messageSelect });
+
+  /** Hands out list answers that the test releases one by one, in any order. */
+  function heldLists() {
+    const pending: ((list: MessageModel[]) => void)[] = [];
+    jest
+      .spyOn(viewModel.controller, 'getMessageList')
+      .mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+    return pending;
+  }
+
+  it.each([
+    ['the older answer arrives last', [1, 0]],
+    ['the answers arrive in order', [0, 1]],
+  ])('applies only the latest refresh when %s', async (_case, order) => {
+    const answers = heldLists();
+    const older = [template(1, '옛 목록', true)];
+    const newer = [template(1, '옛 목록'), template(2, '새 목록', true)];
+    const first = viewModel.refreshMessageList();
+    const second = viewModel.refreshMessageList();
+    const lists = [older, newer];
+    for (const index of order) answers[index](lists[index]);
+    await Promise.all([first, second]);
+
+    expect(titles()).toEqual(['옛 목록', '새 목록']);
+    expect(viewModel.currentMessage?.messageTitle).toBe('새 목록');
+    expect(viewModel.selectedMessageId).toBe(2);
+  });
+
+  it("counts a load overtaken by a refresh as loaded, with the refresh's list", async () => {
+    const answers = heldLists();
+    const load = viewModel.loadMessageList();
+    const refresh = viewModel.refreshMessageList();
+    answers[1]([template(3, '새 목록')]);
+    answers[0]([template(1, '옛 목록')]);
+    await Promise.all([load, refresh]);
+    expect(viewModel.isLoaded).toBe(true);
+    expect(titles()).toEqual(['새 목록']);
+  });
 });
 
 it('sends a failed background refresh to the global handler, which shows its message', async () => {

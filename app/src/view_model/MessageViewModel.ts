@@ -21,7 +21,11 @@ export class MessageViewModel extends ChangeNotifier {
   private _isLoaded = false;
   private _currentMessage: MessageModel | null = null;
   // Bumped by reset: a list requested before a logout must not land in the next owner's state.
-  private _generation = 0;
+  private _session = 0;
+  // Bumped by every refresh: of two overlapping refreshes only the later one's list is applied, whichever
+  // answer comes last.
+  private _latestRefresh = 0;
+  private _loading: Promise<void> | null = null;
 
   private constructor() {
     super();
@@ -40,7 +44,10 @@ export class MessageViewModel extends ChangeNotifier {
     return this._selectedMessageId;
   }
 
-  /** True once the first full load has started; screens load only while it is false. */
+  /**
+   * True once a full load has succeeded (and until logout); screens load only while it is false, so a
+   * failed first load is tried again on the next visit.
+   */
   get isLoaded(): boolean {
     return this._isLoaded;
   }
@@ -50,22 +57,19 @@ export class MessageViewModel extends ChangeNotifier {
     return this._currentMessage;
   }
 
-  async loadMessageList(): Promise<void> {
-    // Set before waiting, so a second screen visit during the first load does not load again, and a
-    // failed load is not repeated.
-    this._isLoaded = true;
-    await this.refreshMessageList();
+  /** A load asked for while one runs shares it, so two visits in a row fetch once. */
+  loadMessageList(): Promise<void> {
+    if (!this._loading) {
+      const loading = this._load().finally(() => {
+        if (this._loading === loading) this._loading = null;
+      });
+      this._loading = loading;
+    }
+    return this._loading;
   }
 
-  async refreshMessageList(): Promise<void> {
-    const generation = this._generation;
-    const list = await this.controller.getMessageList();
-    if (generation !== this._generation) return;
-    this._messageList = list;
-    // Recomputed from the server's flags, never kept from the id the owner just chose.
-    this._selectedMessageId = MessageViewModel._getSelectedMessageId(list);
-    this._currentMessage = MessageViewModel._getSelectedMessage(list);
-    this.notifyListeners();
+  refreshMessageList(): Promise<void> {
+    return this._fetchList(false);
   }
 
   /** Called by the login data reader; notifies even when nothing changed. */
@@ -100,11 +104,34 @@ export class MessageViewModel extends ChangeNotifier {
 
   /** Back to the start state (after logout or account deletion), `isLoaded` included; notifies once. */
   reset(): void {
-    this._generation += 1;
+    this._session += 1;
+    this._loading = null;
     this._messageList = [];
     this._selectedMessageId = null;
     this._isLoaded = false;
     this._currentMessage = null;
+    this.notifyListeners();
+  }
+
+  private _load(): Promise<void> {
+    return this._fetchList(true);
+  }
+
+  /**
+   * A load marks `isLoaded` only once its answer is in: a failed load leaves it false, so the next visit
+   * fetches again. A list that a later refresh has overtaken is dropped, but its load still counts.
+   */
+  private async _fetchList(isLoad: boolean): Promise<void> {
+    const session = this._session;
+    const refresh = ++this._latestRefresh;
+    const list = await this.controller.getMessageList();
+    if (session !== this._session) return;
+    if (isLoad) this._isLoaded = true;
+    if (refresh !== this._latestRefresh) return;
+    this._messageList = list;
+    // Recomputed from the server's flags, never kept from the id the owner just chose.
+    this._selectedMessageId = MessageViewModel._getSelectedMessageId(list);
+    this._currentMessage = MessageViewModel._getSelectedMessage(list);
     this.notifyListeners();
   }
 

@@ -89,11 +89,21 @@ describe('CustomTextFormField edits', () => {
     expect(controller.text).toBe('1234');
   });
 
-  it('keeps line breaks in a multi-line field', () => {
+  it.each([
+    ['keeps line breaks in a field with the multi-line keyboard', 'multiline', 'a\nb'],
+    ['strips them from a field that only wraps over several lines', 'text', 'ab'],
+  ] as const)('%s', (_case, keyboardType, kept) => {
     const controller = new TextController();
-    render(<CustomTextFormField controller={controller} maxLines={5} testID="form.many.input" />);
+    render(
+      <CustomTextFormField
+        controller={controller}
+        maxLines={5}
+        keyboardType={keyboardType}
+        testID="form.many.input"
+      />,
+    );
     fireEvent.changeText(screen.getByTestId('form.many.input'), 'a\nb');
-    expect(controller.text).toBe('a\nb');
+    expect(controller.text).toBe(kept);
   });
 
   it('stops at maxLength and ignores a refused edit', () => {

@@ -46,6 +46,10 @@ export interface CustomTextFormFieldProps {
   textColor?: string;
   hintColor?: string;
   labelColor?: string;
+  /**
+   * Visible lines. Only the multi-line keyboard keeps Enter for line breaks; any other field, however
+   * many lines it wraps over, is one line of text whose action key moves on.
+   */
   maxLines?: number;
   minLines?: number;
   /** Limit in UTF-16 units; also the counter's maximum. */
@@ -65,6 +69,8 @@ export interface CustomTextFormFieldProps {
   inputFormatters?: readonly InputFilter[];
   /** Runs with the accepted text after every edit by the user (not after programmatic changes). */
   onChanged?: (text: string) => void;
+  /** Where the action key moves the focus; by default the next field of the screen in mount order. */
+  nextFocusNode?: FocusNode;
   accessibilityLabel?: string;
   /** testID of the input; the toggle gets the same with ".toggle" for ".input", the counter ".counter". */
   testID?: string;
@@ -109,6 +115,7 @@ export function CustomTextFormField({
   obscureText = false,
   inputFormatters,
   onChanged,
+  nextFocusNode,
   accessibilityLabel,
   testID,
 }: CustomTextFormFieldProps) {
@@ -130,6 +137,7 @@ export function CustomTextFormField({
   const inputRef = useRef<TextInput>(null);
   const screenKey = useContext(NavigationRouteContext)?.key;
   const multiline = maxLines !== 1;
+  const keepsLineBreaks = multiline && keyboardType === 'multiline';
 
   useEffect(() => {
     const listener = () => setHasText(controller.text !== '');
@@ -167,7 +175,7 @@ export function CustomTextFormField({
   }, [screenKey]);
 
   const filters: InputFilter[] = [
-    ...(maxLines === 1 ? [singleLine()] : []),
+    ...(keepsLineBreaks ? [] : [singleLine()]),
     ...(inputFormatters ?? []),
     ...(maxLength !== undefined ? [lengthLimit(maxLength)] : []),
   ];
@@ -185,6 +193,10 @@ export function CustomTextFormField({
   };
 
   const focusNext = () => {
+    if (nextFocusNode) {
+      nextFocusNode.requestFocus();
+      return;
+    }
     const index = fieldOrder.findIndex((f) => f.id === idRef.current);
     const next = fieldOrder.slice(index + 1).find((f) => f.screenKey === screenKey && f.canFocus());
     if (next) next.focus();
@@ -236,9 +248,11 @@ export function CustomTextFormField({
           autoCorrect={keyboardType === 'visiblePassword' ? false : undefined}
           autoCapitalize="none"
           multiline={multiline}
-          returnKeyType={multiline ? 'default' : 'next'}
-          submitBehavior={multiline ? 'newline' : 'submit'}
-          onSubmitEditing={multiline ? undefined : focusNext}
+          returnKeyType={keepsLineBreaks ? 'default' : 'next'}
+          submitBehavior={keepsLineBreaks ? 'newline' : 'submit'}
+          // The web renderer reads only this older form: without it Enter in a wrapping field breaks the line.
+          blurOnSubmit={multiline && !keepsLineBreaks ? true : undefined}
+          onSubmitEditing={keepsLineBreaks ? undefined : focusNext}
           onContentSizeChange={
             multiline ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined
           }

@@ -13,8 +13,12 @@ function subscribe(set: Set<Listener>, listener: Listener): PushSubscription {
 }
 
 export const fakePush = {
+  /** A phone by default; false plays the web build. */
+  hasPushService: true as boolean,
   initialized: 0,
   token: DEFAULT_TOKEN as string | null,
+  tokenAnswer: null as Promise<string | null> | null,
+  tokenRequests: 0,
   initialMessage: null as PushMessage | null,
   localNotifications: [] as LocalNotification[],
 
@@ -22,7 +26,8 @@ export const fakePush = {
     fakePush.initialized += 1;
   },
   async getToken(): Promise<string | null> {
-    return fakePush.token;
+    fakePush.tokenRequests += 1;
+    return fakePush.tokenAnswer ?? fakePush.token;
   },
   onMessage(listener: Listener): PushSubscription {
     return subscribe(messageListeners, listener);
@@ -39,6 +44,22 @@ export const fakePush = {
 
   setToken(token: string | null): void {
     fakePush.token = token;
+  },
+  /** Holds the token back: every getToken until `release` waits, then answers the released token. */
+  holdToken(): { release: (token: string | null) => void } {
+    let release: (token: string | null) => void = () => {};
+    const held = new Promise<string | null>((resolve) => (release = resolve));
+    fakePush.tokenAnswer = held;
+    return {
+      release: (token) => {
+        fakePush.token = token;
+        fakePush.tokenAnswer = null;
+        release(token);
+      },
+    };
+  },
+  setHasPushService(value: boolean): void {
+    fakePush.hasPushService = value;
   },
   setInitialMessage(message: PushMessage | null): void {
     fakePush.initialMessage = message;
@@ -58,7 +79,10 @@ export const fakePush = {
     messageListeners.clear();
     openedListeners.clear();
     fakePush.initialized = 0;
+    fakePush.hasPushService = true;
     fakePush.token = DEFAULT_TOKEN;
+    fakePush.tokenAnswer = null;
+    fakePush.tokenRequests = 0;
     fakePush.initialMessage = null;
     fakePush.localNotifications = [];
   },

@@ -80,7 +80,15 @@ export function registerTestRoutes(app: FastifyInstance, context: Context, contr
   );
 
   app.post<{
-    Body: { path: string; resultCode: number; resultMessage: string; times?: number; httpStatus?: number };
+    Body: {
+      path: string;
+      resultCode: number;
+      resultMessage: string;
+      times?: number;
+      httpStatus?: number;
+      rawBody?: string;
+      contentType?: string;
+    };
   }>(
     '/test/fail',
     {
@@ -92,14 +100,37 @@ export function registerTestRoutes(app: FastifyInstance, context: Context, contr
             resultMessage: text(1000),
             times: { type: 'integer', minimum: 1, maximum: 1000 },
             httpStatus: { type: 'integer', minimum: 200, maximum: 599 },
+            rawBody: { type: 'string', maxLength: 10000 },
+            contentType: text(200),
           },
-          ['times', 'httpStatus'],
+          ['times', 'httpStatus', 'rawBody', 'contentType'],
         ),
       },
     },
     async (request) => {
       const { times = 1, ...failure } = request.body;
       control.fail({ ...failure, times });
+      return success(null);
+    },
+  );
+
+  app.post<{ Body: { path: string; ms: number; times?: number } }>(
+    '/test/delay',
+    {
+      schema: {
+        body: objectBody(
+          {
+            path: { type: 'string', pattern: '^/api/', maxLength: 300 },
+            ms: { type: 'integer', minimum: 1, maximum: 120000 },
+            times: { type: 'integer', minimum: 1, maximum: 1000 },
+          },
+          ['times'],
+        ),
+      },
+    },
+    async (request) => {
+      const { times = 1, ...delay } = request.body;
+      control.delay({ ...delay, times });
       return success(null);
     },
   );

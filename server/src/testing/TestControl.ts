@@ -18,6 +18,19 @@ export interface InjectedFailure {
   resultMessage: string;
   /** When set (and not 200), the answer is that HTTP status with `{message}` instead of an envelope. */
   httpStatus?: number;
+  /**
+   * When set, the answer is this text as it stands (an HTML error page of a proxy, or "" for an empty
+   * answer), with `httpStatus` (default 200) and `contentType` (default text/html).
+   */
+  rawBody?: string;
+  contentType?: string;
+  remaining: number;
+}
+
+export interface InjectedDelay {
+  path: string;
+  /** The answer is computed at once and sent this much later, as over a slow network. */
+  ms: number;
   remaining: number;
 }
 
@@ -27,11 +40,13 @@ const KEEP = 200;
 
 /**
  * What the browser journeys use to watch and steer the API: the last requests as received (secrets
- * masked) and one-shot refusals for a path. Exists only when the test routes are on.
+ * masked), one-shot refusals for a path and answers held back for a path. Exists only when the test routes are on.
  */
 export class TestControl {
   private recorded: RecordedRequest[] = [];
   private failures: InjectedFailure[] = [];
+  private delays: InjectedDelay[] = [];
+  private readonly delayed = new WeakMap<FastifyRequest, number>();
   private seq = 0;
 
   install(app: FastifyInstance): void {
@@ -40,7 +55,13 @@ export class TestControl {
       const [path, rawQuery] = splitUrl(request.raw.url ?? request.url);
       if (!path.startsWith('/api/')) return;
       this.record(request, path, rawQuery);
+      this.markDelayed(request, path);
       return this.answerInjected(path, reply);
+    });
+    app.addHook('onSend', async (request, _reply, payload) => {
+      const ms = this.delayed.get(request);
+      if (ms !== undefined) await new Promise((resolve) => setTimeout(resolve, ms));
+      return payload;
     });
   }
 
@@ -53,9 +74,23 @@ export class TestControl {
     this.failures.push({ ...rest, remaining: times });
   }
 
+  delay(delay: Omit<InjectedDelay, 'remaining'> & { times: number }): void {
+    const { times, ...rest } = delay;
+    this.delays.push({ ...rest, remaining: times });
+  }
+
   reset(): void {
     this.recorded = [];
     this.failures = [];
+    this.delays = [];
+  }
+
+  private markDelayed(request: FastifyRequest, path: string): void {
+    const delay = this.delays.find((entry) => entry.path === path && entry.remaining > 0);
+    if (!delay) return;
+    delay.remaining -= 1;
+    this.delays = this.delays.filter((entry) => entry.remaining > 0);
+    this.delayed.set(request, delay.ms);
   }
 
   private record(request: FastifyRequest, path: string, rawQuery: string): void {
@@ -76,6 +111,12 @@ export class TestControl {
     if (!failure) return undefined;
     failure.remaining -= 1;
     this.failures = this.failures.filter((entry) => entry.remaining > 0);
+    if (failure.rawBody !== undefined) {
+      return reply
+        .code(failure.httpStatus ?? 200)
+        .type(failure.contentType ?? 'text/html; charset=utf-8')
+        .send(failure.rawBody);
+    }
     if (failure.httpStatus !== undefined && failure.httpStatus !== 200) {
       return reply.code(failure.httpStatus).send({ message: failure.resultMessage });
     }

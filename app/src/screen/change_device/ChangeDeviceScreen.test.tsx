@@ -87,8 +87,8 @@ describe('ChangeDeviceScreen: is this phone the registered device?', () => {
 });
 
 describe('ChangeDeviceScreen: the change', () => {
-  it('registers this phone by its readable name and shows it as the current device', async () => {
-    fakePush.setToken(null);
+  it('registers this phone by its readable name and token and shows it as the current device', async () => {
+    fakePush.setToken(MY_TOKEN);
     await openScreen(false);
     expect(screen.getByTestId('changeDevice.deviceName.text')).toHaveTextContent('연결된 기기가 없습니다');
 
@@ -107,7 +107,69 @@ describe('ChangeDeviceScreen: the change', () => {
     expect(Loading.isOpen).toBe(false);
     const sent = (await server.requests()).filter((r) => r.path === DEVICE_PATH);
     expect(sent).toHaveLength(1);
-    expect(sent[0].body).toMatchObject({ phoneModel: 'Samsung Galaxy S24', fcmToken: '' });
+    expect(sent[0].body).toEqual({ phoneModel: 'Samsung Galaxy S24', fcmToken: MY_TOKEN });
+  });
+
+  it('a tap before the token has come waits for it under the overlay, sends it and stays current', async () => {
+    const token = fakePush.holdToken();
+    await openScreen(false);
+    await step(() => fireEvent.press(screen.getByTestId('changeDevice.change.button')));
+    expect(Loading.isOpen).toBe(true);
+    // A second tap meanwhile (the overlay gives up after 5 s) is ignored: the change holds the button.
+    await step(() => Loading.close());
+    await step(() => fireEvent.press(screen.getByTestId('changeDevice.change.button')));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((await server.requests()).filter((r) => r.path === DEVICE_PATH)).toEqual([]);
+
+    await step(() => token.release(MY_TOKEN));
+
+    await waitFor(() => expect(screen.getByTestId('changeDevice.current.text')).toBeTruthy());
+    const sent = (await server.requests()).filter((r) => r.path === DEVICE_PATH);
+    expect(sent.map((r) => r.body)).toEqual([{ phoneModel: 'Samsung Galaxy S24', fcmToken: MY_TOKEN }]);
+    // The token question asked at the start is the one the change used.
+    expect(fakePush.tokenRequests).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByTestId('changeDevice.current.text')).toBeTruthy();
+    expect(Loading.isOpen).toBe(false);
+  });
+
+  it('a phone without a push token is refused with a toast and nothing is sent', async () => {
+    fakePush.setToken(null);
+    await openScreen(false);
+    await step(() => fireEvent.press(screen.getByTestId('changeDevice.change.button')));
+
+    await waitFor(() =>
+      expect(fakeToast.texts()).toEqual([
+        '이 기기에서는 알림을 받을 수 없어 문자 관리 기기로 등록할 수 없어요',
+      ]),
+    );
+    expect(Loading.isOpen).toBe(false);
+    expect(screen.getByTestId('changeDevice.change.button')).toBeTruthy();
+    expect((await server.requests()).filter((r) => r.path === DEVICE_PATH)).toEqual([]);
+    // Asked once more at the tap: a fetch that failed at the start (no connection) is tried again.
+    expect(fakePush.tokenRequests).toBe(2);
+  });
+
+  it('a phone whose first token fetch failed registers with the token the tap fetches', async () => {
+    fakePush.setToken(null);
+    await openScreen(false);
+    await waitFor(() => expect(fakePush.tokenRequests).toBe(1));
+    fakePush.setToken(MY_TOKEN);
+    await step(() => fireEvent.press(screen.getByTestId('changeDevice.change.button')));
+    await waitFor(() => expect(screen.getByTestId('changeDevice.current.text')).toBeTruthy());
+    const sent = (await server.requests()).filter((r) => r.path === DEVICE_PATH);
+    expect(sent.map((r) => r.body)).toEqual([{ phoneModel: 'Samsung Galaxy S24', fcmToken: MY_TOKEN }]);
+  });
+
+  it('the web build, without push delivery, registers with "" when it has no token', async () => {
+    fakePush.setHasPushService(false);
+    fakePush.setToken(null);
+    await openScreen(false);
+    await step(() => fireEvent.press(screen.getByTestId('changeDevice.change.button')));
+    await waitFor(() => expect(screen.getByTestId('changeDevice.current.text')).toBeTruthy());
+    const sent = (await server.requests()).filter((r) => r.path === DEVICE_PATH);
+    expect(sent.map((r) => r.body)).toEqual([{ phoneModel: 'Samsung Galaxy S24', fcmToken: '' }]);
+    expect(fakeToast.texts()).toEqual([]);
   });
 
   it('refused by the server: its message as a toast, the overlay closed, the button still there', async () => {
@@ -178,6 +240,21 @@ describe('ChangeDeviceScreen: first-use highlight and back', () => {
 
     await step(() => fireEvent.press(screen.getByTestId('changeDevice.back.button')));
     await waitFor(() => expect(closed).toEqual({ done: true, value: true }));
+  });
+
+  it('goes with the button when the token comparison finishes after the measure (this phone is registered)', async () => {
+    UserViewModel.instance().userInfo.fcmToken = MY_TOKEN;
+    UserViewModel.instance().userInfo.phoneModel = 'Samsung Galaxy S24';
+    const token = fakePush.holdToken();
+    buttonAt(16, 250, 328, 52);
+    await openScreen(true);
+    await waitFor(() => expect(screen.getByTestId('changeDevice.highlight.overlay')).toBeTruthy());
+
+    await step(() => token.release(MY_TOKEN));
+
+    await waitFor(() => expect(screen.getByTestId('changeDevice.current.text')).toBeTruthy());
+    expect(screen.queryByTestId('changeDevice.highlight.overlay')).toBeNull();
+    expect(screen.queryByTestId('changeDevice.highlight.button')).toBeNull();
   });
 
   it('without showTutorial the button is never measured and no highlight appears', async () => {

@@ -20,6 +20,7 @@ import { LineSpace } from '../../util/LineSpace';
 import { Loading } from '../../util/Loading';
 import { SharedPreferencesUtil } from '../../util/SharedPreferencesUtil';
 import { TextUtil } from '../../util/TextUtil';
+import { ToastUtil } from '../../util/ToastUtil';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { useNotifier } from '../../view_model/useNotifier';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -30,6 +31,9 @@ import { BUBBLE_WIDTH, highlightLayout, type HighlightLayout } from './highlight
 
 /** Wait after the first frame before the change button is measured for the highlight. */
 const HIGHLIGHT_DELAY_MS = 200;
+
+/** A phone without a push token would replace a working SMS manager by one the service cannot reach. */
+const NO_PUSH_TOAST = '이 기기에서는 알림을 받을 수 없어 문자 관리 기기로 등록할 수 없어요';
 
 /**
  * Empty tokens never match: a phone without a push token and an account without a registered device
@@ -48,7 +52,7 @@ function ChangeButton({
   testID,
   buttonRef,
 }: {
-  onTap: () => void;
+  onTap: () => unknown;
   testID: string;
   buttonRef?: Ref<View>;
 }) {
@@ -80,7 +84,8 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
   const [highlight, setHighlight] = useState<HighlightLayout | null>(null);
 
   const mounted = useRef(true);
-  const myFcmToken = useRef('');
+  // The token question asked when the screen opened; the change waits for the same answer.
+  const tokenRequest = useRef<Promise<string | null> | null>(null);
   const scrollOffset = useRef(0);
   const changeButtonRef = useRef<View>(null);
   const topInset = useRef(insets.top);
@@ -91,9 +96,10 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
 
   useEffect(() => {
     mounted.current = true;
+    const request = FcmController.instance().getFcmToken();
+    tokenRequest.current = request;
     void runGuarded(async () => {
-      const token = (await FcmController.instance().getFcmToken()) ?? '';
-      myFcmToken.current = token;
+      const token = (await request) ?? '';
       if (!mounted.current) return;
       setIsCurrentDevice(isSameDevice(UserViewModel.instance().userInfo.fcmToken, token));
     });
@@ -128,17 +134,30 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
 
   const changeDevice = useCallback(async () => {
     Loading.open(context);
+    const fcm = FcmController.instance();
+    // A tap before the token has come waits for it under the overlay: registering with "" meanwhile
+    // would make a phone the service cannot reach the SMS manager.
+    let token = await (tokenRequest.current ?? fcm.getFcmToken());
+    // The adapter asks the platform again after a failed fetch (no connection at the first try).
+    token ??= await fcm.getFcmToken();
+    if (token === null && fcm.hasPushService) {
+      Loading.close();
+      ToastUtil.show(NO_PUSH_TOAST);
+      return;
+    }
     const deviceName = await DeviceNameUtil.getFormattedDeviceName();
-    await UserViewModel.instance().changeDevice(myFcmToken.current, deviceName);
+    // The web build has no push delivery: its development token, or "".
+    await UserViewModel.instance().changeDevice(token ?? '', deviceName);
     if (mounted.current) setIsCurrentDevice(true);
     Loading.close();
   }, [context]);
 
-  const onChangeTap = () => void runGuarded(changeDevice);
+  // Both taps return the change: a second tap while it runs is ignored by the button itself.
+  const onChangeTap = () => runGuarded(changeDevice);
 
   const onHighlightTap = () => {
     setTutorialShown(false);
-    void runGuarded(async () => {
+    return runGuarded(async () => {
       // Set before the server call: a failed change still counts as the tutorial seen.
       await SharedPreferencesUtil.setTutorialDone();
       await changeDevice();
@@ -167,7 +186,9 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
   };
 
   const phoneModel = users.userInfo.phoneModel;
-  const highlightVisible = tutorialShown && highlight !== null;
+  // The copy of the button goes with the button: once this phone turns out to be the registered one
+  // (the token comparison may finish after the 200 ms measure), nothing is left to point at.
+  const highlightVisible = tutorialShown && highlight !== null && !isCurrentDevice;
 
   return (
     <View style={styles.screen} testID="changeDevice.screen">

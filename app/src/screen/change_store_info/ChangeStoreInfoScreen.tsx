@@ -37,8 +37,6 @@ export function ChangeStoreInfoScreen() {
 
   const [inputsValid, setInputsValid] = useState(false);
   const mounted = useRef(true);
-  /** A change is on its way: further presses wait for its answer instead of sending it again. */
-  const submitting = useRef(false);
 
   // Only the length counts: whether the number is all digits is the server's to judge.
   const _validateInputs = () => {
@@ -64,18 +62,12 @@ export function ChangeStoreInfoScreen() {
 
   const next = () =>
     runGuarded(async () => {
-      if (submitting.current) return;
       // Both exactly as typed: a shop name with spaces around it is checked and stored with them.
       const number = businessNumber.text;
       const name = storeName.text;
-      submitting.current = true;
-      try {
-        // A refused check stops here, before anything changes.
-        await AuthController.instance().verifyStoreAndBusinessNumber(number, name);
-        await UserViewModel.instance().changeStoreInfo(number, name);
-      } finally {
-        submitting.current = false;
-      }
+      // A refused check stops here, before anything changes.
+      await AuthController.instance().verifyStoreAndBusinessNumber(number, name);
+      await UserViewModel.instance().changeStoreInfo(number, name);
       if (!mounted.current) return;
       void CustomCompleteDialog.show(context, {
         icon: ImageWidget.setAssetsImage('assets/icon/round_check_icon.png', { width: 33.33, height: 43.75 }),
@@ -99,7 +91,8 @@ export function ChangeStoreInfoScreen() {
         <FormBottomButton
           text="다음"
           enabled={inputsValid}
-          onPressed={() => void next()}
+          // The press returns the change: a second press while it runs is ignored by the button.
+          onPressed={next}
           testID="changeStoreInfo.next.button"
         />
       }

@@ -34,8 +34,6 @@ export function Join3Screen() {
   const [businessNumber] = useState(newField);
   const [isReady, setReady] = useState(false);
   const mounted = useRef(true);
-  // One check at a time: a second tap while the server answers would open step 4 twice.
-  const checking = useRef(false);
 
   const _validateInputs = () => {
     setReady(
@@ -57,17 +55,11 @@ export function Join3Screen() {
 
   const next = (ctx: RouteContext) =>
     runGuarded(async () => {
-      if (checking.current) return;
       // The pair the server confirms is the pair recorded, even if the fields change meanwhile.
       const name = storeName.controller.text;
       const number = businessNumber.controller.text;
-      checking.current = true;
-      try {
-        // A refusal goes on to the global handler (the server's message as a toast); the record stays as it was.
-        await AuthController.instance().verifyStoreAndBusinessNumber(number, name);
-      } finally {
-        checking.current = false;
-      }
+      // A refusal goes on to the global handler (the server's message as a toast); the record stays as it was.
+      await AuthController.instance().verifyStoreAndBusinessNumber(number, name);
       if (!mounted.current) return;
       const userInfo = UserViewModel.instance().userInfo;
       userInfo.storeName = name;
@@ -84,7 +76,8 @@ export function Join3Screen() {
         <FormBottomButton
           text="다음"
           enabled={isReady}
-          onPressed={() => void next(context)}
+          // The press returns the check: a second tap while it runs (it would open step 4 twice) is ignored.
+          onPressed={() => next(context)}
           testID="join3.next.button"
         />
       }

@@ -53,7 +53,6 @@ export function Join4Screen() {
 
   // The listeners are registered once, so they read the submitted flag from here.
   const submitted = useRef(false);
-  const joining = useRef(false);
   const mounted = useRef(true);
 
   const validatePassword = () => {
@@ -120,19 +119,12 @@ export function Join4Screen() {
       setEmailInvalid(!emailValid);
       setMismatch(!matches);
       if (!emailValid || !matches || !isButtonReady()) return;
-      // A second press while the server answers would send the same sign-up again and be refused as taken.
-      if (joining.current) return;
 
       const users = UserViewModel.instance();
       users.userInfo.email = email.controller.text;
       users.userInfo.password = passwordConfirm.controller.text;
-      joining.current = true;
-      try {
-        // A refusal goes on to the global handler; the screen keeps its inputs for another press.
-        await users.join();
-      } finally {
-        joining.current = false;
-      }
+      // A refusal goes on to the global handler; the screen keeps its inputs for another press.
+      await users.join();
       if (!mounted.current) return;
       RoutePage.moveAndRemove(ctx, '/home', { fromRoute: '/join4' });
     });
@@ -148,7 +140,8 @@ export function Join4Screen() {
         <FormBottomButton
           text="가입하기"
           enabled={isButtonEnabled}
-          onPressed={() => void onSubmit(context)}
+          // The press returns the sign-up: a second press while it runs (it would be refused as taken) is ignored.
+          onPressed={() => onSubmit(context)}
           testID="join4.submit.button"
         />
       }

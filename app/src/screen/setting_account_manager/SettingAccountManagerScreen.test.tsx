@@ -106,6 +106,19 @@ describe('SettingAccountManagerScreen: logout', () => {
     expect(UserViewModel.instance().userInfo.email).toBe('');
   });
 
+  it('a second press while a slow logout runs sends nothing more, even after the overlay gave up', async () => {
+    await openAccount();
+    await server.delay({ path: LOGOUT_PATH, ms: 600 });
+
+    await press('accountManager.logout.link');
+    // What the overlay's own 5-second limit does while the answer is still on its way.
+    await step(() => Loading.close());
+    await press('accountManager.logout.link');
+
+    await waitFor(() => expect(stackNames()).toEqual(['/login']));
+    expect(await requestsTo(LOGOUT_PATH)).toHaveLength(1);
+  });
+
   it('a refused logout leaves the owner here, logged in, with the server message as a toast', async () => {
     await openAccount();
     await server.fail({ path: LOGOUT_PATH, resultCode: 500, resultMessage: '로그아웃에 실패했습니다' });

@@ -1,4 +1,4 @@
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,7 +35,6 @@ export function SettingAccountManagerScreen() {
   const insets = useSafeAreaInsets();
   // Redraws on every change of the user record, e.g. after a phone-number change further up the stack.
   const { userInfo } = useNotifier(UserViewModel.instance());
-  const deleting = useRef(false);
 
   const changePassword = () =>
     RoutePage.move(context, '/join1', { title: '비밀번호 변경', authScreenType: AuthScreenType.password });
@@ -56,20 +55,14 @@ export function SettingAccountManagerScreen() {
       RoutePage.moveAndRemove(context, '/login');
     });
 
-  const memberDelete = () => {
-    // A second "네" while the first deletion is on its way would only be refused for the missing session.
-    if (deleting.current) return;
-    deleting.current = true;
-    void runGuarded(async () => {
-      try {
-        await UserViewModel.instance().memberDelete();
-      } finally {
-        deleting.current = false;
-      }
+  // Returned to "네", which then ignores presses until the deletion has answered (a second one would only
+  // be refused for the missing session).
+  const memberDelete = () =>
+    runGuarded(async () => {
+      await UserViewModel.instance().memberDelete();
       // The dialog goes with the rest of the stack.
       RoutePage.moveAndRemove(context, '/login');
     });
-  };
 
   const confirmDelete = () =>
     void CustomDialog.show(context, {
@@ -97,7 +90,7 @@ export function SettingAccountManagerScreen() {
         text="로그아웃"
         textStyle={linkStyle}
         underlineColor={colors.textGrey}
-        onTap={() => void logout()}
+        onTap={logout}
         testID="accountManager.logout.link"
       />
       <MyTextVerticalDivider

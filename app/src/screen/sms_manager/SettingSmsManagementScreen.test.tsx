@@ -74,14 +74,20 @@ describe('loading', () => {
     expect(await requestsTo('/api/v1/auto-message/list')).toHaveLength(1);
   });
 
-  it('keeps the indicator when the first load fails, and the back arrow still works', async () => {
-    await logInWith(THREE);
+  it('keeps the indicator when the first load fails, the back arrow works, and the next visit loads again', async () => {
+    await logInWith(many(15));
     await server.fail({ path: '/api/v1/auto-message/list', resultCode: 500, resultMessage: '목록 오류' });
     await pushManager();
     await waitFor(() => expect(fakeToast.texts()).toEqual(['목록 오류']));
     expect(screen.getByTestId('smsManager.loading.indicator')).toBeTruthy();
     await press('smsManager.back.button');
     expect(stackNames()).toEqual(['/home']);
+
+    await step(() => RoutePage.move(topContext(), '/smsManager'));
+    expect(screen.getByTestId('smsManager.loading.indicator')).toBeTruthy();
+    await screen.findByTestId('smsManager.apply.button');
+    expect(screen.getByTestId('smsManager.count.text')).toHaveTextContent('15/15');
+    expect(screen.getAllByTestId(/^smsManager\.card\.\d+$/)).toHaveLength(15);
   });
 
   it('an empty list shows 0/15 in grey, no cards, the add button and the apply button', async () => {
@@ -203,6 +209,28 @@ describe('deleting', () => {
     await apply();
     const [select] = await requestsTo('/api/v1/auto-message/select');
     expect(select.rawQuery).toBe(`messageId=${ids[1]}`);
+  });
+});
+
+describe('a slow answer pressed twice', () => {
+  it.each([
+    ['"적용하기"', '/api/v1/auto-message/select', async () => {}, 'smsManager.apply.button'],
+    [
+      'the deletion\'s "네"',
+      '/api/v1/auto-message/delete',
+      (ids: number[]) => press(`smsManager.card.${ids[0]}.delete.button`),
+      'smsManager.deleteDialog.confirm.button',
+    ],
+  ])('%s sends one request', async (_button, path, prepare, button) => {
+    const ids = await openManager(THREE);
+    await prepare(ids);
+    await server.delay({ path, ms: 800 });
+    await press(button);
+    // What the overlay's own 5-second limit does while the answer is still on its way.
+    await step(() => Loading.close());
+    await press(button);
+    await waitFor(async () => expect((await requestsTo('/api/v1/auto-message/list')).length).toBe(2));
+    expect(await requestsTo(path)).toHaveLength(1);
   });
 });
 

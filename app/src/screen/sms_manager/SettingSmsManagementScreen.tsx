@@ -108,7 +108,8 @@ export function SettingSmsManagementScreen() {
       ),
       cancelText: '아니요',
       confirmText: '네',
-      onConfirm: (dialog) => void _closeDeleteDialog(id, dialog),
+      // The deletion, not the dialog, holds "네": a second press while it runs is ignored.
+      onConfirm: (dialog) => _closeDeleteDialog(id, dialog),
       testID: 'smsManager.deleteDialog',
     });
 
@@ -239,11 +240,7 @@ export function SettingSmsManagementScreen() {
       <View style={styles.stack}>
         {body}
         {isLoading ? null : (
-          <CustomBottomBtn
-            text="적용하기"
-            onTap={() => void _selectSmsTemplate()}
-            testID="smsManager.apply.button"
-          />
+          <CustomBottomBtn text="적용하기" onTap={_selectSmsTemplate} testID="smsManager.apply.button" />
         )}
       </View>
     </View>

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
 import { logInAs, startDataLayerWith } from '../../../test/dataLayer';
@@ -96,6 +97,37 @@ describe('submitting a template', () => {
     expect(messageInput().props.value).toBe('리뷰 부탁드려요');
   });
 
+  it.each([
+    ['write', '/api/v1/auto-message/save', () => openWrite()],
+    ['modify', '/api/v1/auto-message/update', () => openModify('감사 인사', '주문 감사합니다')],
+  ])(
+    '%s: a second press while a slow save runs sends nothing, even after the overlay gave up',
+    async (_screen, path, open) => {
+      await open();
+      typeTitle('리뷰 부탁');
+      typeMessage('리뷰 부탁드려요');
+      await server.delay({ path, ms: 800 });
+      await submit();
+      // What the overlay's own 5-second limit does while the answer is still on its way.
+      await step(() => Loading.close());
+      await submit();
+      await waitFor(() => expect(stackNames()).toEqual(['/splash']));
+      expect(await requestsTo(path)).toHaveLength(1);
+    },
+  );
+
+  it('takes presses again once a refused save has answered', async () => {
+    await server.fail({ path: '/api/v1/auto-message/save', resultCode: 500, resultMessage: '저장 실패' });
+    await openWrite();
+    typeTitle('리뷰 부탁');
+    typeMessage('리뷰 부탁드려요');
+    await submit();
+    await waitFor(() => expect(fakeToast.texts()).toEqual(['저장 실패']));
+    await submit();
+    await waitFor(() => expect(stackNames()).toEqual(['/splash']));
+    expect(await requestsTo('/api/v1/auto-message/save')).toHaveLength(2);
+  });
+
   it('a tap outside the fields takes the focus from both', async () => {
     await openWrite();
     const unfocus = jest.spyOn(FocusNode.prototype, 'unfocus');
@@ -142,6 +174,29 @@ describe('title counter and limit', () => {
     typeTitle('a'.repeat(14) + '😀');
     expect(titleInput().props.value).toBe('a'.repeat(14));
     expect(titleCounter()).toHaveTextContent('(14/15)');
+  });
+});
+
+describe('the title is one line', () => {
+  it('never takes a line break, typed or pasted, while the message keeps its breaks', async () => {
+    await openWrite();
+    typeTitle('첫줄\n둘째');
+    typeMessage('첫줄\n둘째');
+    expect(titleInput().props.value).toBe('첫줄둘째');
+    expect(messageInput().props.value).toBe('첫줄\n둘째');
+  });
+
+  it("offers the keyboard's next key, which moves the focus up to the message area", async () => {
+    await openWrite();
+    expect(titleInput().props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit' });
+    expect(messageInput().props).toMatchObject({ returnKeyType: 'default', submitBehavior: 'newline' });
+    const inputs = screen.UNSAFE_getAllByType(TextInput).map((node) => node.instance as { focus: jest.Mock });
+    // The message area comes first in the layout, the title field after it.
+    const [messageField] = inputs;
+    messageField.focus.mockClear();
+    fireEvent(titleInput(), 'submitEditing');
+    // The mocked inputs share one focus function; `this` tells which input was focused.
+    expect(messageField.focus.mock.contexts).toEqual([messageField]);
   });
 });
 

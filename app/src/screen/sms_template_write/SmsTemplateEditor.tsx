@@ -106,7 +106,8 @@ export function SmsTemplateEditor({
         borderColor={colors.mainBlue}
         radius={8}
         padding={{ vertical: 13.5, horizontal: 0 }}
-        onTap={() => void _onSubmit()}
+        // The press returns the save: a second press while it runs (the overlay gives up after 5 s) is ignored.
+        onTap={_onSubmit}
         accessibilityLabel={submitLabel}
         testID="smsEditor.submit.button"
       >
@@ -181,6 +182,8 @@ export function SmsTemplateEditor({
           enabledBorderColor={colors.borderGrey}
           focusedBorderColor={colors.focusBlue}
           obscureText={false}
+          // A title is one line however it wraps: the action key goes up to the message, never a line break.
+          nextFocusNode={fields.messageFocus}
           accessibilityLabel="문구 제목"
           testID="smsEditor.title.input"
         />
