@@ -83,9 +83,11 @@ describe('loading', () => {
     await press('smsManager.back.button');
     expect(stackNames()).toEqual(['/home']);
 
+    // The second load is held back so the indicator is there to be seen, however fast the server is.
+    await server.delay({ path: '/api/v1/auto-message/list', ms: 300, times: 1 });
     await step(() => RoutePage.move(topContext(), '/smsManager'));
     expect(screen.getByTestId('smsManager.loading.indicator')).toBeTruthy();
-    await screen.findByTestId('smsManager.apply.button');
+    await screen.findByTestId('smsManager.apply.button', {}, { timeout: 5000 });
     expect(screen.getByTestId('smsManager.count.text')).toHaveTextContent('15/15');
     expect(screen.getAllByTestId(/^smsManager\.card\.\d+$/)).toHaveLength(15);
   });
