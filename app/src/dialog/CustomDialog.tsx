@@ -19,6 +19,8 @@ export interface CustomDialogOptions {
   onCancel?: (dialog: DialogHandle<boolean>) => void;
   /** Only the confirm button, whatever `cancelText` says. */
   isOnlyConfirm?: boolean;
+  /** What a screen reader hears first when the dialog opens: the question's heading. */
+  title?: string;
   /** Prefix of the testIDs: `<testID>.view`, `<testID>.cancel.button`, `<testID>.confirm.button`. */
   testID?: string;
 }
@@ -34,9 +36,7 @@ export class CustomDialog {
     return ModalLayers.showDialog<boolean>(
       context,
       (dialog) => <DialogBody options={options} dialog={dialog} />,
-      {
-        testID: `${base}.view`,
-      },
+      { testID: `${base}.view`, title: options.title },
     );
   }
 

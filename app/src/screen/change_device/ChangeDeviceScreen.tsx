@@ -26,6 +26,7 @@ import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
 import { KitIcon } from '../../widgets/KitIcon';
 import { MyDivider } from '../../widgets/MyDivider';
+import { useCover } from '../../widgets/useCover';
 import { BUBBLE_WIDTH, highlightLayout, type HighlightLayout } from './highlightLayout';
 
 /** Wait after the first frame before the change button is measured for the highlight. */
@@ -168,6 +169,7 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
 
   const phoneModel = users.userInfo.phoneModel;
   const highlightVisible = tutorialShown && highlight !== null;
+  const cover = useCover(highlightVisible);
 
   return (
     <View style={styles.screen} testID="changeDevice.screen">
@@ -178,6 +180,7 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
       })}
       <View style={styles.body}>
         <ScrollView
+          {...cover}
           contentContainerStyle={styles.content}
           onScroll={onScroll}
           scrollEventThrottle={16}

@@ -98,7 +98,7 @@ describe('FindAccountScreen: the form and the send button', () => {
 
     await tap('findAccount.consent.checkbox');
     expect(colorOf(consentText)).toBe(colors.textGrey);
-    expect(byId('findAccount.consent.checkbox').props.accessibilityState).toEqual({ checked: true });
+    expect(byId('findAccount.consent.row').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('on the password tab with a malformed e-mail shows the e-mail error and calls nothing', async () => {
@@ -488,7 +488,7 @@ describe('FindAccountScreen: countdown and reset', () => {
     expect(valueOf('findAccount.name.input')).toBe('');
     expect(valueOf('findAccount.phone.input')).toBe('');
     expect(shown('findAccount.code.input')).toBe(false);
-    expect(byId('findAccount.consent.checkbox').props.accessibilityState).toEqual({ checked: false });
+    expect(byId('findAccount.consent.row').props.accessibilityState).toMatchObject({ checked: false });
     expect(runningIntervals()).toBe(0);
   });
 

@@ -16,6 +16,7 @@ import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomTextButton } from '../../widgets/CustomTextButton';
 import { CustomTextFormField, type CustomTextFormFieldProps } from '../../widgets/CustomTextFormField';
 import type { FocusNode } from '../../widgets/FocusNode';
+import { liveRegion, quietRegion } from '../../widgets/liveRegion';
 import { TapRegion } from '../../widgets/TapRegion';
 import type { TextController } from '../../widgets/TextController';
 import { UnfocusArea } from '../../widgets/UnfocusArea';
@@ -33,7 +34,7 @@ const CODE_FILTERS = [lengthLimit(6), digitsOnly()];
 /** What sets one text field apart from the others; the screen adds its controller, focus and error. */
 type FieldLook = Pick<
   CustomTextFormFieldProps,
-  'hintText' | 'keyboardType' | 'inputFormatters' | 'accessibilityLabel' | 'testID'
+  'hintText' | 'keyboardType' | 'inputFormatters' | 'autoComplete' | 'accessibilityLabel' | 'testID'
 >;
 
 const FIELDS = {
@@ -41,6 +42,7 @@ const FIELDS = {
     hintText: '가입된 이메일 입력',
     keyboardType: 'emailAddress',
     inputFormatters: NO_WHITESPACE,
+    autoComplete: 'email',
     accessibilityLabel: '가입된 이메일',
     testID: 'findAccount.email.input',
   },
@@ -48,6 +50,7 @@ const FIELDS = {
     hintText: '이름',
     keyboardType: 'text',
     inputFormatters: NO_WHITESPACE,
+    autoComplete: 'name',
     accessibilityLabel: '이름',
     testID: 'findAccount.name.input',
   },
@@ -55,6 +58,7 @@ const FIELDS = {
     hintText: '휴대폰 번호 (- 없이)',
     keyboardType: 'phone',
     inputFormatters: PHONE_FILTERS,
+    autoComplete: 'tel',
     accessibilityLabel: '휴대폰 번호',
     testID: 'findAccount.phone.input',
   },
@@ -62,6 +66,7 @@ const FIELDS = {
     hintText: '비밀번호',
     keyboardType: 'visiblePassword',
     inputFormatters: NO_WHITESPACE,
+    autoComplete: 'new-password',
     accessibilityLabel: '새 비밀번호',
     testID: 'findAccount.newPassword.input',
   },
@@ -69,6 +74,7 @@ const FIELDS = {
     hintText: '비밀번호 확인',
     keyboardType: 'visiblePassword',
     inputFormatters: NO_WHITESPACE,
+    autoComplete: 'new-password',
     accessibilityLabel: '새 비밀번호 확인',
     testID: 'findAccount.confirmPassword.input',
   },
@@ -155,6 +161,8 @@ export function FindAccountScreen() {
     return (
       <TapRegion
         onPress={() => s.reset(tab)}
+        accessibilityRole="tab"
+        selected={selected}
         style={[styles.tab, { backgroundColor: selected ? TAB_SELECTED : TAB_IDLE }]}
         accessibilityLabel={label}
         testID={testID}
@@ -191,7 +199,7 @@ export function FindAccountScreen() {
         s.onEmailChanged(text),
       )}
       {s.emailErrorMessage !== undefined ? (
-        <View style={styles.errorLine} testID="findAccount.emailError.text">
+        <View style={styles.errorLine} {...liveRegion} testID="findAccount.emailError.text">
           {TextUtil.get12w500(s.emailErrorMessage, { color: colors.errorRed, fontWeight: 400 })}
         </View>
       ) : null}
@@ -233,14 +241,15 @@ export function FindAccountScreen() {
         focusedBorderColor={s.codeError ? colors.errorRed : colors.focusBlue}
         inputFormatters={CODE_FILTERS}
         onChanged={(text) => void runGuarded(() => s.onCodeChanged(text))}
+        autoComplete="sms-otp"
         accessibilityLabel="인증번호"
         testID="findAccount.code.input"
       />
       <View style={styles.codeRow}>
-        <View style={styles.codeMessage} testID="findAccount.codeMessage.text">
+        <View style={styles.codeMessage} {...liveRegion} testID="findAccount.codeMessage.text">
           {TextUtil.get12w500(s.codeMessage, { color: colors.errorRed, fontWeight: 400 })}
         </View>
-        <View testID="findAccount.timer.text">
+        <View {...quietRegion} testID="findAccount.timer.text">
           {TextUtil.get13w500(formatRemainingTime(s.remainingSeconds), colors.focusBlue, { fontWeight: 700 })}
         </View>
       </View>
@@ -291,7 +300,7 @@ export function FindAccountScreen() {
         () => s.onConfirmPasswordChanged(),
       )}
       {s.mismatch ? (
-        <View style={styles.mismatch} testID="findAccount.mismatch.text">
+        <View style={styles.mismatch} {...liveRegion} testID="findAccount.mismatch.text">
           {TextUtil.get12w500('비밀번호가 일치하지 않습니다.', { color: colors.errorRed })}
         </View>
       ) : null}

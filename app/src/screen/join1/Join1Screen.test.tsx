@@ -109,15 +109,15 @@ describe('Join1Screen before a code is sent', () => {
 
     await press('join1.consent.checkbox');
     expect(colourOfText(CONSENT)).toBe(colors.textGrey);
-    expect(byId('join1.consent.checkbox').props.accessibilityState).toMatchObject({ checked: true });
+    expect(byId('join1.consent.row').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('toggles consent from anywhere on the row as well as from the box', async () => {
     await openJoin1(AuthScreenType.join);
     await press('join1.consent.row');
-    expect(byId('join1.consent.checkbox').props.accessibilityState).toMatchObject({ checked: true });
+    expect(byId('join1.consent.row').props.accessibilityState).toMatchObject({ checked: true });
     await press('join1.consent.checkbox');
-    expect(byId('join1.consent.checkbox').props.accessibilityState).toMatchObject({ checked: false });
+    expect(byId('join1.consent.row').props.accessibilityState).toMatchObject({ checked: false });
   });
 
   it.each([

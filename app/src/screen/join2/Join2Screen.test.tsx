@@ -16,11 +16,13 @@ async function openStep2() {
   await step(() => RoutePage.move(topContext(), '/join2'));
 }
 
-const isChecked = (testID: string) => screen.getByTestId(testID).props['aria-checked'] as boolean;
+// The rows carry the state: a screen reader hears each row as one checkbox.
+const isChecked = (testID: string) =>
+  (screen.getByTestId(testID).props.accessibilityState as { checked?: boolean }).checked;
 const circleFill = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
-const terms = () => [0, 1, 2, 3, 4].map((i) => isChecked(`join2.term${i}.check`));
-const allAgreed = () => isChecked('join2.allAgree.check');
+const terms = () => [0, 1, 2, 3, 4].map((i) => isChecked(`join2.term${i}.button`));
+const allAgreed = () => isChecked('join2.allAgree.button');
 const nextFill = () =>
   StyleSheet.flatten(screen.getByTestId('join2.next.button').props.style).backgroundColor;
 const tap = (testID: string) => step(() => fireEvent.press(screen.getByTestId(testID)));

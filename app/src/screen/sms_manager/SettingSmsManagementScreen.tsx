@@ -109,6 +109,7 @@ export function SettingSmsManagementScreen() {
       cancelText: '아니요',
       confirmText: '네',
       onConfirm: (dialog) => void _closeDeleteDialog(id, dialog),
+      title: '문자 자동 발송 문구 삭제',
       testID: 'smsManager.deleteDialog',
     });
 
