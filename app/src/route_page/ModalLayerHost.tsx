@@ -39,7 +39,7 @@ export function ModalLayerHost() {
           covered={layer !== top}
           style={[StyleSheet.absoluteFill, { backgroundColor: layer.barrierColor }]}
           role={layer.kind === 'dialog' ? 'dialog' : 'alert'}
-          aria-modal
+          aria-modal={layer === top}
           aria-label={layer.title}
           aria-busy={layer.kind === 'overlay' ? true : undefined}
           testID={layer.testID}

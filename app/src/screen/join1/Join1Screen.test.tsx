@@ -399,3 +399,19 @@ describe('Join1Screen leaving', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('Join1Screen for screen readers and autofill', () => {
+  it('fills name, phone and the received SMS code; the code message is read out, the countdown is not', async () => {
+    await openJoin1(AuthScreenType.join);
+    expect(byId('join1.consent.row').props.accessibilityRole).toBe('checkbox');
+    await sendCode();
+
+    expect(
+      ['join1.name.input', 'join1.phone.input', 'join1.code.input'].map((id) => byId(id).props.autoComplete),
+    ).toEqual(['name', 'tel', 'sms-otp']);
+    await type('join1.code.input', '000000');
+    expect(textOf('join1.codeMessage.text')).toBe(WRONG_CODE);
+    expect(byId('join1.codeMessage.text').props.accessibilityLiveRegion).toBe('polite');
+    expect(byId('join1.remaining.text').props.accessibilityLiveRegion).toBe('none');
+  });
+});
