@@ -269,8 +269,10 @@ export function CustomTextFormField({
         pointerEvents={enabled ? 'auto' : 'none'}
         onPress={() => inputRef.current?.focus()}
         accessible={false}
-        // Only the input inside is a stop of the web's tab order, not its outline as well.
+        // Only the input inside is a stop of the tab order, not its outline as well (the web's pressable
+        // reads tabIndex, Android focusable).
         focusable={false}
+        tabIndex={-1}
       >
         <TextInput
           ref={inputRef}

@@ -87,6 +87,9 @@ export function TapRegion({
       </View>
     );
   }
+  // The margin is placed from the region's padding box, inside its border: it reaches out that much further.
+  const border = StyleSheet.flatten(style) ?? {};
+  const edge = (side: number | undefined) => side ?? border.borderWidth ?? 0;
   const measure = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     const next = targetSlop(width, height);
@@ -122,7 +125,12 @@ export function TapRegion({
             <View
               style={[
                 styles.margin,
-                { top: -slop.top, bottom: -slop.bottom, left: -slop.left, right: -slop.right },
+                {
+                  top: -slop.top - edge(border.borderTopWidth),
+                  bottom: -slop.bottom - edge(border.borderBottomWidth),
+                  left: -slop.left - edge(border.borderLeftWidth),
+                  right: -slop.right - edge(border.borderRightWidth),
+                },
               ]}
             />
           ) : null}
