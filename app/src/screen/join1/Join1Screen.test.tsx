@@ -413,5 +413,6 @@ describe('Join1Screen for screen readers and autofill', () => {
     expect(textOf('join1.codeMessage.text')).toBe(WRONG_CODE);
     expect(byId('join1.codeMessage.text').props.accessibilityLiveRegion).toBe('polite');
     expect(byId('join1.remaining.text').props.accessibilityLiveRegion).toBe('none');
+    expect(byId('join1.remaining.text').props.accessibilityLabel).toBe('남은 시간 05:00');
   });
 });

@@ -342,7 +342,8 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
             </Text>
             <Text
               style={TextUtil.getLabelMediumStyle(colors.focusBlue, 700)}
-              accessibilityLabel="남은 시간"
+              // The time itself is part of what is read when the line is visited.
+              accessibilityLabel={`남은 시간 ${formatRemainingTime(remainingSeconds)}`}
               {...quietRegion}
               testID="join1.remaining.text"
             >
