@@ -67,7 +67,7 @@ test.describe("sign-up", () => {
     const step2 = await reachStep2(page, api);
     expect(await step2.marks()).toEqual([true, true, true, true, true]);
     await step2.term(4).click();
-    await expect(step2.allAgreeCheck).toHaveAttribute("aria-checked", "false");
+    await expect(step2.allAgree).toHaveAttribute("aria-checked", "false");
     await step2.next.click();
 
     const step3 = new Join3Page(page);
@@ -187,8 +187,8 @@ test.describe("sign-up", () => {
     expect(await step2.marks()).toEqual([false, false, false, false, false]);
     for (const index of [0, 1, 2, 3]) await step2.term(index).click();
     await expect(step2.next).toHaveCSS("background-color", BLUE);
-    await expect(step2.allAgreeCheck).toHaveAttribute("aria-checked", "false");
+    await expect(step2.allAgree).toHaveAttribute("aria-checked", "false");
     await step2.term(4).click();
-    await expect(step2.allAgreeCheck).toHaveAttribute("aria-checked", "true");
+    await expect(step2.allAgree).toHaveAttribute("aria-checked", "true");
   });
 });

@@ -51,9 +51,9 @@ test.describe("phone verification (sign-up step 1)", () => {
     await join1.name.fill(NAME);
     await join1.phone.fill(PHONE);
     await expect.poll(() => join1.sendColour()).toBe(Join1Page.SEND_BLUE);
-    await expect(join1.consentBox).not.toBeChecked();
+    await expect(join1.consentRow).not.toBeChecked();
     await join1.consentBox.click();
-    await expect(join1.consentBox).toBeChecked();
+    await expect(join1.consentRow).toBeChecked();
     await join1.send.click();
 
     await expect(

@@ -3,13 +3,18 @@ import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { documentText } from './platform/documentText';
 import { systemBack } from './platform/systemBack';
 import { ModalLayerHost } from './route_page/ModalLayerHost';
 import { navigationRef } from './route_page/navigationRef';
 import { RouteStack } from './route_page/RouteStack';
 import { screens } from './route_page/screens';
+import { UnderModalLayers } from './route_page/UnderModalLayers';
 import { colors } from './theme/colors';
 import { fontFor, type FontWeight } from './theme/textTheme';
+
+documentText.install();
 
 // The navigator's theme wants a family and a weight for each slot: on Android a face without a weight.
 const font = (weight: FontWeight) => ({ fontWeight: 'normal' as const, ...fontFor(weight) });
@@ -48,10 +53,23 @@ export function MyApp() {
     <SafeAreaProvider>
       <View style={styles.root}>
         <StatusBar barStyle="dark-content" />
-        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => '하로니' }}>
-          <RouteStack screens={screens} initialRouteName="/splash" />
-        </NavigationContainer>
-        <ModalLayerHost />
+        <AppErrorBoundary>
+          {(attempt) => (
+            <>
+              <UnderModalLayers>
+                <NavigationContainer
+                  key={attempt}
+                  ref={navigationRef}
+                  theme={theme}
+                  documentTitle={{ formatter: () => '하로니' }}
+                >
+                  <RouteStack screens={screens} initialRouteName="/splash" />
+                </NavigationContainer>
+              </UnderModalLayers>
+              <ModalLayerHost />
+            </>
+          )}
+        </AppErrorBoundary>
       </View>
     </SafeAreaProvider>
   );

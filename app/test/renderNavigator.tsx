@@ -10,6 +10,7 @@ import { navigationRef } from '../src/route_page/navigationRef';
 import { RoutePage } from '../src/route_page/RoutePage';
 import type { RouteName } from '../src/route_page/RouteParams';
 import { RouteStack, type ScreenRegistry } from '../src/route_page/RouteStack';
+import { UnderModalLayers } from '../src/route_page/UnderModalLayers';
 import type { RouteContext } from '../src/route_page/useRouteContext';
 import { Loading } from '../src/util/Loading';
 
@@ -66,9 +67,11 @@ export function renderNavigator(
       initialMetrics={{ ...METRICS, insets: { ...METRICS.insets, top: options.topInset ?? 0 } }}
     >
       <View style={{ flex: 1 }}>
-        <NavigationContainer ref={navigationRef}>
-          <RouteStack screens={registry} initialRouteName={options.initial ?? '/splash'} />
-        </NavigationContainer>
+        <UnderModalLayers>
+          <NavigationContainer ref={navigationRef}>
+            <RouteStack screens={registry} initialRouteName={options.initial ?? '/splash'} />
+          </NavigationContainer>
+        </UnderModalLayers>
         <ModalLayerHost />
       </View>
     </SafeAreaProvider>

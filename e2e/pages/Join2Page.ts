@@ -30,13 +30,11 @@ export class Join2Page {
     await expect(this.screen).toBeVisible();
   }
 
-  /** Whether each of the five terms is marked, in order. */
+  /** Whether each of the five terms is marked, in order (each row is one checkbox). */
   async marks(): Promise<boolean[]> {
     const marks: boolean[] = [];
     for (let i = 0; i < 5; i++)
-      marks.push(
-        (await this.termCheck(i).getAttribute("aria-checked")) === "true",
-      );
+      marks.push((await this.term(i).getAttribute("aria-checked")) === "true");
     return marks;
   }
 }

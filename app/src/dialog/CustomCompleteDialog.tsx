@@ -25,7 +25,7 @@ export class CustomCompleteDialog {
     return ModalLayers.showDialog<unknown>(
       context,
       (dialog) => <CompleteDialogBody options={options} dialog={dialog} testID={base} />,
-      { testID: `${base}.view` },
+      { testID: `${base}.view`, title: options.title },
     );
   }
 

@@ -22,6 +22,8 @@ export interface CustomDialogOptions {
   onCancel?: (dialog: DialogHandle<boolean>) => unknown;
   /** Only the confirm button, whatever `cancelText` says. */
   isOnlyConfirm?: boolean;
+  /** What a screen reader hears first when the dialog opens: the question's heading. */
+  title?: string;
   /** Prefix of the testIDs: `<testID>.view`, `<testID>.cancel.button`, `<testID>.confirm.button`. */
   testID?: string;
 }
@@ -37,9 +39,7 @@ export class CustomDialog {
     return ModalLayers.showDialog<boolean>(
       context,
       (dialog) => <DialogBody options={options} dialog={dialog} />,
-      {
-        testID: `${base}.view`,
-      },
+      { testID: `${base}.view`, title: options.title },
     );
   }
 

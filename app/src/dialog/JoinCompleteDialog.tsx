@@ -4,6 +4,7 @@ import { colors } from '../theme/colors';
 import { ImageWidget } from '../util/ImageWidget';
 import { DialogCard } from './DialogCard';
 
+const WELCOME_TITLE = '회원가입이 완료되었습니다';
 const WELCOME_LINES = [
   '하로니 회원이 되신 것을 환영합니다',
   '이제 하로니의 다양한 기능을 이용하실 수 있습니다',
@@ -23,7 +24,7 @@ export function JoinCompleteDialog({ onPressed }: JoinCompleteDialogProps) {
     <DialogCard button={{ text: '확인', onPress: onPressed, testID: 'joinComplete.confirm.button' }}>
       <DialogCard.Outcome
         icon={ImageWidget.setAssetsImage('assets/icon/check_blue_icon.png', { width: 50.66, height: 53.65 })}
-        title="회원가입이 완료되었습니다"
+        title={WELCOME_TITLE}
         messages={WELCOME_LINES}
         messageColor={colors.black}
       />
@@ -39,7 +40,5 @@ JoinCompleteDialog.show = (
   ModalLayers.showDialog<unknown>(
     context,
     (dialog) => <JoinCompleteDialog onPressed={() => onPressed(dialog)} />,
-    {
-      testID: 'joinComplete.view',
-    },
+    { testID: 'joinComplete.view', title: WELCOME_TITLE },
   );

@@ -49,6 +49,7 @@ export class PermissionDialog {
       cancelText: '아니요',
       confirmText: '확인',
       isOnlyConfirm: true,
+      title: '하로니 이용을 위해 아래 접근 권한이 필요합니다',
       testID: 'permission',
       onConfirm: (dialog) => {
         // A second tap while the prompts are up would ask for everything twice.

@@ -9,6 +9,10 @@ const ALIGN = { left: 'flex-start', center: 'center', right: 'flex-end' } as con
 // One column near the bottom, so toasts shown close together stack instead of covering each other.
 let stack: HTMLElement | undefined;
 
+// Above the highest bottom button's top edge (the template list's "적용하기" reaches 88 from the bottom,
+// the form buttons 68, the login button 70), so a toast never hides the button the owner reaches for.
+export const TOAST_BOTTOM_PX = 96;
+
 function bottomStack(): HTMLElement {
   if (stack && stack.isConnected) return stack;
   stack = document.createElement('div');
@@ -16,7 +20,7 @@ function bottomStack(): HTMLElement {
     position: 'fixed',
     left: '16px',
     right: '16px',
-    bottom: '64px',
+    bottom: `${TOAST_BOTTOM_PX}px`,
     display: 'flex',
     flexDirection: 'column',
     gap: '8px',

@@ -13,6 +13,8 @@ export interface ModalLayer {
   readonly barrierColor: string;
   /** testID of the full-screen layer. */
   readonly testID?: string;
+  /** What a screen reader hears first when the layer appears (a dialog's title, "처리 중"). */
+  readonly title?: string;
   /** Whether the system back key closes this layer (with no value) when it is on top. */
   readonly closesOnBack: boolean;
   render(): ReactNode;
@@ -96,7 +98,7 @@ export class ModalLayers {
   static showDialog<T>(
     context: RouteContext | undefined,
     render: (handle: DialogHandle<T>) => ReactNode,
-    options: { testID?: string } = {},
+    options: { testID?: string; title?: string } = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       let id = 0;
@@ -106,6 +108,7 @@ export class ModalLayers {
         owner: context,
         barrierColor: DIALOG_BARRIER,
         testID: options.testID,
+        title: options.title,
         closesOnBack: true,
         render: () => render(handle),
         onRemoved: (value) => resolve(value as T | undefined),

@@ -6,6 +6,9 @@ import type { RouteContext } from '../route_page/useRouteContext';
 import { colors } from '../theme/colors';
 import { ImageWidget } from './ImageWidget';
 
+/** What screen readers hear while the overlay shows. */
+const LOADING_LABEL = '처리 중';
+
 /**
  * The one app-wide loading overlay: black at 60 % over everything, the white logo in the middle, taps
  * and the back key swallowed. A second `open` while one shows is ignored; `close` is safe at any time.
@@ -32,6 +35,7 @@ export class Loading {
       owner: opener.key ? opener : undefined,
       barrierColor: colors.overlay60,
       testID: 'loading.overlay',
+      title: LOADING_LABEL,
       closesOnBack: false,
       render: () => <LoadingOverlay />,
       onRemoved: (_value, how) => {
@@ -91,7 +95,8 @@ export class Loading {
 
 function LoadingOverlay() {
   return (
-    <View style={styles.overlay}>
+    // One element to TalkBack, read as what the owner waits for; the logo itself says nothing.
+    <View style={styles.overlay} accessible accessibilityLabel={LOADING_LABEL}>
       <View style={styles.logo}>
         {ImageWidget.setAssetsImage('assets/logo/logo_white.png', {
           fit: 'scaleDown',

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { argb, colors } from '../theme/colors';
 import { LineSpace } from '../util/LineSpace';
@@ -8,8 +8,6 @@ import { TapRegion } from './TapRegion';
 
 const TICKED = argb(0xff387eed);
 const BOX = 18;
-/** The platform's minimum touch target around the 18-point box. */
-const BOX_TARGET = 40;
 
 export const VERIFICATION_CONSENT_TEXT = '(필수) 인증번호 발송을 위한 통신사 서비스 이용 동의';
 
@@ -31,7 +29,8 @@ function boxTestID(testID: string | undefined): string | undefined {
 
 /**
  * A required-consent line: tick box, text and a chevron. The chevron is only a mark (there is no terms
- * page behind it), so the whole row is one toggle apart from the box.
+ * page behind it), so the whole row is one toggle: one checkbox to a screen reader, the box inside it
+ * only a picture of the tick.
  */
 export function ConsentCheckRow({
   checked,
@@ -44,22 +43,14 @@ export function ConsentCheckRow({
   return (
     <TapRegion
       onPress={() => onChanged(!checked)}
+      accessibilityRole="checkbox"
+      checked={checked}
       radius={4}
       style={styles.row}
       accessibilityLabel={text}
       testID={testID}
     >
-      <Pressable
-        onPress={() => onChanged(!checked)}
-        hitSlop={(BOX_TARGET - BOX) / 2}
-        style={styles.target}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
-        // The web renderer ignores accessibilityState and reads only the aria-* form.
-        aria-checked={checked}
-        accessibilityLabel="통신사 서비스 이용 동의"
-        testID={boxTestID(testID)}
-      >
+      <View style={styles.target} testID={boxTestID(testID)}>
         <View
           style={[
             styles.box,
@@ -68,7 +59,7 @@ export function ConsentCheckRow({
         >
           {checked ? <KitIcon name="check" size={14} color={colors.white} /> : null}
         </View>
-      </Pressable>
+      </View>
       {LineSpace.boxVertical_8()}
       <View style={styles.text}>
         {TextUtil.get12w500(text, { color: error ? colors.errorRed : colors.textGrey })}

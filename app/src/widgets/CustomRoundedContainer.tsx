@@ -2,7 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import type { LayoutChangeEvent, StyleProp, View, ViewStyle } from 'react-native';
 
 import { MyPadding, type Insets } from '../util/MyPadding';
-import { TapRegion } from './TapRegion';
+import { TapRegion, type TapRole } from './TapRegion';
 import type { PressAction } from './useSingleFlight';
 
 export interface CustomRoundedContainerProps {
@@ -15,6 +15,10 @@ export interface CustomRoundedContainerProps {
   radius: number;
   /** Absent: the box ignores taps and shows no ripple. */
   onTap?: PressAction;
+  /** With `onTap`: what a screen reader calls the box (default 'button'). */
+  accessibilityRole?: TapRole;
+  /** The tick of a 'checkbox' box. */
+  checked?: boolean;
   /** Outer layout only (margins, flex, width); the look comes from the props above. */
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
@@ -32,6 +36,8 @@ export function CustomRoundedContainer({
   padding,
   radius,
   onTap,
+  accessibilityRole,
+  checked,
   style,
   accessibilityLabel,
   testID,
@@ -42,6 +48,8 @@ export function CustomRoundedContainer({
     <TapRegion
       ref={ref}
       onPress={onTap}
+      accessibilityRole={accessibilityRole}
+      checked={checked}
       onLayout={onLayout}
       radius={radius}
       style={[{ backgroundColor: color, borderColor, borderWidth: 1 }, MyPadding.toPadding(padding), style]}

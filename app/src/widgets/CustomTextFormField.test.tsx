@@ -176,3 +176,31 @@ describe('CustomTextFormField counter and focus', () => {
     expect(third.focus.mock.contexts).toEqual([third]);
   });
 });
+
+describe('CustomTextFormField autofill', () => {
+  it.each([
+    [undefined, 'off', 'none', 'no'],
+    ['email', 'email', 'emailAddress', 'yes'],
+    ['current-password', 'current-password', 'password', 'yes'],
+    ['new-password', 'new-password', 'newPassword', 'yes'],
+    ['sms-otp', 'sms-otp', 'oneTimeCode', 'yes'],
+    ['tel', 'tel', 'telephoneNumber', 'yes'],
+    ['name', 'name', 'name', 'yes'],
+  ] as const)(
+    '%s: autoComplete %s, textContentType %s, autofill %s',
+    (autofill, autoComplete, contentType, important) => {
+      render(
+        <CustomTextFormField
+          controller={new TextController()}
+          autoComplete={autofill}
+          testID="form.x.input"
+        />,
+      );
+      expect(screen.getByTestId('form.x.input').props).toMatchObject({
+        autoComplete,
+        textContentType: contentType,
+        importantForAutofill: important,
+      });
+    },
+  );
+});

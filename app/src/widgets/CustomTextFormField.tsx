@@ -8,7 +8,16 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
 import { colors } from '../theme/colors';
 import { toTextStyle } from '../theme/textTheme';
@@ -30,6 +39,40 @@ const KEYBOARDS: Record<KeyboardKind, KeyboardTypeOptions> = {
   number: 'number-pad',
   multiline: 'default',
   visiblePassword: 'default',
+};
+
+/** What a field holds, for password managers and the keyboard's suggestions. */
+export type FieldAutofill =
+  'email' | 'current-password' | 'new-password' | 'sms-otp' | 'tel' | 'name' | 'off';
+
+interface AutofillProps {
+  autoComplete: TextInputProps['autoComplete'];
+  textContentType: TextInputProps['textContentType'];
+  importantForAutofill: TextInputProps['importantForAutofill'];
+}
+
+// Android's name for the SMS code ("sms-otp", which lets the keyboard offer the code just received) is
+// not the browsers' ("one-time-code"); the rest are the same tokens on both.
+const AUTOFILL: Record<FieldAutofill, AutofillProps> = {
+  email: { autoComplete: 'email', textContentType: 'emailAddress', importantForAutofill: 'yes' },
+  'current-password': {
+    autoComplete: 'current-password',
+    textContentType: 'password',
+    importantForAutofill: 'yes',
+  },
+  'new-password': {
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+    importantForAutofill: 'yes',
+  },
+  'sms-otp': {
+    autoComplete: Platform.OS === 'web' ? ('one-time-code' as TextInputProps['autoComplete']) : 'sms-otp',
+    textContentType: 'oneTimeCode',
+    importantForAutofill: 'yes',
+  },
+  tel: { autoComplete: 'tel', textContentType: 'telephoneNumber', importantForAutofill: 'yes' },
+  name: { autoComplete: 'name', textContentType: 'name', importantForAutofill: 'yes' },
+  off: { autoComplete: 'off', textContentType: 'none', importantForAutofill: 'no' },
 };
 
 export interface CustomTextFormFieldProps {
@@ -71,6 +114,8 @@ export interface CustomTextFormFieldProps {
   onChanged?: (text: string) => void;
   /** Where the action key moves the focus; by default the next field of the screen in mount order. */
   nextFocusNode?: FocusNode;
+  /** What the field holds for autofill; 'off' (the default) keeps password managers away. */
+  autoComplete?: FieldAutofill;
   accessibilityLabel?: string;
   /** testID of the input; the toggle gets the same with ".toggle" for ".input", the counter ".counter". */
   testID?: string;
@@ -116,6 +161,7 @@ export function CustomTextFormField({
   inputFormatters,
   onChanged,
   nextFocusNode,
+  autoComplete = 'off',
   accessibilityLabel,
   testID,
 }: CustomTextFormFieldProps) {
@@ -235,6 +281,10 @@ export function CustomTextFormField({
         pointerEvents={enabled ? 'auto' : 'none'}
         onPress={() => inputRef.current?.focus()}
         accessible={false}
+        // Only the input inside is a stop of the tab order, not its outline as well (the web's pressable
+        // reads tabIndex, Android focusable).
+        focusable={false}
+        tabIndex={-1}
       >
         <TextInput
           ref={inputRef}
@@ -247,6 +297,7 @@ export function CustomTextFormField({
           keyboardType={KEYBOARDS[keyboardType]}
           autoCorrect={keyboardType === 'visiblePassword' ? false : undefined}
           autoCapitalize="none"
+          {...AUTOFILL[autoComplete]}
           multiline={multiline}
           returnKeyType={keepsLineBreaks ? 'default' : 'next'}
           submitBehavior={keepsLineBreaks ? 'newline' : 'submit'}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { MyPadding, type Insets } from '../util/MyPadding';
+import { liveRegion } from './liveRegion';
 
 export interface ErrorTextWidgetProps {
   text: string;
@@ -20,7 +21,7 @@ export function ErrorTextWidget({
   return (
     <View style={[styles.row, MyPadding.toPadding(padding)]}>
       <View style={styles.spacer} />
-      <Text style={textStyle} testID={testID}>
+      <Text style={textStyle} {...liveRegion} testID={testID}>
         {text}
       </Text>
     </View>

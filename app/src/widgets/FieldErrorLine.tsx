@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { TextUtil } from '../util/TextUtil';
+import { liveRegion } from './liveRegion';
 
 export interface FieldErrorLineProps {
   text: string;
@@ -11,7 +12,11 @@ export interface FieldErrorLineProps {
 /** The small red line right under a form field whose check failed, slightly indented. */
 export function FieldErrorLine({ text, testID }: FieldErrorLineProps) {
   return (
-    <Text style={[TextUtil.getTitleSmallStyle(colors.errorRed, 500), styles.line]} testID={testID}>
+    <Text
+      style={[TextUtil.getTitleSmallStyle(colors.errorRed, 500), styles.line]}
+      {...liveRegion}
+      testID={testID}
+    >
       {text}
     </Text>
   );

@@ -27,6 +27,7 @@ import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
 import { KitIcon } from '../../widgets/KitIcon';
 import { MyDivider } from '../../widgets/MyDivider';
+import { useCover } from '../../widgets/useCover';
 import { BUBBLE_WIDTH, highlightLayout, type HighlightLayout } from './highlightLayout';
 
 /** Wait after the first frame before the change button is measured for the highlight. */
@@ -189,6 +190,7 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
   // The copy of the button goes with the button: once this phone turns out to be the registered one
   // (the token comparison may finish after the 200 ms measure), nothing is left to point at.
   const highlightVisible = tutorialShown && highlight !== null && !isCurrentDevice;
+  const cover = useCover(highlightVisible);
 
   return (
     <View style={styles.screen} testID="changeDevice.screen">
@@ -199,6 +201,7 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
       })}
       <View style={styles.body}>
         <ScrollView
+          {...cover}
           contentContainerStyle={styles.content}
           onScroll={onScroll}
           scrollEventThrottle={16}

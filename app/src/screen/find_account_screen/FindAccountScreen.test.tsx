@@ -99,7 +99,7 @@ describe('FindAccountScreen: the form and the send button', () => {
 
     await tap('findAccount.consent.checkbox');
     expect(colorOf(consentText)).toBe(colors.textGrey);
-    expect(byId('findAccount.consent.checkbox').props.accessibilityState).toEqual({ checked: true });
+    expect(byId('findAccount.consent.row').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('on the password tab with a malformed e-mail shows the e-mail error and calls nothing', async () => {
@@ -475,6 +475,55 @@ describe('FindAccountScreen: resetting the password', () => {
   });
 });
 
+describe('FindAccountScreen: what a screen reader and autofill get', () => {
+  it('the two tabs are tabs, the current one selected', async () => {
+    await openScreen();
+    const tabs = () =>
+      screen
+        .getAllByRole('tab')
+        .map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState.selected]);
+    expect(tabs()).toEqual([
+      ['아이디 찾기', true],
+      ['비밀번호 찾기', false],
+    ]);
+    await tap('findAccount.findPasswordTab.button');
+    expect(tabs()).toEqual([
+      ['아이디 찾기', false],
+      ['비밀번호 찾기', true],
+    ]);
+  });
+
+  it('the code message is read out when it appears; the countdown is not, second by second', async () => {
+    await openScreen();
+    await sendCode();
+    const code = await latestCode(OWNER.phoneNumber);
+    await enterCode(code === '000000' ? '111111' : '000000');
+    expect(byId('findAccount.codeMessage.text')).toHaveTextContent('인증번호가 올바르지 않습니다');
+    expect(byId('findAccount.codeMessage.text').props.accessibilityLiveRegion).toBe('polite');
+    expect(byId('findAccount.timer.text').props.accessibilityLiveRegion).toBe('none');
+  });
+
+  it('every field tells autofill what it holds', async () => {
+    await openScreen();
+    await tap('findAccount.findPasswordTab.button');
+    await sendCode({ email: OWNER.email });
+    const autofill = (testIDs: string[]) => testIDs.map((testID) => byId(testID).props.autoComplete);
+    expect(
+      autofill([
+        'findAccount.email.input',
+        'findAccount.name.input',
+        'findAccount.phone.input',
+        'findAccount.code.input',
+      ]),
+    ).toEqual(['email', 'name', 'tel', 'sms-otp']);
+    await enterCode(await latestCode(OWNER.phoneNumber));
+    expect(autofill(['findAccount.newPassword.input', 'findAccount.confirmPassword.input'])).toEqual([
+      'new-password',
+      'new-password',
+    ]);
+  });
+});
+
 describe('FindAccountScreen: countdown and reset', () => {
   const CODE = '135790';
 
@@ -565,7 +614,7 @@ describe('FindAccountScreen: countdown and reset', () => {
     expect(valueOf('findAccount.name.input')).toBe('');
     expect(valueOf('findAccount.phone.input')).toBe('');
     expect(shown('findAccount.code.input')).toBe(false);
-    expect(byId('findAccount.consent.checkbox').props.accessibilityState).toEqual({ checked: false });
+    expect(byId('findAccount.consent.row').props.accessibilityState).toMatchObject({ checked: false });
     expect(runningIntervals()).toBe(0);
   });
 

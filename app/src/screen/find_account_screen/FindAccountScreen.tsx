@@ -18,6 +18,7 @@ import { CustomTextFormField, type CustomTextFormFieldProps } from '../../widget
 import type { FocusNode } from '../../widgets/FocusNode';
 import { bottomLift } from '../../widgets/keyboardOffsets';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { liveRegion, quietRegion } from '../../widgets/liveRegion';
 import { TapRegion } from '../../widgets/TapRegion';
 import type { TextController } from '../../widgets/TextController';
 import { UnfocusArea } from '../../widgets/UnfocusArea';
@@ -36,7 +37,7 @@ const CODE_FILTERS = [lengthLimit(6), digitsOnly()];
 /** What sets one text field apart from the others; the screen adds its controller, focus and error. */
 type FieldLook = Pick<
   CustomTextFormFieldProps,
-  'hintText' | 'keyboardType' | 'inputFormatters' | 'accessibilityLabel' | 'testID'
+  'hintText' | 'keyboardType' | 'inputFormatters' | 'autoComplete' | 'accessibilityLabel' | 'testID'
 >;
 
 const FIELDS = {
@@ -44,6 +45,7 @@ const FIELDS = {
     hintText: '가입된 이메일 입력',
     keyboardType: 'emailAddress',
     inputFormatters: NO_WHITESPACE,
+    autoComplete: 'email',
     accessibilityLabel: '가입된 이메일',
     testID: 'findAccount.email.input',
   },
@@ -51,6 +53,7 @@ const FIELDS = {
     hintText: '이름',
     keyboardType: 'text',
     inputFormatters: NO_WHITESPACE,
+    autoComplete: 'name',
     accessibilityLabel: '이름',
     testID: 'findAccount.name.input',
   },
@@ -58,6 +61,7 @@ const FIELDS = {
     hintText: '휴대폰 번호 (- 없이)',
     keyboardType: 'phone',
     inputFormatters: PHONE_FILTERS,
+    autoComplete: 'tel',
     accessibilityLabel: '휴대폰 번호',
     testID: 'findAccount.phone.input',
   },
@@ -65,6 +69,7 @@ const FIELDS = {
     hintText: '비밀번호',
     keyboardType: 'visiblePassword',
     inputFormatters: NO_WHITESPACE,
+    autoComplete: 'new-password',
     accessibilityLabel: '새 비밀번호',
     testID: 'findAccount.newPassword.input',
   },
@@ -72,6 +77,7 @@ const FIELDS = {
     hintText: '비밀번호 확인',
     keyboardType: 'visiblePassword',
     inputFormatters: NO_WHITESPACE,
+    autoComplete: 'new-password',
     accessibilityLabel: '새 비밀번호 확인',
     testID: 'findAccount.confirmPassword.input',
   },
@@ -161,6 +167,8 @@ export function FindAccountScreen() {
     return (
       <TapRegion
         onPress={() => s.reset(tab)}
+        accessibilityRole="tab"
+        selected={selected}
         style={[styles.tab, { backgroundColor: selected ? TAB_SELECTED : TAB_IDLE }]}
         accessibilityLabel={label}
         testID={testID}
@@ -197,7 +205,7 @@ export function FindAccountScreen() {
         s.onEmailChanged(text),
       )}
       {s.emailErrorMessage !== undefined ? (
-        <View style={styles.errorLine} testID="findAccount.emailError.text">
+        <View style={styles.errorLine} {...liveRegion} testID="findAccount.emailError.text">
           {TextUtil.get12w500(s.emailErrorMessage, { color: colors.errorRed, fontWeight: 400 })}
         </View>
       ) : null}
@@ -239,14 +247,15 @@ export function FindAccountScreen() {
         focusedBorderColor={s.codeError ? colors.errorRed : colors.focusBlue}
         inputFormatters={CODE_FILTERS}
         onChanged={(text) => void runGuarded(() => s.onCodeChanged(text))}
+        autoComplete="sms-otp"
         accessibilityLabel="인증번호"
         testID="findAccount.code.input"
       />
       <View style={styles.codeRow}>
-        <View style={styles.codeMessage} testID="findAccount.codeMessage.text">
+        <View style={styles.codeMessage} {...liveRegion} testID="findAccount.codeMessage.text">
           {TextUtil.get12w500(s.codeMessage, { color: colors.errorRed, fontWeight: 400 })}
         </View>
-        <View testID="findAccount.timer.text">
+        <View {...quietRegion} testID="findAccount.timer.text">
           {TextUtil.get13w500(formatRemainingTime(s.remainingSeconds), colors.focusBlue, { fontWeight: 700 })}
         </View>
       </View>
@@ -297,7 +306,7 @@ export function FindAccountScreen() {
         () => s.onConfirmPasswordChanged(),
       )}
       {s.mismatch ? (
-        <View style={styles.mismatch} testID="findAccount.mismatch.text">
+        <View style={styles.mismatch} {...liveRegion} testID="findAccount.mismatch.text">
           {TextUtil.get12w500('비밀번호가 일치하지 않습니다.', { color: colors.errorRed })}
         </View>
       ) : null}

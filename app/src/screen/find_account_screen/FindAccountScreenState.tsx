@@ -219,6 +219,7 @@ export class FindAccountScreenState extends ChangeNotifier {
       content: <FoundIdContent email={email} joinDate={joinDate} />,
       cancelText: '비밀번호 찾기',
       confirmText: '로그인',
+      title: '아이디 찾기 완료',
       onConfirm: (dialog) => {
         dialog.close(true);
         RoutePage.popUntil(this.context, '/login');

@@ -181,6 +181,19 @@ describe('HomeScreen: first-use overlay', () => {
     expect(overlay()).toBeNull();
   });
 
+  it('while it shows, its copy of the button is the one control a screen reader reaches', async () => {
+    delete fakePreferences.raw.isTutorialDone;
+    await openHome();
+    await waitFor(() => expect(overlay()).not.toBeNull());
+    expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual([
+      'home.tutorial.button',
+    ]);
+    expect(screen.getByTestId('home.scroll.view', { includeHiddenElements: true }).props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      'aria-hidden': true,
+    });
+  });
+
   it.each([
     { title: 'tutorial done', tutorialDone: true, fcmToken: '' },
     { title: 'a device registered', tutorialDone: false, fcmToken: REGISTERED_TOKEN },

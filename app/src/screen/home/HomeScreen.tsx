@@ -26,6 +26,7 @@ import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
 import { KitIcon } from '../../widgets/KitIcon';
 import { MyDivider } from '../../widgets/MyDivider';
 import { TapRegion } from '../../widgets/TapRegion';
+import { useCover } from '../../widgets/useCover';
 
 const HEADER_HEIGHT = 400;
 const SIDE = 20;
@@ -230,10 +231,17 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
   const { storeName, name, phoneModel } = users.userInfo;
   const label = deviceButtonLabel(phoneModel);
   const overlayVisible = showTutorial && tutorialPosition !== null;
+  // Under the first-use overlay the page is out of reach: the copy of the button is all there is.
+  const cover = useCover(overlayVisible);
 
   return (
     <View style={styles.screen} testID="home.screen">
-      <ScrollView contentContainerStyle={styles.scrollContent} bounces={false} testID="home.scroll.view">
+      <ScrollView
+        {...cover}
+        contentContainerStyle={styles.scrollContent}
+        bounces={false}
+        testID="home.scroll.view"
+      >
         {/* 400 high from the screen's top edge: the status bar lies over the blue, the content below it. */}
         <View style={[styles.header, { paddingTop: insets.top }]} testID="home.header.view">
           <View style={styles.watermark} pointerEvents="none">

@@ -116,15 +116,15 @@ describe('Join1Screen before a code is sent', () => {
 
     await press('join1.consent.checkbox');
     expect(colourOfText(CONSENT)).toBe(colors.textGrey);
-    expect(byId('join1.consent.checkbox').props.accessibilityState).toMatchObject({ checked: true });
+    expect(byId('join1.consent.row').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('toggles consent from anywhere on the row as well as from the box', async () => {
     await openJoin1(AuthScreenType.join);
     await press('join1.consent.row');
-    expect(byId('join1.consent.checkbox').props.accessibilityState).toMatchObject({ checked: true });
+    expect(byId('join1.consent.row').props.accessibilityState).toMatchObject({ checked: true });
     await press('join1.consent.checkbox');
-    expect(byId('join1.consent.checkbox').props.accessibilityState).toMatchObject({ checked: false });
+    expect(byId('join1.consent.row').props.accessibilityState).toMatchObject({ checked: false });
   });
 
   it.each([
@@ -525,5 +525,22 @@ describe('Join1Screen leaving', () => {
     await advance(5000);
 
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('Join1Screen for screen readers and autofill', () => {
+  it('fills name, phone and the received SMS code; the code message is read out, the countdown is not', async () => {
+    await openJoin1(AuthScreenType.join);
+    expect(byId('join1.consent.row').props.accessibilityRole).toBe('checkbox');
+    await sendCode();
+
+    expect(
+      ['join1.name.input', 'join1.phone.input', 'join1.code.input'].map((id) => byId(id).props.autoComplete),
+    ).toEqual(['name', 'tel', 'sms-otp']);
+    await type('join1.code.input', '000000');
+    expect(textOf('join1.codeMessage.text')).toBe(WRONG_CODE);
+    expect(byId('join1.codeMessage.text').props.accessibilityLiveRegion).toBe('polite');
+    expect(byId('join1.remaining.text').props.accessibilityLiveRegion).toBe('none');
+    expect(byId('join1.remaining.text').props.accessibilityLabel).toBe('남은 시간 05:00');
   });
 });

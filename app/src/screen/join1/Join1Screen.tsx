@@ -26,6 +26,7 @@ import { fieldBorders } from '../../widgets/fieldBorders';
 import { FocusNode } from '../../widgets/FocusNode';
 import { FormHeading } from '../../widgets/FormHeading';
 import { FormScreen } from '../../widgets/FormScreen';
+import { liveRegion, quietRegion } from '../../widgets/liveRegion';
 import { MyDivider } from '../../widgets/MyDivider';
 import { TextController } from '../../widgets/TextController';
 import { useSingleFlight } from '../../widgets/useSingleFlight';
@@ -265,6 +266,7 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
         keyboardType="text"
         inputFormatters={NAME_FILTERS}
         {...fieldBorders(nameError)}
+        autoComplete="name"
         accessibilityLabel="이름"
         testID="join1.name.input"
       />
@@ -279,6 +281,7 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
             keyboardType="phone"
             inputFormatters={PHONE_FILTERS}
             {...fieldBorders(phoneError)}
+            autoComplete="tel"
             accessibilityLabel="휴대폰 번호"
             testID="join1.phone.input"
           />
@@ -312,19 +315,23 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
             inputFormatters={CODE_FILTERS}
             {...codeBorders}
             onChanged={checkCode}
+            autoComplete="sms-otp"
             accessibilityLabel="인증번호"
             testID="join1.code.input"
           />
           <View style={styles.codeRow}>
             <Text
               style={[TextUtil.getLabelMediumStyle(colors.errorRed, 500), styles.codeMessage]}
+              {...liveRegion}
               testID="join1.codeMessage.text"
             >
               {codeMessage}
             </Text>
             <Text
               style={TextUtil.getLabelMediumStyle(colors.focusBlue, 700)}
-              accessibilityLabel="남은 시간"
+              // The time itself is part of what is read when the line is visited.
+              accessibilityLabel={`남은 시간 ${formatRemainingTime(remainingSeconds)}`}
+              {...quietRegion}
               testID="join1.remaining.text"
             >
               {formatRemainingTime(remainingSeconds)}

@@ -7,6 +7,13 @@ import { argb, colors } from '../../theme/colors';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { Join2Screen } from './Join2Screen';
 
+const TERMS = [
+  '서비스 이용약관 (필수)',
+  '개인정보수집 / 이용동의 (필수)',
+  '개인정보 제3자 정보제공 동의 (필수)',
+  '고유 식별 정보 수집 동의 (필수)',
+  '마케팅 활용 동의 약관 (선택)',
+];
 const BLUE = argb(0xff387eed);
 const GREY = argb(0xffe2e3e7);
 
@@ -16,11 +23,13 @@ async function openStep2() {
   await step(() => RoutePage.move(topContext(), '/join2'));
 }
 
-const isChecked = (testID: string) => screen.getByTestId(testID).props['aria-checked'] as boolean;
+// The rows carry the state: a screen reader hears each row as one checkbox.
+const isChecked = (testID: string) =>
+  (screen.getByTestId(testID).props.accessibilityState as { checked?: boolean }).checked;
 const circleFill = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
-const terms = () => [0, 1, 2, 3, 4].map((i) => isChecked(`join2.term${i}.check`));
-const allAgreed = () => isChecked('join2.allAgree.check');
+const terms = () => [0, 1, 2, 3, 4].map((i) => isChecked(`join2.term${i}.button`));
+const allAgreed = () => isChecked('join2.allAgree.button');
 const nextFill = () =>
   StyleSheet.flatten(screen.getByTestId('join2.next.button').props.style).backgroundColor;
 const tap = (testID: string) => step(() => fireEvent.press(screen.getByTestId(testID)));
@@ -93,6 +102,26 @@ describe('Join2Screen', () => {
 
     expect(terms()).toEqual([true, true, true, true, true]);
     expect(stackNames()).toEqual(['/join1', '/join2']);
+  });
+
+  it('a screen reader hears six checkboxes with their ticks, and the circles are no elements of their own', async () => {
+    await openStep2();
+    const checkboxes = () =>
+      screen
+        .getAllByRole('checkbox')
+        .map((node) => [node.props.accessibilityLabel, node.props.accessibilityState.checked]);
+    const labels = ['전체동의', ...TERMS];
+    expect(checkboxes()).toEqual(labels.map((label) => [label, true]));
+
+    await tap('join2.allAgree.button');
+
+    expect(checkboxes()).toEqual(labels.map((label) => [label, false]));
+    for (const testID of ['join2.allAgree.check', 'join2.term0.check']) {
+      const circle = screen.getByTestId(testID);
+      expect(circle.props.accessibilityRole).toBeUndefined();
+      expect(circle.props.onClick).toBeUndefined();
+      expect(circle.props.accessible).not.toBe(true);
+    }
   });
 
   it('"다음" opens step 3 over step 2 and records nothing about the terms', async () => {

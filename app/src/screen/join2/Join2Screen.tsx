@@ -30,15 +30,14 @@ const CHECK_ON = argb(0xff387eed);
 const CHECK_OFF = argb(0xffe2e3e7);
 const ALL_AGREE_FILL = argb(0xfff6f7f9);
 
-/** The circle mark of a term: a white tick on blue when agreed, on light grey when not. */
+/**
+ * The circle mark of a term: a white tick on blue when agreed, on light grey when not. Only a picture:
+ * the row around it is the checkbox that screen readers hear.
+ */
 function _buildCircleCheck(checked: boolean, testID: string) {
   const color = checked ? CHECK_ON : CHECK_OFF;
   return (
-    <View
-      style={[styles.circle, { backgroundColor: color, borderColor: color }]}
-      aria-checked={checked}
-      testID={testID}
-    >
+    <View style={[styles.circle, { backgroundColor: color, borderColor: color }]} testID={testID}>
       <KitIcon name="check" size={14} color={colors.white} />
     </View>
   );
@@ -74,6 +73,8 @@ export function Join2Screen() {
       radius={14}
       padding={{ vertical: 16, horizontal: 16 }}
       onTap={toggleAll}
+      accessibilityRole="checkbox"
+      checked={allAgreed}
       accessibilityLabel="전체동의"
       testID="join2.allAgree.button"
     >
@@ -89,6 +90,8 @@ export function Join2Screen() {
     <TapRegion
       key={title}
       onPress={() => toggleTerm(index)}
+      accessibilityRole="checkbox"
+      checked={agreed[index]}
       style={styles.termRow}
       accessibilityLabel={title}
       testID={`join2.term${index}.button`}

@@ -116,6 +116,17 @@ describe('Join4Screen: the button and the password rules', () => {
 });
 
 describe('Join4Screen: the press', () => {
+  it('its error lines are read out as they appear; the fields fill as e-mail and new passwords', async () => {
+    await openStep4();
+    await fill('not-an-email', PASSWORD, PASSWORD + 'x');
+    await pressSubmit();
+    expect(emailError()?.props.accessibilityLiveRegion).toBe('polite');
+    expect(mismatchError()?.props.accessibilityLiveRegion).toBe('polite');
+    expect(
+      (['email', 'password', 'passwordConfirm'] as const).map((name) => input(name).props.autoComplete),
+    ).toEqual(['email', 'new-password', 'new-password']);
+  });
+
   let join: jest.SpyInstance;
 
   beforeEach(() => {

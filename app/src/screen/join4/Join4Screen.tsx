@@ -158,6 +158,7 @@ export function Join4Screen() {
         obscureText={false}
         inputFormatters={NO_WHITESPACE}
         {...fieldBorders(isSubmitted && isEmailInvalid)}
+        autoComplete="email"
         accessibilityLabel="이메일"
         testID="join4.email.input"
       />

@@ -89,6 +89,16 @@ describe('LoginScreen', () => {
     },
   );
 
+  it('the error lines are read out as they appear; the fields fill as e-mail and current password', async () => {
+    await openLogin();
+    await pressLogin();
+    for (const testID of ['login.emailError.text', 'login.passwordError.text']) {
+      expect(screen.getByTestId(testID).props.accessibilityLiveRegion).toBe('polite');
+    }
+    expect(screen.getByTestId('login.email.input').props.autoComplete).toBe('email');
+    expect(screen.getByTestId('login.password.input').props.autoComplete).toBe('current-password');
+  });
+
   it('keeps the error texts while typing, until the next press judges again', async () => {
     await openLogin();
     await pressLogin();

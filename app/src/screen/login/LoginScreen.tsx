@@ -21,6 +21,7 @@ import { CustomTextFormField } from '../../widgets/CustomTextFormField';
 import { CustomUnderlineTextButton } from '../../widgets/CustomUnderlineTextButton';
 import { ErrorTextWidget } from '../../widgets/ErrorTextWidget';
 import { FocusNode } from '../../widgets/FocusNode';
+import { liveRegion } from '../../widgets/liveRegion';
 import { MyTextVerticalDivider } from '../../widgets/MyTextVerticalDivider';
 import { TextController } from '../../widgets/TextController';
 import { UnfocusArea } from '../../widgets/UnfocusArea';
@@ -92,6 +93,7 @@ function LoginField({
         obscuringCharacter="●"
         inputFormatters={NO_WHITESPACE}
         onChanged={onChanged}
+        autoComplete={obscureText ? 'current-password' : 'email'}
         accessibilityLabel={labelText}
         testID={testID}
       />
@@ -282,7 +284,7 @@ export function LoginScreen() {
   );
 
   const _buildPasswordError = (text: string) => (
-    <Text style={[errorStyle, styles.passwordError]} testID="login.passwordError.text">
+    <Text style={[errorStyle, styles.passwordError]} {...liveRegion} testID="login.passwordError.text">
       {text}
     </Text>
   );

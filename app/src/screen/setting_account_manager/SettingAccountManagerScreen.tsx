@@ -79,6 +79,7 @@ export function SettingAccountManagerScreen() {
       cancelText: '아니요',
       confirmText: '네',
       onConfirm: memberDelete,
+      title: '회원 탈퇴',
       testID: 'accountManager.deleteDialog',
     });
 

@@ -110,6 +110,7 @@ export function SettingSmsManagementScreen() {
       confirmText: '네',
       // The deletion, not the dialog, holds "네": a second press while it runs is ignored.
       onConfirm: (dialog) => _closeDeleteDialog(id, dialog),
+      title: '문자 자동 발송 문구 삭제',
       testID: 'smsManager.deleteDialog',
     });
 

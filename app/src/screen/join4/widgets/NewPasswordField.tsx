@@ -41,6 +41,7 @@ export function NewPasswordField({
       inputFormatters={NO_WHITESPACE}
       {...fieldBorders(error)}
       onChanged={onChanged}
+      autoComplete="new-password"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     />

@@ -20,8 +20,15 @@ describe('PasswordCriteriaWidget', () => {
     await render(<PasswordCriteriaWidget isLengthValid={isLengthValid} isContentValid={isContentValid} />);
     expect(colorOf('10자 이상 16자 이내')).toBe(first);
     expect(colorOf('영문 대문자, 소문자, 숫자, 특수문자 중 2종류 이상 혼합')).toBe(second);
-    expect(screen.getByTestId('passwordCriteria.length.row').props.accessibilityState).toEqual({
-      checked: isLengthValid,
-    });
+    // Each row is one checkbox to a screen reader, its text the name and the rule's state its tick.
+    expect(
+      screen
+        .getAllByRole('checkbox')
+        .map((row) => [row.props.accessibilityLabel, row.props.accessibilityState]),
+    ).toEqual([
+      ['10자 이상 16자 이내', { checked: isLengthValid }],
+      ['영문 대문자, 소문자, 숫자, 특수문자 중 2종류 이상 혼합', { checked: isContentValid }],
+    ]);
+    expect(screen.getByTestId('passwordCriteria.content.row').props['aria-checked']).toBe(isContentValid);
   });
 });

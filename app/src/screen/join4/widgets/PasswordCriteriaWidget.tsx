@@ -20,7 +20,17 @@ function CriterionRow({ text, met, testID }: { text: string; met: boolean; testI
   // get14w600's style at w500: the row sets the colour on the icon and the text alike.
   const style = TextUtil.getTitleMediumStyle(color, 500, { height: 1.4 });
   return (
-    <View style={styles.row} testID={testID} accessibilityState={{ checked: met }} aria-checked={met}>
+    // One element to a screen reader: the tick and the text are read together, with the met state.
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="checkbox"
+      accessibilityLabel={text}
+      accessibilityState={{ checked: met }}
+      // The web renderer ignores accessibilityState and reads only the aria-* form.
+      aria-checked={met}
+      testID={testID}
+    >
       <View style={[styles.iconBox, { height: style.lineHeight }]}>
         <KitIcon name="check" size={16} color={color} />
       </View>
