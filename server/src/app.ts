@@ -116,8 +116,9 @@ export async function buildApp(options: BuildOptions): Promise<HaroniApp> {
 
 /**
  * Node's own request timeout stops counting once the headers are in and the request reached the app, so
- * a body trickling in (or never finishing) would hold its connection for ever. The clock runs from the
- * first byte of the request until its body is parsed; when it runs out the connection is dropped.
+ * a body trickling in (or never finishing) would hold its connection for ever. Slow headers are Node's
+ * `headersTimeout`; from the headers on, this clock runs until the body is parsed, and when it runs out
+ * the connection is dropped.
  */
 function dropSlowBodies(app: FastifyInstance, timeoutMs: number): void {
   app.addHook('onRequest', async (request) => {

@@ -101,7 +101,10 @@ describe('the server entry point', () => {
       chmodSync(folder, c.folderMode);
       const second = startMain({ DB_PATH: dbPath }, asOrdinaryUser);
       // A server that starts anyway must not outlive the test.
-      second.then((running) => running.child.kill('SIGKILL'), () => {});
+      second.then(
+        (running) => running.child.kill('SIGKILL'),
+        () => {},
+      );
       await assert.rejects(second, (error: Error) => {
         assert.match(error.message, /exited with 1 before listening/);
         assert.match(error.message, /서버를 시작하지 못했어요: .*not writable/);
