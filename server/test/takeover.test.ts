@@ -71,6 +71,19 @@ describe('taking an account over with a name and a phone number', () => {
     assert.equal(again.json.resultMessage, Msg.phoneNotVerified);
   });
 
+  it('makes one change of one check and one code, even when the changes are sent at once', async () => {
+    const { email, name, phoneNumber } = victim;
+    await wirePost(base, SEND, { phoneNumber });
+    await wirePost(base, PASSWORD_CHECK, { email, name, phoneNumber });
+    const answers = await Promise.all(
+      ['Stolen11111!', 'Stolen22222!', 'Stolen33333!'].map((newPassword, i) =>
+        wirePost(base, CHANGE_PASSWORD_V0, { phoneNumber, newPassword }, `127.0.3.${i + 1}`),
+      ),
+    );
+    assert.equal(answers.filter((answer) => answer.json.resultCode === 200).length, 1);
+    assert.equal(h.sms.sent.filter((sent) => sent.text === PASSWORD_CHANGED_SMS).length, 1);
+  });
+
   it('allows two password changes without login a day for one phone, from any address', async () => {
     const results = [];
     for (const [i, from] of ['127.0.0.21', '127.0.0.22', '127.0.0.23'].entries())
