@@ -176,13 +176,24 @@ describe('time limits on connections', () => {
         'POST /api/v0/message-member/login HTTP/1.1\r\nHost: x\r\ncontent-type: application/json\r\n' +
           'content-length: 100\r\n\r\n{"email":',
       );
+      const openConnections = () =>
+        new Promise<number>((resolve, reject) =>
+          h.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+        );
+      const waitFor = async (wanted: number, withinMs: number): Promise<number> => {
+        const until = Date.now() + withinMs;
+        let open = await openConnections();
+        while (open !== wanted && Date.now() < until) {
+          await new Promise((resolve) => setTimeout(resolve, 20));
+          open = await openConnections();
+        }
+        return open;
+      };
+      assert.equal(await waitFor(1, 2_000), 1, 'the server took the connection');
       const started = Date.now();
-      const closed = await new Promise<boolean>((resolve) => {
-        socket.on('close', () => resolve(true));
-        setTimeout(() => resolve(false), 5_000).unref();
-      });
+      const open = await waitFor(0, 5_000);
       socket.destroy();
-      assert.ok(closed, 'the half-sent request still holds its connection after 5 s');
+      assert.equal(open, 0, 'the half-sent request still holds its connection after 5 s');
       assert.ok(Date.now() - started < 3_000);
     } finally {
       await h.close();
