@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { extname, resolve } from 'node:path';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createContext, defaultLimits, type Context, type Limits } from './context.ts';
@@ -34,9 +35,15 @@ export interface BuildOptions {
   demoAccount?: DemoAccount | null;
   limits?: Partial<Limits>;
   bodyLimitBytes?: number;
+  /** A request whose body is still arriving after this long is dropped. */
+  requestTimeoutMs?: number;
+  /** How long an idle keep-alive connection stays open. */
+  keepAliveTimeoutMs?: number;
 }
 
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_KEEP_ALIVE_TIMEOUT_MS = 5_000;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -55,9 +62,15 @@ export async function buildApp(options: BuildOptions): Promise<HaroniApp> {
   const sms = options.smsGateway ?? new DevOutboxSmsGateway(db, clock, printer || null);
   const context = createContext(db, clock, sms, { ...defaultLimits, ...options.limits });
 
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT,
+    requestTimeout,
+    keepAliveTimeout: options.keepAliveTimeoutMs ?? DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
+    maxRequestsPerSocket: 1_000,
+    // Node looks for overdue headers only this often (30 s unless told), which would double the limit.
+    http: { connectionsCheckingInterval: Math.max(10, Math.min(1_000, Math.floor(requestTimeout / 2))) },
     // Types are checked as sent: "7" is not a number and 7 is not a text; unknown keys are refused.
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false },
@@ -70,8 +83,11 @@ export async function buildApp(options: BuildOptions): Promise<HaroniApp> {
       db.close();
     });
 
-    acceptEmptyJsonBodies(app);
+    app.server.headersTimeout = requestTimeout;
+    dropSlowBodies(app, requestTimeout);
+    acceptJsonBodiesOnly(app);
     installFailureForms(app, options.webRoot ?? null);
+    await installSecurityHeaders(app);
 
     if (options.enableTestRoutes) {
       const control = new TestControl();
@@ -99,20 +115,106 @@ export async function buildApp(options: BuildOptions): Promise<HaroniApp> {
 }
 
 /**
+ * Node's own request timeout stops counting once the headers are in and the request reached the app, so
+ * a body trickling in (or never finishing) would hold its connection for ever. Slow headers are Node's
+ * `headersTimeout`; from the headers on, this clock runs until the body is parsed, and when it runs out
+ * the connection is dropped.
+ */
+function dropSlowBodies(app: FastifyInstance, timeoutMs: number): void {
+  app.addHook('onRequest', async (request) => {
+    const socket = request.raw.socket;
+    if (!socket || typeof socket.destroy !== 'function') return;
+    const timer = setTimeout(() => socket.destroy(), timeoutMs);
+    timer.unref();
+    const stop = () => clearTimeout(timer);
+    request.raw.once('close', stop);
+    slowBodyTimers.set(request.raw, stop);
+  });
+  const stop = async (request: { raw: object }) => slowBodyTimers.get(request.raw)?.();
+  app.addHook('preValidation', stop);
+  app.addHook('onResponse', stop);
+}
+
+const slowBodyTimers = new WeakMap<object, () => void>();
+
+/**
+ * Bodies are JSON, in well-formed UTF-8, with no lone surrogate in any text (escaped as "\\ud800" or sent
+ * as raw bytes): anything else would be stored as something other than what was checked.
+ *
  * The app's delete and select calls POST with the JSON content type and no body at all. Fastify
  * refuses that by default; here an empty body simply means "no body" (routes that need one still
- * refuse it through their schema).
+ * refuse it through their schema). Plain text has no parser, so it gets 415 like every other type.
  */
-function acceptEmptyJsonBodies(app: FastifyInstance): void {
+function acceptJsonBodiesOnly(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const raw = typeof body === 'string' ? body : body.toString('utf8');
+  app.removeAllContentTypeParsers();
+  const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let raw: string;
+    try {
+      raw = utf8.decode(typeof body === 'string' ? Buffer.from(body) : body);
+    } catch {
+      done(badText(), undefined);
+      return;
+    }
     if (raw.trim() === '') {
       done(null, undefined);
       return;
     }
-    parseJson(request, raw, done);
+    parseJson(request, raw, (error, parsed) => {
+      if (error) done(error, undefined);
+      else if (!isWellFormedDeep(parsed)) done(badText(), undefined);
+      else done(null, parsed);
+    });
+  });
+}
+
+function badText(): Error {
+  return Object.assign(new Error('text is not well-formed Unicode'), { statusCode: 400 });
+}
+
+// With the u flag a surrogate pair reads as one code point, so only a lone surrogate matches.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+function isWellFormedDeep(value: unknown): boolean {
+  if (typeof value === 'string') return !LONE_SURROGATE.test(value);
+  if (Array.isArray(value)) return value.every(isWellFormedDeep);
+  if (value !== null && typeof value === 'object')
+    return Object.entries(value).every(([key, item]) => !LONE_SURROGATE.test(key) && isWellFormedDeep(item));
+  return true;
+}
+
+/**
+ * Every answer, pages and API alike, forbids sniffing, framing and referrers. The policy allows only
+ * this origin; styles may be inline because react-native-web writes its style sheet at run time, and
+ * images may come from data: and blob: URLs, which the web build makes for its bundled pictures.
+ * API answers hold account data and must never be kept by a cache.
+ */
+async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Browsers ignore it on plain http, and the stand-in server runs on plain http.
+    strictTransportSecurity: false,
+  });
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/') || request.url.startsWith('/test/'))
+      reply.header('cache-control', 'no-store');
   });
 }
 

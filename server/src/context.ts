@@ -17,9 +17,22 @@ export interface Limits {
   smsPerClient: WindowLimit;
   /** Account lookups (store check, find ID, password check) by one client address. */
   lookupsPerClient: WindowLimit;
-  /** Failed logins from one client address, across e-mails. */
+  /** Find ID and password check for one phone, whoever asks. */
+  recoveryPerPhone: WindowLimit;
+  /** Find ID and password check by one client address, on top of its share of `lookupsPerClient`. */
+  recoveryPerClient: WindowLimit;
+  /** Password changes without login for one phone. */
+  passwordResetsPerPhone: WindowLimit;
+  /** Password changes without login by one client address. */
+  passwordResetsPerClient: WindowLimit;
+  /** Sign-up attempts by one client address, refused ones included. */
+  joinsPerClient: WindowLimit;
+  /**
+   * Failed logins from one client address, across e-mails. Over it, the address may still try an e-mail
+   * without failures on record, so owners behind one carrier address keep their own logins.
+   */
   loginFailuresPerClient: WindowLimit;
-  /** Failed logins for one e-mail. */
+  /** Failed logins for one e-mail: a growing delay, then a lock. */
   loginLock: LoginLockPolicy;
   /** How long a sent code is meant to be typed in (the app counts the same 300 s). */
   codeValidityMs: number;
@@ -34,8 +47,20 @@ export const defaultLimits: Limits = {
   smsPerPhone: { max: 5, windowMs: 10 * MINUTE },
   smsPerClient: { max: 20, windowMs: 10 * MINUTE },
   lookupsPerClient: { max: 60, windowMs: 10 * MINUTE },
+  recoveryPerPhone: { max: 10, windowMs: 60 * MINUTE },
+  recoveryPerClient: { max: 20, windowMs: 60 * MINUTE },
+  passwordResetsPerPhone: { max: 2, windowMs: 24 * 60 * MINUTE },
+  passwordResetsPerClient: { max: 5, windowMs: 24 * 60 * MINUTE },
+  joinsPerClient: { max: 10, windowMs: 60 * MINUTE },
   loginFailuresPerClient: { max: 30, windowMs: 10 * MINUTE },
-  loginLock: { maxFailures: 5, lockMs: 5 * MINUTE, failureWindowMs: 15 * MINUTE },
+  loginLock: {
+    freeFailures: 3,
+    firstDelayMs: 1_000,
+    maxDelayMs: 60_000,
+    maxFailures: 20,
+    lockMs: 15 * MINUTE,
+    failureWindowMs: 60 * MINUTE,
+  },
   codeValidityMs: 5 * MINUTE,
   verifiedPhoneWindowMs: 30 * MINUTE,
   passwordCheckWindowMs: 30 * MINUTE,
@@ -57,6 +82,11 @@ export interface Context {
     smsPerPhone: RateLimiter;
     smsPerClient: RateLimiter;
     lookupsPerClient: RateLimiter;
+    recoveryPerPhone: RateLimiter;
+    recoveryPerClient: RateLimiter;
+    passwordResetsPerPhone: RateLimiter;
+    passwordResetsPerClient: RateLimiter;
+    joinsPerClient: RateLimiter;
     loginFailuresPerClient: RateLimiter;
   };
 }
@@ -76,6 +106,11 @@ export function createContext(db: Db, clock: () => number, sms: SmsGateway, limi
       smsPerPhone: new RateLimiter(limits.smsPerPhone, clock),
       smsPerClient: new RateLimiter(limits.smsPerClient, clock),
       lookupsPerClient: new RateLimiter(limits.lookupsPerClient, clock),
+      recoveryPerPhone: new RateLimiter(limits.recoveryPerPhone, clock),
+      recoveryPerClient: new RateLimiter(limits.recoveryPerClient, clock),
+      passwordResetsPerPhone: new RateLimiter(limits.passwordResetsPerPhone, clock),
+      passwordResetsPerClient: new RateLimiter(limits.passwordResetsPerClient, clock),
+      joinsPerClient: new RateLimiter(limits.joinsPerClient, clock),
       loginFailuresPerClient: new RateLimiter(limits.loginFailuresPerClient, clock),
     },
   };

@@ -50,6 +50,14 @@ export const Msg = {
   templateNotFound: '문구를 찾을 수 없어요. 목록을 새로고침해주세요.',
 } as const;
 
+/** Sent to the account's phone after its password changed, so an owner learns of a takeover at once. */
+export const PASSWORD_CHANGED_SMS =
+  '[하로니] 비밀번호가 변경되었어요. 본인이 아니라면 고객센터로 연락해주세요.';
+
+/** Sent to the number an account had before its phone number changed. */
+export const PHONE_CHANGED_SMS =
+  '[하로니] 휴대폰 번호가 변경되었어요. 본인이 아니라면 고객센터로 연락해주세요.';
+
 /** The text of the verification SMS. The app takes the first bracketed run of 4–6 digits as the code,
  * so nothing else in the text may look like one. */
 export function verificationSmsText(code: string): string {

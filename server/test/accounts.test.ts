@@ -77,7 +77,8 @@ describe('verification SMS', () => {
 });
 
 describe('sign-up', () => {
-  const h = appForSuite();
+  // Every case below is one more sign-up from the same address.
+  const h = appForSuite({ limits: { joinsPerClient: { max: 1_000, windowMs: MINUTE } } });
 
   it('creates the account, answers the account record with a fresh token, and the password logs in', async () => {
     const account = owner(0);
@@ -212,33 +213,35 @@ describe('login', () => {
     }
   });
 
-  it('locks the e-mail after 5 wrong passwords, even for the right one, until the lock ends', async () => {
-    for (let i = 0; i < 5; i += 1)
+  it('makes even the right password wait once the free tries are used up, until the delay ends', async () => {
+    for (let i = 0; i < 3; i += 1)
       assert.equal((await login(h.app, account.email, 'Wrong1234!!')).json.resultCode, 401);
-    const locked = await login(h.app, account.email, account.password);
-    assert.equal(locked.json.resultCode, 429);
-    assert.equal(locked.json.resultMessage, Msg.loginLocked);
-    h.clock.advance(5 * MINUTE + 1);
+    const waiting = await login(h.app, account.email, account.password);
+    assert.equal(waiting.json.resultCode, 429);
+    assert.equal(waiting.json.resultMessage, Msg.loginLocked);
+    h.clock.advance(1_000);
     assert.equal((await login(h.app, account.email, account.password)).json.resultCode, 200);
   });
 
   it('forgets earlier failures after a successful login', async () => {
-    for (let i = 0; i < 4; i += 1) await login(h.app, account.email, 'Wrong1234!!');
+    // Two and two would make four in a row, which would have to wait, if the login did not reset the count.
+    for (let i = 0; i < 2; i += 1) await login(h.app, account.email, 'Wrong1234!!');
     assert.equal((await login(h.app, account.email, account.password)).json.resultCode, 200);
-    for (let i = 0; i < 4; i += 1) await login(h.app, account.email, 'Wrong1234!!');
+    for (let i = 0; i < 2; i += 1) await login(h.app, account.email, 'Wrong1234!!');
     assert.equal((await login(h.app, account.email, account.password)).json.resultCode, 200);
   });
 
-  it('stops a client that fails across many e-mails', async () => {
+  it('stops a client that fails across many e-mails from trying those e-mails again', async () => {
     const strict = await startApp({ limits: { loginFailuresPerClient: { max: 3, windowMs: MINUTE } } });
     try {
       await signUp(strict.app, account);
       for (const email of ['a@shop.kr', 'b@shop.kr', 'c@shop.kr'])
         await login(strict.app, email, account.password);
-      const blocked = await login(strict.app, account.email, account.password);
+      const blocked = await login(strict.app, 'a@shop.kr', account.password);
       assert.equal(blocked.json.resultCode, 429);
-      strict.clock.advance(MINUTE + 1);
       assert.equal((await login(strict.app, account.email, account.password)).json.resultCode, 200);
+      strict.clock.advance(MINUTE + 1);
+      assert.equal((await login(strict.app, 'a@shop.kr', account.password)).json.resultCode, 401);
     } finally {
       await strict.close();
     }
@@ -340,7 +343,11 @@ describe('password reset without login', () => {
     assert.equal(old.json.resultCode, 401, 'the old session ended');
     const again = await change();
     assert.equal(again.json.resultCode, 403);
-    assert.equal(again.json.resultMessage, Msg.passwordCheckRequired);
+    assert.equal(again.json.resultMessage, Msg.phoneNotVerified, 'the code served its change');
+    await sendCode(h.app, account.phoneNumber);
+    const checkSpent = await change();
+    assert.equal(checkSpent.json.resultCode, 403);
+    assert.equal(checkSpent.json.resultMessage, Msg.passwordCheckRequired, 'so did the check');
   });
 
   const preconditions: { title: string; steps: (() => Promise<unknown>)[]; message: string }[] = [
@@ -396,9 +403,24 @@ describe('password reset without login', () => {
   });
 
   it('limits lookups per client', async () => {
-    const codes: number[] = [];
-    for (let i = 0; i < 61; i += 1) codes.push((await check()).json.resultCode);
-    assert.equal(codes[59], 200);
-    assert.equal(codes[60], 429);
+    // The tighter limits of the recovery calls are tested on their own; here only the shared one counts.
+    const loose = { max: 1_000, windowMs: MINUTE };
+    const roomy = await startApp({ limits: { recoveryPerPhone: loose, recoveryPerClient: loose } });
+    try {
+      await signUp(roomy.app, account);
+      const codes: number[] = [];
+      for (let i = 0; i < 61; i += 1)
+        codes.push(
+          (
+            await post(roomy.app, PASSWORD_CHECK, {
+              body: { email: account.email, name: account.name, phoneNumber: account.phoneNumber },
+            })
+          ).json.resultCode,
+        );
+      assert.equal(codes[59], 200);
+      assert.equal(codes[60], 429);
+    } finally {
+      await roomy.close();
+    }
   });
 });

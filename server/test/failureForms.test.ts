@@ -106,13 +106,16 @@ describe('failure forms', () => {
     assert.equal(answer.json.message, Msg.bodyTooLarge);
   });
 
-  it('answers a body that is not JSON with HTTP 415 and a message', async () => {
-    const answer = await post(h.app, '/api/v0/message-member/login', {
-      rawBody: 'email=a',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  for (const type of ['application/x-www-form-urlencoded', 'text/plain', 'text/plain; charset=utf-8']) {
+    it(`answers a body that is not JSON (${type}) with HTTP 415 and a message`, async () => {
+      const answer = await post(h.app, '/api/v0/message-member/login', {
+        rawBody: type.startsWith('text/') ? '{"email":"a@b.kr","password":"Passw0rd!!"}' : 'email=a',
+        headers: { 'content-type': type },
+      });
+      assertFailureBody(answer, 415);
+      assert.equal(answer.json.message, Msg.unsupportedMediaType);
     });
-    assertFailureBody(answer, 415);
-  });
+  }
 
   for (const [method, url] of [
     ['GET', '/api/v1/nothing-here'],

@@ -1,4 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
@@ -216,4 +218,66 @@ export async function listTemplates(app: HaroniApp, token: string): Promise<any[
   const answer = await get(app, '/api/v1/auto-message/list', { token });
   if (answer.json.resultCode !== 200) throw new Error(`list refused: ${JSON.stringify(answer.json)}`);
   return answer.json.data;
+}
+
+/** The harness's app listening on an ephemeral port of 127.0.0.1; returns its base URL. */
+export async function listenOnLoopback(app: HaroniApp): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+}
+
+export interface WireAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  json: any;
+}
+
+/**
+ * One request over a real connection. `from` picks the client address inside 127.0.0.0/8, which Linux
+ * routes to the loopback, so tests can stand for several clients.
+ */
+export function wire(
+  base: string,
+  method: 'GET' | 'POST',
+  path: string,
+  options: {
+    body?: unknown;
+    rawBody?: string | Buffer;
+    headers?: Record<string, string>;
+    from?: string;
+  } = {},
+): Promise<WireAnswer> {
+  const payload =
+    options.rawBody ?? (options.body === undefined ? undefined : Buffer.from(JSON.stringify(options.body)));
+  const headers: Record<string, string> = {
+    ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+    ...options.headers,
+  };
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      new URL(path, base),
+      { method, headers, agent: false, ...(options.from ? { localAddress: options.from } : {}) },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let json: unknown = text;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            // not JSON: the page or a bare text
+          }
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, json });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
+/** A POST of a JSON body over a real connection; the envelope's resultCode is in `json.resultCode`. */
+export function wirePost(base: string, path: string, body: unknown, from?: string): Promise<WireAnswer> {
+  return wire(base, 'POST', path, { body, ...(from ? { from } : {}) });
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,12 +14,16 @@ interface Running {
   output: () => string;
 }
 
+/** Permissions do not hold back root: a test of a read-only file runs the server as nobody then. */
+const asOrdinaryUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+
 /** Starts the real entry point and waits for its LISTENING line, as the start scripts do. */
-function startMain(env: Record<string, string>): Promise<Running> {
+function startMain(env: Record<string, string>, user: { uid?: number; gid?: number } = {}): Promise<Running> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
+    ...user,
   });
   let output = '';
   return new Promise((resolve, reject) => {
@@ -74,6 +78,41 @@ describe('the server entry point', () => {
     running.child.kill('SIGTERM');
     assert.equal(await exited, 0);
   });
+
+  for (const c of [
+    {
+      title: 'a database file it may not write',
+      lock: (db: string) => chmodSync(db, 0o444),
+      folderMode: 0o777,
+    },
+    { title: 'a database in a folder it may not write', lock: () => {}, folderMode: 0o555 },
+  ]) {
+    it(`refuses to start on ${c.title}, saying which, with a non-zero exit`, async () => {
+      const folder = join(dir, `locked-${c.folderMode}`);
+      mkdirSync(folder);
+      chmodSync(dir, 0o755);
+      const dbPath = join(folder, 'haroni.sqlite');
+      // A working database first, as a server left it; then it becomes read-only for the next start.
+      const first = await startMain({ DB_PATH: dbPath });
+      const exited = exitOf(first.child);
+      first.child.kill('SIGTERM');
+      assert.equal(await exited, 0);
+      c.lock(dbPath);
+      chmodSync(folder, c.folderMode);
+      const second = startMain({ DB_PATH: dbPath }, asOrdinaryUser);
+      // A server that starts anyway must not outlive the test.
+      second.then(
+        (running) => running.child.kill('SIGKILL'),
+        () => {},
+      );
+      await assert.rejects(second, (error: Error) => {
+        assert.match(error.message, /exited with 1 before listening/);
+        assert.match(error.message, /서버를 시작하지 못했어요: .*not writable/);
+        assert.ok(error.message.includes(folder), 'names the database');
+        return true;
+      });
+    });
+  }
 
   it('refuses to start with a demo password the app could never send', async () => {
     await assert.rejects(

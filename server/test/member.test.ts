@@ -94,6 +94,7 @@ describe('account changes of a logged-in owner', () => {
 
   it('changes the password for the account phone, keeps this session and ends the others', async () => {
     const other = (await relogin()).authorization;
+    await sendCode(h.app, me.phoneNumber);
     const answer = await post(h.app, '/api/v1/message-member/change-password', {
       token,
       body: { phoneNumber: me.phoneNumber, newPassword: 'Changed123!' },

@@ -1,5 +1,5 @@
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import { migrations, type Migration } from './migrations.ts';
 
@@ -7,15 +7,62 @@ export type Db = Database.Database;
 
 /** Opens (creating if needed) the database file and brings its schema up to date. */
 export function openDatabase(path: string, list: readonly Migration[] = migrations): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  // A second process (a test reading the file, a restarted server) waits instead of failing at once.
-  db.pragma('busy_timeout = 5000');
-  migrate(db, list);
+  if (path !== ':memory:') {
+    mkdirSync(dirname(path), { recursive: true });
+    requireWritable(path);
+  }
+  let db: Db;
+  try {
+    db = new Database(path);
+  } catch (error) {
+    throw new Error(`The database ${resolve(path)} cannot be opened: ${(error as Error).message}`);
+  }
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    // A second process (a test reading the file, a restarted server) waits instead of failing at once.
+    db.pragma('busy_timeout = 5000');
+    migrate(db, list);
+    probeWrite(db, path);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
+}
+
+/**
+ * SQLite opens a file it may not write read-only without a word, and the server would then answer 500 to
+ * every login. Start-up refuses instead, naming the file.
+ */
+function requireWritable(path: string): void {
+  const folder = dirname(resolve(path));
+  // WAL mode keeps two files beside the database: the folder must take new files too.
+  for (const target of existsSync(path) ? [folder, path] : [folder]) {
+    try {
+      accessSync(target, constants.W_OK);
+    } catch {
+      throw new Error(`The database ${resolve(path)} is not writable: ${target} is read-only`);
+    }
+  }
+}
+
+class WriteProbeDone extends Error {}
+
+function probeWrite(db: Db, path: string): void {
+  const probe = db.transaction(() => {
+    db.prepare(
+      "INSERT INTO app_meta (key, value) VALUES ('write-probe', '') ON CONFLICT (key) DO NOTHING",
+    ).run();
+    throw new WriteProbeDone();
+  });
+  try {
+    probe.immediate();
+  } catch (error) {
+    if (error instanceof WriteProbeDone) return;
+    throw new Error(`The database ${resolve(path)} is not writable: ${(error as Error).message}`);
+  }
 }
 
 export function schemaVersion(db: Db): number {

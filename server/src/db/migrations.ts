@@ -86,4 +86,11 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    sql: `
+      -- A code that has served one password change cannot serve another.
+      ALTER TABLE sms_verifications ADD COLUMN spent_at INTEGER;
+    `,
+  },
 ];

@@ -36,6 +36,12 @@ export class RateLimiter {
     return (this.hits.get(key) ?? []).filter((at) => at > now - this.limit.windowMs).length >= this.limit.max;
   }
 
+  /** Takes back the latest event of the key: it was counted up front and turned out not to count. */
+  forgive(key: string): void {
+    const times = this.hits.get(key);
+    if (times && times.length > 0) times.pop();
+  }
+
   reset(): void {
     this.hits.clear();
   }

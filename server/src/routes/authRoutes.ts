@@ -1,18 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { Code, Refusal, success } from '../envelope.ts';
-import { Msg, verificationSmsText } from '../messages.ts';
+import { Msg, PASSWORD_CHANGED_SMS, verificationSmsText } from '../messages.ts';
 import { isEmail, isPassword } from '../rules.ts';
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../security/passwords.ts';
 import { hashCode, newSalt, newVerificationCode } from '../security/tokens.ts';
 import { EmailTakenError } from '../store/MemberStore.ts';
 import { accountRecord, koreanDate } from './accountRecord.ts';
 import {
+  notifyOwner,
+  refuseIfOver,
   requireName,
   requireNewPassword,
   requirePhoneNumber,
   requireRecentlyVerifiedPhone,
   requireRegistrableStore,
+  requireUnspentVerification,
   takeOrRefuse,
 } from './checks.ts';
 import { noQuery, objectBody, schemas as s } from './schemas.ts';
@@ -62,20 +65,24 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
     async (request) => {
       const { email, password } = request.body;
       const now = context.clock();
-      if (limiters.loginFailuresPerClient.isOver(request.ip) || loginGuard.lockedUntil(email, now) !== null) {
+      if (!isEmail(email) || !isPassword(password)) throw new Refusal(Code.badInput, Msg.loginFormat);
+      // An address over its failure limit is refused only for e-mails that already have failures:
+      // another owner behind the same carrier address still gets in with the right password.
+      const perClient = limiters.loginFailuresPerClient;
+      if (perClient.isOver(request.ip) && loginGuard.hasRecentFailures(email, now)) {
         throw new Refusal(Code.tooMany, Msg.loginLocked);
       }
-      if (!isEmail(email) || !isPassword(password)) throw new Refusal(Code.badInput, Msg.loginFormat);
+      // Counted before the slow hash, so guesses sent at once are held to the limit; a correct password
+      // takes the counts back below.
+      if (loginGuard.reserve(email, now).kind === 'wait') throw new Refusal(Code.tooMany, Msg.loginLocked);
+      const countedForClient = perClient.take(request.ip);
       const member = members.byEmail(email);
       // Unknown e-mails cost the same scrypt run as known ones, so timing does not tell them apart.
       const matches = await verifyPassword(password, member?.passwordHash ?? (await decoyPasswordHash()));
-      if (!member || !matches) {
-        loginGuard.recordFailure(email, now);
-        limiters.loginFailuresPerClient.take(request.ip);
-        throw new Refusal(Code.unauthorized, Msg.loginFailed);
-      }
+      if (!member || !matches) throw new Refusal(Code.unauthorized, Msg.loginFailed);
       loginGuard.clear(email);
-      return success(accountRecord(context, member, tokens.issue(member.id, now)));
+      if (countedForClient) perClient.forgive(request.ip);
+      return success(accountRecord(context, member, tokens.issue(member.id, context.clock())));
     },
   );
 
@@ -97,12 +104,15 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
     },
     async (request) => {
       const body = request.body;
+      takeOrRefuse(limiters.joinsPerClient, request.ip);
       if (!isEmail(body.email)) throw new Refusal(Code.badInput, Msg.emailFormat);
       requireNewPassword(body.password);
       requireName(body.name);
       requirePhoneNumber(body.phoneNumber);
       if (!body.receiveTerms) throw new Refusal(Code.badInput, Msg.termsRequired);
-      requireRecentlyVerifiedPhone(context, body.phoneNumber);
+      requireUnspentVerification(context, body.phoneNumber);
+      requireRegistrableStore(context, body.storeName, body.businessRegistrationCertificateNumber, null);
+      // Last of all: only a caller who passed every other check learns that an e-mail is registered.
       if (members.byEmail(body.email)) throw new Refusal(Code.conflict, Msg.emailTaken);
       const passwordHash = await hashPassword(body.password);
       const now = context.clock();
@@ -110,6 +120,8 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       // business number cannot both pass.
       const insertMember = context.db.transaction(() => {
         requireRegistrableStore(context, body.storeName, body.businessRegistrationCertificateNumber, null);
+        requireUnspentVerification(context, body.phoneNumber);
+        verifications.spendCodes(body.phoneNumber, now);
         return members.insert({
           email: body.email,
           passwordHash,
@@ -171,6 +183,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       if (!isEmail(email)) throw new Refusal(Code.badInput, Msg.emailFormat);
       requireName(name);
       requirePhoneNumber(phoneNumber);
+      takeRecoveryLookup(context, request.ip, phoneNumber);
       const member = members.byEmail(email);
       if (!member || member.name !== name || member.phoneNumber !== phoneNumber) {
         throw new Refusal(Code.notFound, Msg.accountNotFound);
@@ -208,6 +221,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       takeOrRefuse(limiters.lookupsPerClient, request.ip);
       requireName(name);
       requirePhoneNumber(phoneNumber);
+      takeRecoveryLookup(context, request.ip, phoneNumber);
       requireRecentlyVerifiedPhone(context, phoneNumber);
       const member = members.byNameAndPhone(name, phoneNumber);
       return success(member ? { email: member.email, joinDate: koreanDate(member.createdAt) } : null);
@@ -226,21 +240,44 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       const { phoneNumber, newPassword } = request.body;
       requirePhoneNumber(phoneNumber);
       requireNewPassword(newPassword);
-      requireRecentlyVerifiedPhone(context, phoneNumber);
+      requireUnspentVerification(context, phoneNumber);
       const now = context.clock();
       const memberId = verifications.passwordCheckedMember(phoneNumber, now - limits.passwordCheckWindowMs);
       const member = memberId === undefined ? undefined : members.byId(memberId);
       if (!member || member.phoneNumber !== phoneNumber)
         throw new Refusal(Code.forbidden, Msg.passwordCheckRequired);
+      // Counted only once everything else holds, so nobody can use up an owner's resets with bad calls.
+      refuseIfOver(limiters.passwordResetsPerClient, request.ip);
+      takeOrRefuse(limiters.passwordResetsPerPhone, phoneNumber);
+      limiters.passwordResetsPerClient.take(request.ip);
       const passwordHash = await hashPassword(newPassword);
-      context.db.transaction(() => {
-        members.updatePassword(member.id, passwordHash, now);
-        // Whoever knew the old password may hold a session; a reset ends them all.
-        tokens.revokeAll(member.id);
-        verifications.clearPasswordChecks(phoneNumber);
-        loginGuard.clear(member.email);
-      })();
+      const changed = context.db
+        .transaction(() => {
+          // Read again after the hash: two changes racing on one check and one code make one change.
+          if (
+            verifications.passwordCheckedMember(phoneNumber, now - limits.passwordCheckWindowMs) !== member.id
+          )
+            return false;
+          if (!verifications.unspentCodeIssuedSince(phoneNumber, now - limits.verifiedPhoneWindowMs))
+            return false;
+          members.updatePassword(member.id, passwordHash, now);
+          // Whoever knew the old password may hold a session; a reset ends them all.
+          tokens.revokeAll(member.id);
+          verifications.clearPasswordChecks(phoneNumber);
+          verifications.spendCodes(phoneNumber, now);
+          loginGuard.clear(member.email);
+          return true;
+        })
+        .immediate();
+      if (!changed) throw new Refusal(Code.forbidden, Msg.passwordCheckRequired);
+      await notifyOwner(context, request, phoneNumber, PASSWORD_CHANGED_SMS);
       return success(null);
     },
   );
+}
+
+/** Find ID and the password check both tell something about the account of a phone: limited per phone too. */
+function takeRecoveryLookup(context: Context, clientAddress: string, phoneNumber: string): void {
+  takeOrRefuse(context.limiters.recoveryPerClient, clientAddress);
+  takeOrRefuse(context.limiters.recoveryPerPhone, phoneNumber);
 }

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
 import { Code, Refusal } from '../envelope.ts';
 import { Msg } from '../messages.ts';
@@ -30,6 +31,34 @@ export function requireRecentlyVerifiedPhone(context: Context, phoneNumber: stri
   }
 }
 
+/**
+ * Like `requireRecentlyVerifiedPhone`, but the code must not have served a sign-up or a password change
+ * yet: one SMS is good for one of those.
+ */
+export function requireUnspentVerification(context: Context, phoneNumber: string): void {
+  const since = context.clock() - context.limits.verifiedPhoneWindowMs;
+  if (!context.verifications.unspentCodeIssuedSince(phoneNumber, since)) {
+    throw new Refusal(Code.forbidden, Msg.phoneNotVerified);
+  }
+}
+
+/**
+ * Tells the owner's phone about a change to the account. The change is already made; a carrier failure
+ * must not turn it into an error the app shows, so it is only logged.
+ */
+export async function notifyOwner(
+  context: Context,
+  request: FastifyRequest,
+  phoneNumber: string,
+  text: string,
+): Promise<void> {
+  try {
+    await context.sms.send(phoneNumber, text);
+  } catch (error) {
+    request.log.error({ err: error }, 'account change notice not sent');
+  }
+}
+
 /** Store name and business number that may be registered for `memberId` (null: a new account). */
 export function requireRegistrableStore(
   context: Context,
@@ -44,6 +73,11 @@ export function requireRegistrableStore(
   if (context.members.businessNumberTaken(businessNumber, memberId)) {
     throw new Refusal(Code.conflict, Msg.businessNumberTaken);
   }
+}
+
+/** Refuses when the key has used up its window, without counting anything. */
+export function refuseIfOver(limiter: RateLimiter, key: string, message: string = Msg.tooManyRequests): void {
+  if (limiter.isOver(key)) throw new Refusal(Code.tooMany, message);
 }
 
 export function takeOrRefuse(limiter: RateLimiter, key: string, message: string = Msg.tooManyRequests): void {

@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { Code, Refusal, success } from '../envelope.ts';
-import { Msg } from '../messages.ts';
+import { Msg, PASSWORD_CHANGED_SMS, PHONE_CHANGED_SMS } from '../messages.ts';
 import { hashPassword } from '../security/passwords.ts';
 import {
+  notifyOwner,
   requireNewPassword,
   requirePhoneNumber,
   requireRecentlyVerifiedPhone,
   requireRegistrableStore,
+  requireUnspentVerification,
 } from './checks.ts';
 import { noQuery, objectBody, schemas as s } from './schemas.ts';
 import { memberOf, sessionOf } from './session.ts';
@@ -50,13 +52,29 @@ export function registerMemberRoutes(scope: FastifyInstance, context: Context): 
       // The app verified this number by SMS just before; it must be the account's own.
       if (phoneNumber !== member.phoneNumber) throw new Refusal(Code.forbidden, Msg.phoneMismatch);
       requireNewPassword(newPassword);
+      // A token alone (a copied one, say) must not be enough: the owner proves the phone first.
+      requireUnspentVerification(context, phoneNumber);
       const passwordHash = await hashPassword(newPassword);
       const now = context.clock();
-      context.db.transaction(() => {
-        members.updatePassword(member.id, passwordHash, now);
-        tokens.revokeAll(member.id, sessionOf(request).tokenHash);
-        context.loginGuard.clear(member.email);
-      })();
+      const changed = context.db
+        .transaction(() => {
+          // Read again after the hash: two changes racing on one code make one change.
+          if (
+            !context.verifications.unspentCodeIssuedSince(
+              phoneNumber,
+              now - context.limits.verifiedPhoneWindowMs,
+            )
+          )
+            return false;
+          members.updatePassword(member.id, passwordHash, now);
+          tokens.revokeAll(member.id, sessionOf(request).tokenHash);
+          context.verifications.spendCodes(phoneNumber, now);
+          context.loginGuard.clear(member.email);
+          return true;
+        })
+        .immediate();
+      if (!changed) throw new Refusal(Code.forbidden, Msg.phoneNotVerified);
+      await notifyOwner(context, request, phoneNumber, PASSWORD_CHANGED_SMS);
       return success(null);
     },
   );
@@ -70,6 +88,9 @@ export function registerMemberRoutes(scope: FastifyInstance, context: Context): 
       requirePhoneNumber(phoneNumber);
       requireRecentlyVerifiedPhone(context, phoneNumber);
       members.updatePhoneNumber(member.id, phoneNumber, context.clock());
+      // The old number is the one the owner surely holds; a stranger's new number would hear nothing.
+      if (member.phoneNumber !== phoneNumber)
+        await notifyOwner(context, request, member.phoneNumber, PHONE_CHANGED_SMS);
       return success(null);
     },
   );

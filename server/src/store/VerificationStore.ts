@@ -23,6 +23,23 @@ export class VerificationStore {
     return row !== undefined;
   }
 
+  /** Whether a code not yet spent on a password change was sent to the phone at or after `since`. */
+  unspentCodeIssuedSince(phoneNumber: string, since: number): boolean {
+    const row = this.db
+      .prepare(
+        'SELECT 1 FROM sms_verifications WHERE phone_number = ? AND issued_at >= ? AND spent_at IS NULL LIMIT 1',
+      )
+      .get(phoneNumber, since);
+    return row !== undefined;
+  }
+
+  /** Every code sent to the phone so far has served its password change. */
+  spendCodes(phoneNumber: string, now: number): void {
+    this.db
+      .prepare('UPDATE sms_verifications SET spent_at = ? WHERE phone_number = ? AND spent_at IS NULL')
+      .run(now, phoneNumber);
+  }
+
   /** Old rows are of no use to any precondition; dropping them keeps the table small. */
   pruneCodes(before: number): void {
     this.db.prepare('DELETE FROM sms_verifications WHERE issued_at < ?').run(before);
