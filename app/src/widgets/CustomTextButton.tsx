@@ -1,5 +1,7 @@
 import { Text, type DimensionValue, type TextStyle, type ViewStyle } from 'react-native';
 
+import { cappedTextProps } from '../theme/fontScale';
+
 import { MyPadding, type Insets } from '../util/MyPadding';
 import { TapRegion } from './TapRegion';
 import type { PressAction } from './useSingleFlight';
@@ -19,8 +21,16 @@ export interface CustomTextButtonProps {
   disabledForegroundColor?: string;
   /** Fill while disabled; without it a disabled button keeps `backgroundColor`. */
   disabledBackgroundColor?: string;
-  /** Fixed size: callers pass the full width ('100%') × 48 or 50. */
+  /**
+   * Callers pass the full width ('100%') × 48 or 50. The height is the least one: a label drawn larger
+   * by the system font size wraps and the button grows with it rather than cutting the label.
+   */
   size: { width: DimensionValue; height: number };
+  /**
+   * Holds the label at this multiple of its size at most (not below 1.3), for a button whose width the
+   * layout fixes so narrowly that a larger label would break into many lines.
+   */
+  maxFontSizeMultiplier?: number;
   radius: number;
   padding?: Insets;
   alignment?: ButtonAlignment;
@@ -32,6 +42,13 @@ const JUSTIFY: Record<ButtonAlignment, ViewStyle['alignItems']> = {
   center: 'center',
   centerLeft: 'flex-start',
   centerRight: 'flex-end',
+};
+
+// A label that wraps keeps its lines where the button places the label.
+const TEXT_ALIGN: Record<ButtonAlignment, TextStyle['textAlign']> = {
+  center: 'center',
+  centerLeft: 'left',
+  centerRight: 'right',
 };
 
 /** '#RRGGBB' or '#RRGGBBAA' at the given opacity, as rgba(). */
@@ -57,9 +74,14 @@ export function CustomTextButton({
   radius,
   padding = 0,
   alignment = 'center',
+  maxFontSizeMultiplier,
   accessibilityLabel,
   testID,
 }: CustomTextButtonProps) {
+  const label: { style: TextStyle; maxFontSizeMultiplier?: number } =
+    maxFontSizeMultiplier !== undefined
+      ? cappedTextProps(textStyle, maxFontSizeMultiplier)
+      : { style: textStyle };
   const fill = onPressed ? backgroundColor : (disabledBackgroundColor ?? backgroundColor);
   return (
     <TapRegion
@@ -70,7 +92,7 @@ export function CustomTextButton({
       style={[
         {
           width: size.width,
-          height: size.height,
+          minHeight: size.height,
           backgroundColor: fill,
           justifyContent: 'center',
           alignItems: JUSTIFY[alignment],
@@ -80,7 +102,10 @@ export function CustomTextButton({
       accessibilityLabel={accessibilityLabel ?? text}
       testID={testID}
     >
-      <Text style={textStyle} numberOfLines={1}>
+      <Text
+        style={[label.style, { textAlign: TEXT_ALIGN[alignment] }]}
+        maxFontSizeMultiplier={label.maxFontSizeMultiplier}
+      >
         {text}
       </Text>
     </TapRegion>

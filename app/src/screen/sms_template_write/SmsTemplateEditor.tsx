@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RoutePage } from '../../route_page/RoutePage';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
+import { useFontScale } from '../../theme/fontScale';
 import { runGuarded } from '../../util/globalErrorHandler';
 import { LineSpace } from '../../util/LineSpace';
 import { Loading } from '../../util/Loading';
@@ -50,6 +51,7 @@ export function SmsTemplateEditor({
 }: SmsTemplateEditorProps) {
   const context = useRouteContext();
   const insets = useSafeAreaInsets();
+  const fontScale = useFontScale();
   // Created once with the passed texts, so the counters show them before any edit.
   const [fields] = useState(() => ({
     title: new TextController(initialTitle),
@@ -127,7 +129,10 @@ export function SmsTemplateEditor({
       })}
       <ScrollView
         style={styles.body}
-        contentContainerStyle={[styles.content, { paddingBottom: SUBMIT_CLEARANCE + insets.bottom }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: SUBMIT_CLEARANCE + SUBMIT_LABEL_LINE * (fontScale - 1) + insets.bottom },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <CustomTextArea
@@ -184,6 +189,8 @@ export function SmsTemplateEditor({
 // The floating submit button (50 high, 16 above the bottom edge) plus a gap, so the title field can be
 // scrolled clear of it.
 const SUBMIT_CLEARANCE = 16 + 50 + 24;
+// The submit label's line (15 points, line height 1.4) grows with the system font size, and the button with it.
+const SUBMIT_LABEL_LINE = 15 * 1.4;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
