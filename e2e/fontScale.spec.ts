@@ -34,6 +34,15 @@ async function expectInsideWindow(page: Page, element: Locator): Promise<void> {
   expect(box!.y + box!.height).toBeLessThanOrEqual(size.height + 0.5);
 }
 
+/** The bubble ends where the copy of the button begins (its arrow may touch it), inside the window. */
+async function expectAbove(bubble: Locator, button: Locator): Promise<void> {
+  const top = await bubble.boundingBox();
+  const bottom = await button.boundingBox();
+  expect(top!.y + top!.height).toBeLessThanOrEqual(bottom!.y + 3);
+  expect(top!.y).toBeGreaterThanOrEqual(0);
+  expect(top!.x + top!.width).toBeLessThanOrEqual(bubble.page().viewportSize()!.width + 0.5);
+}
+
 /** No text inside is cut: each text element is as wide and as tall as its content. */
 async function expectTextsWhole(element: Locator): Promise<void> {
   const cut = await element.evaluate((root) =>
@@ -130,6 +139,19 @@ test.describe("text scaled by the system font size", () => {
         await page.screenshot({ path: join(shots, `${tag}-home-tutorial.png`) });
         await record(`${tag} home.device`, page.getByTestId("home.device.button"));
         await record(`${tag} home.header`, page.getByTestId("home.header.view"));
+        await expectAbove(
+          page.getByTestId("home.tutorialBubble.view"),
+          page.getByTestId("home.tutorialBox.view"),
+        );
+
+        // The highlight of the change-device screen, which the pointer leads to.
+        await page.getByTestId("home.tutorial.button").click({ force: true });
+        const highlight = page.getByTestId("changeDevice.highlightBox.view");
+        await expect(highlight).toBeVisible();
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: join(shots, `${tag}-changeDevice.png`) });
+        await expectAbove(page.getByTestId("changeDevice.highlightBubble.view"), highlight);
+        await record(`${tag} changeDevice.bubble`, page.getByTestId("changeDevice.highlightBubble.view"));
 
         // Home of an owner with a device and a long representative message.
         await page.evaluate(() => localStorage.clear());

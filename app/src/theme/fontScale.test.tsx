@@ -9,6 +9,7 @@ import {
   SMALL_PHONE,
   type WindowSize,
 } from '../../test/fontScaleAudit';
+import { captureConsoleLines } from '../../test/consoleLines';
 import { fakePreferences } from '../../test/fakes/fakePreferences';
 import { renderNavigator, step, topContext } from '../../test/renderNavigator';
 import { AuthController } from '../controller/AuthController';
@@ -22,9 +23,13 @@ import { SmsTemplateWriteScreen } from '../screen/sms_template_write/SmsTemplate
 import { SharedPreferencesUtil } from '../util/SharedPreferencesUtil';
 import { MessageViewModel } from '../view_model/MessageViewModel';
 import { UserViewModel } from '../view_model/UserViewModel';
+import { cappedTextProps, scaleTextStyle } from './fontScale';
 
 const LONG_DEVICE = 'Samsung Galaxy Z Fold6 울트라 프로 맥스 한정판';
 const LONG_MESSAGE = Array.from({ length: 12 }, (_, i) => `${i + 1}번째 줄: 주문 감사합니다.`).join('\n');
+
+// The home screen's push start-up logs; nothing here is about those lines.
+captureConsoleLines(() => []);
 
 const settle = () =>
   act(async () => {
@@ -123,5 +128,24 @@ describe('text drawn at the system font scale', () => {
     let node = content.parent;
     while (node && node.type !== 'RCTScrollView') node = node.parent;
     expect(node).not.toBeNull();
+  });
+});
+
+describe('scaling a text style by hand (the web build has no system font size)', () => {
+  it('multiplies size, line height and letter spacing, and nothing else', () => {
+    const style = { fontSize: 15, lineHeight: 21, letterSpacing: -0.225, color: '#000000' };
+    expect(scaleTextStyle(style, 2)).toEqual({
+      fontSize: 30,
+      lineHeight: 42,
+      letterSpacing: -0.45,
+      color: '#000000',
+    });
+    expect(scaleTextStyle(style, 1)).toBe(style);
+  });
+
+  it('a cap never holds a text below 1.3 times its size', () => {
+    const style = { fontSize: 15, lineHeight: 21 };
+    expect(cappedTextProps(style, 1.1)).toEqual({ style, maxFontSizeMultiplier: 1.3 });
+    expect(cappedTextProps(style, 1.5).maxFontSizeMultiplier).toBe(1.5);
   });
 });

@@ -1,7 +1,5 @@
 import { Text, type DimensionValue, type TextStyle, type ViewStyle } from 'react-native';
 
-import { cappedTextProps } from '../theme/fontScale';
-
 import { MyPadding, type Insets } from '../util/MyPadding';
 import { TapRegion } from './TapRegion';
 import type { PressAction } from './useSingleFlight';
@@ -26,11 +24,6 @@ export interface CustomTextButtonProps {
    * by the system font size wraps and the button grows with it rather than cutting the label.
    */
   size: { width: DimensionValue; height: number };
-  /**
-   * Holds the label at this multiple of its size at most (not below 1.3), for a button whose width the
-   * layout fixes so narrowly that a larger label would break into many lines.
-   */
-  maxFontSizeMultiplier?: number;
   radius: number;
   padding?: Insets;
   alignment?: ButtonAlignment;
@@ -74,14 +67,9 @@ export function CustomTextButton({
   radius,
   padding = 0,
   alignment = 'center',
-  maxFontSizeMultiplier,
   accessibilityLabel,
   testID,
 }: CustomTextButtonProps) {
-  const label: { style: TextStyle; maxFontSizeMultiplier?: number } =
-    maxFontSizeMultiplier !== undefined
-      ? cappedTextProps(textStyle, maxFontSizeMultiplier)
-      : { style: textStyle };
   const fill = onPressed ? backgroundColor : (disabledBackgroundColor ?? backgroundColor);
   return (
     <TapRegion
@@ -102,12 +90,7 @@ export function CustomTextButton({
       accessibilityLabel={accessibilityLabel ?? text}
       testID={testID}
     >
-      <Text
-        style={[label.style, { textAlign: TEXT_ALIGN[alignment] }]}
-        maxFontSizeMultiplier={label.maxFontSizeMultiplier}
-      >
-        {text}
-      </Text>
+      <Text style={[textStyle, { textAlign: TEXT_ALIGN[alignment] }]}>{text}</Text>
     </TapRegion>
   );
 }

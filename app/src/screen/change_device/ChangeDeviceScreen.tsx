@@ -3,6 +3,7 @@ import {
   BackHandler,
   ScrollView,
   StyleSheet,
+  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -64,7 +65,10 @@ function ChangeButton({
       accessibilityLabel="관리자 권한을 현재 기기로 변경"
       testID={testID}
     >
-      {TextUtil.get16w600('관리자 권한을 현재 기기로 변경', { color: colors.white })}
+      {/* Centred line by line too: drawn larger by the system font size, the label wraps. */}
+      <Text style={[TextUtil.get16w600Style(colors.white, 600), styles.centredLabel]}>
+        관리자 권한을 현재 기기로 변경
+      </Text>
     </CustomRoundedContainer>
   );
 }
@@ -281,5 +285,6 @@ const styles = StyleSheet.create({
   bubbleColumn: { position: 'absolute', bottom: 0, width: BUBBLE_WIDTH, alignItems: 'center' },
   bubble: { width: BUBBLE_WIDTH, backgroundColor: colors.white, borderRadius: 8, padding: 10 },
   bubbleGap: { height: 6 },
+  centredLabel: { textAlign: 'center' },
   copy: { position: 'absolute' },
 });
