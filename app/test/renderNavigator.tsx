@@ -53,7 +53,13 @@ const METRICS = {
  * Resets the navigation singletons first.
  */
 export function renderNavigator(
-  options: { initial?: RouteName; screens?: ScreenRegistry; topInset?: number } = {},
+  options: {
+    initial?: RouteName;
+    screens?: ScreenRegistry;
+    topInset?: number;
+    /** The navigation bar's height on a phone with on-screen buttons. */
+    bottomInset?: number;
+  } = {},
 ) {
   RoutePage.resetForTests();
   ModalLayers.resetForTests();
@@ -64,7 +70,10 @@ export function renderNavigator(
   };
   const tree: ReactElement = (
     <SafeAreaProvider
-      initialMetrics={{ ...METRICS, insets: { ...METRICS.insets, top: options.topInset ?? 0 } }}
+      initialMetrics={{
+        ...METRICS,
+        insets: { ...METRICS.insets, top: options.topInset ?? 0, bottom: options.bottomInset ?? 0 },
+      }}
     >
       <View style={{ flex: 1 }}>
         <UnderModalLayers>

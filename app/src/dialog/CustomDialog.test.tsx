@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { setWindow } from '../../test/fontScaleAudit';
 
 import { RoutePage } from '../route_page/RoutePage';
 import { pressBack, renderNavigator, stackNames, step, topContext } from '../../test/renderNavigator';
@@ -88,6 +90,38 @@ describe('CustomDialog', () => {
     await step(() => RoutePage.pop(topContext()));
     expect(isOpen()).toBe(false);
     expect(outcome.settled).toBe(true);
+  });
+});
+
+describe('CustomDialog on narrow windows', () => {
+  beforeEach(async () => {
+    renderNavigator();
+    await step(() => RoutePage.move(topContext(), '/join2'));
+  });
+
+  it.each([
+    { width: 320, side: 20 },
+    { width: 360, side: 40 },
+    { width: 412, side: 40 },
+  ])('on a $width-wide window it stands $side from both edges', async ({ width, side }) => {
+    setWindow({ width, height: 640 }, 1);
+    await openDialog();
+    // The innermost modal view: the card (the layer around it is modal as well).
+    const card = screen
+      .getByTestId('dialog.view')
+      .findAll(
+        (node: { type: unknown; props: { accessibilityViewIsModal?: boolean } }) =>
+          typeof node.type === 'string' && node.props.accessibilityViewIsModal === true,
+      )
+      .at(-1)!;
+    let frame = card.parent;
+    while (frame && typeof frame.type !== 'string') frame = frame.parent;
+    const frameStyle = StyleSheet.flatten(frame!.props.style);
+    // The card stretches across the frame, so its margins are the frame's insets, equal on both sides.
+    expect(frameStyle).toMatchObject({ paddingHorizontal: side, paddingVertical: 24 });
+    expect(StyleSheet.flatten(card.props.style)).toMatchObject({ alignSelf: 'stretch' });
+    expect(StyleSheet.flatten(card.props.style).minWidth).toBeUndefined();
+    expect(width - 2 * side).toBeGreaterThanOrEqual(280);
   });
 });
 

@@ -54,9 +54,9 @@ function DialogBody({ options, dialog }: { options: CustomDialogOptions; dialog:
   const base = options.testID ?? 'dialog';
   const cancel = () => (onCancel ? onCancel(dialog) : dialog.close(false));
   const confirm = () => onConfirm(dialog);
-  return (
-    <DialogCard>
-      <View style={styles.content}>{content}</View>
+  // Under the body, which scrolls when the dialog is taller than the window: the buttons stay in view.
+  const buttons = (
+    <>
       <View style={styles.rule} />
       {isOnlyConfirm ? (
         <TapRegion
@@ -88,6 +88,11 @@ function DialogBody({ options, dialog }: { options: CustomDialogOptions; dialog:
           </TapRegion>
         </View>
       )}
+    </>
+  );
+  return (
+    <DialogCard footer={buttons}>
+      <View style={styles.content}>{content}</View>
     </DialogCard>
   );
 }
@@ -96,7 +101,8 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 24, alignItems: 'center' },
   rule: { height: 1, backgroundColor: colors.paleWhite },
   row: { flexDirection: 'row' },
-  button: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  // 48 at least: labels drawn larger by the system font size make the row grow, and the rule with it.
+  button: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   half: { flex: 1 },
-  verticalRule: { width: 1, height: 48, backgroundColor: colors.paleWhite },
+  verticalRule: { width: 1, minHeight: 48, alignSelf: 'stretch', backgroundColor: colors.paleWhite },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { LineSpace } from '../util/LineSpace';
@@ -14,17 +14,34 @@ export interface DialogCardButton {
 }
 
 export interface DialogCardProps {
+  /** The body; it scrolls inside the card when the card would be taller than the window. */
   children: ReactNode;
+  /** Stays under the scrolling body, always in view (a dialog's own row of buttons). */
+  footer?: ReactNode;
   /** A full-width blue button along the card's bottom edge; without it the body supplies its own. */
   button?: DialogCardButton;
 }
 
-/** The white rounded card every dialog sits on, centred with the platform dialog's screen insets. */
-export function DialogCard({ children, button }: DialogCardProps) {
+// The platform dialog's insets from the window's edges, and its least width.
+const SIDE_INSET = 40;
+const MIN_WIDTH = 280;
+
+/**
+ * The white rounded card every dialog sits on, centred with the platform dialog's screen insets. A window
+ * too narrow for both the side insets and the least width gives up the insets evenly on both sides. A
+ * body taller than the window (large system font sizes) scrolls inside the card, which keeps its insets
+ * above and below; the buttons stay under the body, in view.
+ */
+export function DialogCard({ children, footer, button }: DialogCardProps) {
+  const { width } = useWindowDimensions();
+  const side = Math.max(0, Math.min(SIDE_INSET, (width - MIN_WIDTH) / 2));
   return (
-    <View style={styles.center}>
+    <View style={[styles.center, { paddingHorizontal: side }]}>
       <View style={styles.dialog} accessibilityViewIsModal>
-        {children}
+        <ScrollView style={styles.body} bounces={false} testID="dialog.body.scroll">
+          {children}
+        </ScrollView>
+        {footer}
         {button ? (
           <TapRegion
             onPress={button.onPress}
@@ -73,16 +90,20 @@ DialogCard.Outcome = function DialogCardOutcome({
 };
 
 const styles = StyleSheet.create({
-  center: { flex: 1, justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },
-  // overflow hidden rounds the bottom button's corners with the card's outline.
+  center: { flex: 1, justifyContent: 'center', paddingVertical: 24 },
+  // overflow hidden rounds the bottom button's corners with the card's outline. The card shrinks to the
+  // window less its insets, and the body with it.
   dialog: {
     backgroundColor: colors.white,
     borderRadius: 12,
     overflow: 'hidden',
-    minWidth: 280,
     alignSelf: 'stretch',
+    flexShrink: 1,
   },
+  // As tall as the body while it fits (a vertical scroll view would otherwise take all the room).
+  body: { flexGrow: 0, flexShrink: 1 },
   outcome: { paddingHorizontal: 16, paddingVertical: 20, alignItems: 'center' },
   message: { alignSelf: 'stretch', alignItems: 'center' },
-  button: { height: 48, backgroundColor: colors.mainBlue, alignItems: 'center', justifyContent: 'center' },
+  // 48 at least: a label drawn larger by the system font size makes it grow.
+  button: { minHeight: 48, backgroundColor: colors.mainBlue, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { Platform, type TextStyle } from 'react-native';
 
 import { colors } from './colors';
+import { scaleTextStyle, webFontScale } from './fontScale';
 
 /** The one font family of the app; every text, input and header uses it. */
 export const FONT_FAMILY = 'NanumSquare';
@@ -101,5 +102,6 @@ export function toTextStyle(style: {
     color: style.color,
   };
   if (style.height != null) result.lineHeight = style.fontSize * style.height;
-  return result;
+  // Android scales text by the system font size itself; the web build only when asked to (fontScale.ts).
+  return scaleTextStyle(result, webFontScale);
 }

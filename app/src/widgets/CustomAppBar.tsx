@@ -73,7 +73,8 @@ export class CustomAppBar {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.white },
-  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  // The least height: a title drawn larger by the system font size makes the bar grow, never clip.
+  row: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   // The platform's 48-point icon button, centred in the 56-wide leading slot.
   leading: {
     width: 48,

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { PHONE, setWindow } from '../../test/fontScaleAudit';
 import { colors } from '../theme/colors';
 import { CustomTextArea } from './CustomTextArea';
 import { TextController } from './TextController';
@@ -44,5 +45,24 @@ describe('CustomTextArea counter', () => {
       controller.text = '다';
     });
     expect(counter()).toEqual({ label: '(1/1000)', color: colors.counterGrey });
+  });
+});
+
+describe('CustomTextArea room for its counter', () => {
+  it.each([1, 1.3, 2])('at %s× keeps the strip under the text free for the counter', (fontScale) => {
+    setWindow(PHONE, fontScale);
+    renderArea(new TextController('가'.repeat(900)));
+    // The outline: the bordered view around the input.
+    let outline = screen.getByTestId('write.message.input').parent;
+    while (outline && StyleSheet.flatten(outline.props.style)?.borderWidth === undefined) {
+      outline = outline.parent;
+    }
+    const { paddingBottom, borderWidth } = StyleSheet.flatten(outline!.props.style);
+    const counterStyle = StyleSheet.flatten(screen.getByText(/^\(\d+\/1000\)$/).props.style);
+    const counterBox = StyleSheet.flatten(screen.getByTestId('write.message.counter').props.style);
+    // The counter's top, measured from the outline's bottom edge, as Android draws its line.
+    const counterTop = counterBox.bottom + counterStyle.lineHeight * fontScale;
+    expect(paddingBottom + borderWidth).toBeGreaterThan(counterTop);
+    expect(counterBox).toMatchObject({ position: 'absolute', right: 10, bottom: 12 });
   });
 });

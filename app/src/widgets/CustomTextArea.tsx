@@ -2,6 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { useFontScale } from '../theme/fontScale';
 import { TextUtil } from '../util/TextUtil';
 import { CustomTextFormField } from './CustomTextFormField';
 import type { FocusNode } from './FocusNode';
@@ -40,6 +41,10 @@ export function CustomTextArea({
     [controller],
   );
   const text = useSyncExternalStore(subscribe, () => controller.text);
+  const fontScale = useFontScale();
+  // The counter stands in the field's bottom right corner; the field keeps that strip (less its 1-pixel
+  // border) free of text, so the counter never covers the last line, at any font size.
+  const counterRoom = COUNTER_BOTTOM - 1 + COUNTER_LINE * fontScale + COUNTER_GAP;
 
   // UTF-16 units: a Hangul syllable counts one, an emoji two.
   const length = text.length;
@@ -55,6 +60,7 @@ export function CustomTextArea({
         maxLines={maxLines}
         maxLength={maxLength}
         keyboardType="multiline"
+        contentPaddingBottom={counterRoom}
         enabled
         fontSize={15}
         textColor={colors.black}
@@ -78,6 +84,11 @@ export function CustomTextArea({
   );
 }
 
+const COUNTER_BOTTOM = 12;
+// get12w500: 12 points at line height 1.4.
+const COUNTER_LINE = 12 * 1.4;
+const COUNTER_GAP = 4;
+
 const styles = StyleSheet.create({
-  counter: { position: 'absolute', right: 10, bottom: 12 },
+  counter: { position: 'absolute', right: 10, bottom: COUNTER_BOTTOM },
 });

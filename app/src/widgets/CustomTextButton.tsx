@@ -19,7 +19,10 @@ export interface CustomTextButtonProps {
   disabledForegroundColor?: string;
   /** Fill while disabled; without it a disabled button keeps `backgroundColor`. */
   disabledBackgroundColor?: string;
-  /** Fixed size: callers pass the full width ('100%') × 48 or 50. */
+  /**
+   * Callers pass the full width ('100%') × 48 or 50. The height is the least one: a label drawn larger
+   * by the system font size wraps and the button grows with it rather than cutting the label.
+   */
   size: { width: DimensionValue; height: number };
   radius: number;
   padding?: Insets;
@@ -32,6 +35,13 @@ const JUSTIFY: Record<ButtonAlignment, ViewStyle['alignItems']> = {
   center: 'center',
   centerLeft: 'flex-start',
   centerRight: 'flex-end',
+};
+
+// A label that wraps keeps its lines where the button places the label.
+const TEXT_ALIGN: Record<ButtonAlignment, TextStyle['textAlign']> = {
+  center: 'center',
+  centerLeft: 'left',
+  centerRight: 'right',
 };
 
 /** '#RRGGBB' or '#RRGGBBAA' at the given opacity, as rgba(). */
@@ -70,7 +80,7 @@ export function CustomTextButton({
       style={[
         {
           width: size.width,
-          height: size.height,
+          minHeight: size.height,
           backgroundColor: fill,
           justifyContent: 'center',
           alignItems: JUSTIFY[alignment],
@@ -80,9 +90,7 @@ export function CustomTextButton({
       accessibilityLabel={accessibilityLabel ?? text}
       testID={testID}
     >
-      <Text style={textStyle} numberOfLines={1}>
-        {text}
-      </Text>
+      <Text style={[textStyle, { textAlign: TEXT_ALIGN[alignment] }]}>{text}</Text>
     </TapRegion>
   );
 }

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { PHONE, setWindow } from '../../test/fontScaleAudit';
 
 import { digitsOnly, lengthLimit } from '../util/inputFormatters';
 import { CustomTextFormField } from './CustomTextFormField';
@@ -201,6 +203,37 @@ describe('CustomTextFormField autofill', () => {
         textContentType: contentType,
         importantForAutofill: important,
       });
+    },
+  );
+});
+
+describe('CustomTextFormField at the system font scale', () => {
+  const styleOf = (node: { props: { style: unknown } }) =>
+    StyleSheet.flatten(node.props.style as StyleProp<TextStyle & ViewStyle>);
+
+  it.each([1, 1.3, 2])(
+    'at %s× a multi-line field is its lines tall and the label floats on the outline',
+    (fontScale) => {
+      setWindow(PHONE, fontScale);
+      render(
+        <CustomTextFormField
+          controller={new TextController('')}
+          labelText="문구"
+          maxLines={8}
+          fontSize={15}
+          lineHeight={1.4}
+          testID="form.message.input"
+        />,
+      );
+      const input = screen.getByTestId('form.message.input');
+      expect(styleOf(input).height).toBeCloseTo(8 * 15 * 1.4 * fontScale, 5);
+      // The label is 15 × 0.75 points with line height 1.2, drawn at the scale; it sits across the border.
+      const labelLine = 15 * 0.75 * 1.2 * fontScale;
+      const label = screen.getByText('문구');
+      expect(styleOf(label).top).toBeCloseTo(-labelLine / 2 - 1, 5);
+      let wrapper = input.parent;
+      while (wrapper && styleOf(wrapper)?.marginTop === undefined) wrapper = wrapper.parent;
+      expect(styleOf(wrapper!).marginTop).toBeCloseTo(labelLine / 2, 5);
     },
   );
 });

@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { useFontScale } from '../theme/fontScale';
 import { toTextStyle } from '../theme/textTheme';
 import { applyInputFilters, lengthLimit, singleLine, type InputFilter } from '../util/inputFormatters';
 import type { FocusNode } from './FocusNode';
@@ -85,6 +86,8 @@ export interface CustomTextFormFieldProps {
   focusNode?: FocusNode;
   contentPaddingVertical?: number;
   contentPaddingHorizontal?: number;
+  /** Multi-line fields only: the space under the text, where it differs from `contentPaddingVertical`. */
+  contentPaddingBottom?: number;
   fontSize?: number;
   textColor?: string;
   hintColor?: string;
@@ -145,6 +148,7 @@ export function CustomTextFormField({
   focusNode,
   contentPaddingVertical = 10,
   contentPaddingHorizontal = 20,
+  contentPaddingBottom,
   fontSize = 14,
   textColor = colors.nearBlack,
   hintColor = colors.textGrey,
@@ -249,7 +253,10 @@ export function CustomTextFormField({
     else inputRef.current?.blur();
   };
 
-  const linePx = fontSize * lineHeight;
+  // The system font size scales the text and its line height alike, so the lines a multi-line field
+  // shows and the label floating on the outline take their heights from it as well.
+  const fontScale = useFontScale();
+  const linePx = fontSize * lineHeight * fontScale;
   const textStyle = toTextStyle({
     fontSize,
     fontWeight: 500,
@@ -269,14 +276,20 @@ export function CustomTextFormField({
   // The label is given at `fontSize` and, floating on the outline, drawn at the platform's floating-label
   // scale of three quarters (15 → 11.25), as outlined fields draw it.
   const labelSize = fontSize * 0.75;
+  const labelLine = labelSize * 1.2 * fontScale;
 
   return (
-    <View style={labelText ? { marginTop: (labelSize * 1.2) / 2 } : null}>
+    <View style={labelText ? { marginTop: labelLine / 2 } : null}>
       <Pressable
         style={[
           styles.outline,
           { borderRadius, borderColor: focused && enabled ? focusedBorderColor : enabledBorderColor },
-          multiline ? { paddingVertical: contentPaddingVertical } : null,
+          multiline
+            ? {
+                paddingTop: contentPaddingVertical,
+                paddingBottom: contentPaddingBottom ?? contentPaddingVertical,
+              }
+            : null,
         ]}
         pointerEvents={enabled ? 'auto' : 'none'}
         onPress={() => inputRef.current?.focus()}
@@ -349,7 +362,7 @@ export function CustomTextFormField({
             style={[
               styles.label,
               toTextStyle({ fontSize: labelSize, fontWeight: 500, height: 1.2, color: labelColor }),
-              { top: -(labelSize * 1.2) / 2 - 1, left: contentPaddingHorizontal - 4 },
+              { top: -labelLine / 2 - 1, left: contentPaddingHorizontal - 4 },
             ]}
             numberOfLines={1}
           >
@@ -384,7 +397,16 @@ const styles = StyleSheet.create({
   },
   // The web draws its own focus ring on inputs; the outline colour already shows focus.
   // (Chrome draws an "auto" outline whatever its width, hence the explicit style.)
-  input: { flex: 1, margin: 0, includeFontPadding: false, outlineStyle: 'solid', outlineWidth: 0 },
+  // minWidth 0: a browser's input is otherwise at least as wide as its default size in characters,
+  // which at large font sizes pushes a narrow row (the phone field beside its button) off the window.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    margin: 0,
+    includeFontPadding: false,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   // Stretched to the outline's inner height rather than a fixed 48: a taller toggle would make the field
   // grow by its border as soon as the first character shows it.
   toggle: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

@@ -33,6 +33,7 @@ export function StepBadge({ step, total, testID }: StepBadgeProps) {
 }
 
 const styles = StyleSheet.create({
-  badge: { width: 42, alignSelf: 'flex-start', alignItems: 'center' },
+  // 42 wide at least: the digits drawn larger by the system font size widen it.
+  badge: { minWidth: 42, alignSelf: 'flex-start', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -3,6 +3,7 @@ import {
   BackHandler,
   ScrollView,
   StyleSheet,
+  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -69,7 +70,10 @@ function ChangeButton({
       accessibilityLabel="관리자 권한을 현재 기기로 변경"
       testID={testID}
     >
-      {TextUtil.get16w600('관리자 권한을 현재 기기로 변경', { color: colors.white })}
+      {/* Centred line by line too: drawn larger by the system font size, the label wraps. */}
+      <Text style={[TextUtil.get16w600Style(colors.white, 600), styles.centredLabel]}>
+        관리자 권한을 현재 기기로 변경
+      </Text>
     </CustomRoundedContainer>
   );
 }
@@ -255,19 +259,24 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
             onStartShouldSetResponder={() => true}
             testID="changeDevice.highlight.overlay"
           >
-            <View style={[styles.bubbleColumn, { left: highlight.bubble.left, top: highlight.bubble.top }]}>
-              <View style={styles.bubble}>
-                {TextUtil.get13w500(
-                  '현재 기기에서 문자 발송을 위해\n권한 변경을 실행해주세요',
-                  colors.black,
-                  {
-                    fontWeight: 600,
-                    textAlign: 'center',
-                  },
-                )}
+            <View style={[styles.bubbleAnchor, { top: highlight.bubble.bottom }]}>
+              <View
+                style={[styles.bubbleColumn, { left: highlight.bubble.left }]}
+                testID="changeDevice.highlightBubble.view"
+              >
+                <View style={styles.bubble}>
+                  {TextUtil.get13w500(
+                    '현재 기기에서 문자 발송을 위해\n권한 변경을 실행해주세요',
+                    colors.black,
+                    {
+                      fontWeight: 600,
+                      textAlign: 'center',
+                    },
+                  )}
+                </View>
+                <View style={styles.bubbleGap} />
+                <KitIcon name="arrowDown" size={30} color={colors.white} />
               </View>
-              <View style={styles.bubbleGap} />
-              <KitIcon name="arrowDown" size={30} color={colors.white} />
             </View>
             <View style={[styles.copy, highlight.button]} testID="changeDevice.highlightBox.view">
               <ChangeButton onTap={onHighlightTap} testID="changeDevice.highlight.button" />
@@ -295,8 +304,11 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: colors.overlay70,
   },
-  bubbleColumn: { position: 'absolute', width: BUBBLE_WIDTH, alignItems: 'center' },
+  // A line across the body where the bubble's arrow ends; the bubble stands on it and grows upwards.
+  bubbleAnchor: { position: 'absolute', left: 0, right: 0, height: 0 },
+  bubbleColumn: { position: 'absolute', bottom: 0, width: BUBBLE_WIDTH, alignItems: 'center' },
   bubble: { width: BUBBLE_WIDTH, backgroundColor: colors.white, borderRadius: 8, padding: 10 },
   bubbleGap: { height: 6 },
+  centredLabel: { textAlign: 'center' },
   copy: { position: 'absolute' },
 });

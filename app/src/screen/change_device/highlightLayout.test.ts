@@ -14,6 +14,12 @@ describe('highlightLayout', () => {
     expect(layout.bubble.top).toBe(top - 90);
   });
 
+  it('stands the bubble on the line where its arrow ends at font scale 1, so larger text grows upwards', () => {
+    const { bubble, correctedTop } = highlightLayout(button, 0, 0);
+    // 10 of padding around two 13-point lines of line height 1.4, a gap of 6 and the 30-high arrow.
+    expect(bubble.bottom).toBeCloseTo(correctedTop - 90 + (20 + 2 * 13 * 1.4 + 6 + 30), 5);
+  });
+
   it('centres the 220-wide bubble over the button', () => {
     const { bubble } = highlightLayout(button, 0, 0);
     expect(bubble.left).toBe(16 + 328 / 2 - 110);

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
+import { PHONE, setWindow } from '../../../test/fontScaleAudit';
 import { fakePreferences } from '../../../test/fakes/fakePreferences';
 import { fakePush } from '../../../test/fakes/fakePush';
 import { renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
@@ -74,9 +76,18 @@ describe('HomeScreen: what it shows', () => {
     expect(screen.getByTestId('home.device.button')).toHaveTextContent(label);
   });
 
-  it('the blue header is 400 high from the top edge, with the status bar inside it', async () => {
+  it('the footer keeps its lines above the navigation bar of a phone with on-screen buttons', async () => {
+    renderNavigator({ initial: '/login', screens: { '/home': HomeScreen }, bottomInset: 48 });
+    await step(() => RoutePage.moveAndRemove(topContext(), '/home', { fromRoute: '' }));
+    expect(screen.getByTestId('home.footer.view')).toHaveStyle({ paddingTop: 24, paddingBottom: 24 + 48 });
+  });
+
+  it('the blue header is 400 high from the top edge at least, with the status bar inside it', async () => {
     await openHome('', 24);
-    expect(screen.getByTestId('home.header.view')).toHaveStyle({ height: 400, paddingTop: 24 });
+    const header = screen.getByTestId('home.header.view');
+    // At least: text drawn larger by the system font size makes it grow rather than hide the device row.
+    expect(header).toHaveStyle({ minHeight: 400, paddingTop: 24 });
+    expect(StyleSheet.flatten(header.props.style).height).toBeUndefined();
   });
 
   it('without a representative message: the two centred lines, trailing spaces kept', async () => {
@@ -157,6 +168,31 @@ describe('HomeScreen: first-use overlay', () => {
       callback(0, 16, 72, 34, 268, 330),
     );
   });
+
+  it.each([1, 2])(
+    'at font scale %s the bubble stands on the line where its arrow ends at 1, growing upwards',
+    async (fontScale) => {
+      setWindow(PHONE, fontScale);
+      delete fakePreferences.raw.isTutorialDone;
+      await openHome();
+      await waitFor(() => expect(overlay()).not.toBeNull());
+      const bubble = screen.getByTestId('home.tutorialBubble.view');
+      const column = StyleSheet.flatten(bubble.props.style);
+      expect(column).toMatchObject({ position: 'absolute', bottom: 0, left: 268 - 90 });
+      expect(column.top).toBeUndefined();
+      // Within the window: wider text wraps instead of running off the right edge.
+      expect(column.maxWidth).toBe(PHONE.width - (268 - 90));
+      // 100 above the button at scale 1, and 10 + 2 × 18.2 + 10 + the 30-high arrow tall.
+      let anchor = bubble.parent;
+      while (anchor && (typeof anchor.type !== 'string' || anchor.props.testID === bubble.props.testID)) {
+        anchor = anchor.parent;
+      }
+      expect(StyleSheet.flatten(anchor!.props.style)).toMatchObject({
+        top: 330 - 100 + (20 + 2 * 13 * 1.4 + 30),
+        height: 0,
+      });
+    },
+  );
 
   it('tutorial not done and no device: points at the real button; the copy opens the change screen', async () => {
     delete fakePreferences.raw.isTutorialDone;

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
-import { ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../../config/settings';
@@ -33,9 +33,13 @@ const SIDE = 20;
 const PALE_BLUE = argb(0xfff3f7ff);
 const PALE_BLUE_BORDER = argb(0xffdde9ff);
 const FOOTER_FILL = argb(0xfff6f6f9);
+const FOOTER_PADDING = 24;
 // The first-use bubble stands this far left of and above the device button.
 const BUBBLE_LEFT = 90;
 const BUBBLE_RISE = 100;
+// The bubble column at font scale 1: 10 above and below two 13-point lines of line height 1.4, and the
+// 30-high arrow. Its arrow ends where this column ends; the column is drawn up from there.
+const BUBBLE_COLUMN_HEIGHT = 2 * 10 + 2 * 13 * 1.4 + 30;
 
 interface Point {
   x: number;
@@ -129,8 +133,13 @@ function MessageCard({ message }: { message: MessageModel | null }) {
 }
 
 function Footer() {
+  // The grey runs under the navigation bar of a phone with on-screen buttons; the lines stay above it.
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.footer} testID="home.footer.view">
+    <View
+      style={[styles.footer, { paddingBottom: FOOTER_PADDING + insets.bottom }]}
+      testID="home.footer.view"
+    >
       {TextUtil.get12w500('고객센터 ' + settings.customerCenterPhone, {
         color: colors.footerGrey,
         fontWeight: 700,
@@ -164,6 +173,7 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
   const users = useNotifier(UserViewModel.instance());
   const messages = useNotifier(MessageViewModel.instance());
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
 
   const [showTutorial, setShowTutorial] = useState(true);
   const [tutorialPosition, setTutorialPosition] = useState<Point | null>(null);
@@ -242,7 +252,8 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
         bounces={false}
         testID="home.scroll.view"
       >
-        {/* 400 high from the screen's top edge: the status bar lies over the blue, the content below it. */}
+        {/* 400 high from the screen's top edge (the status bar lies over the blue, the content below it),
+            taller when text drawn larger by the system font size needs it. */}
         <View style={[styles.header, { paddingTop: insets.top }]} testID="home.header.view">
           <View style={styles.watermark} pointerEvents="none">
             {ImageWidget.setAssetsImage('assets/logo/logo_transparent.png', { width: 241.73, height: 256 })}
@@ -324,18 +335,27 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
           testID="home.tutorial.overlay"
         >
           <View
-            style={[
-              styles.bubbleColumn,
-              { left: tutorialPosition.x - BUBBLE_LEFT, top: tutorialPosition.y - BUBBLE_RISE },
-            ]}
+            style={[styles.bubbleAnchor, { top: tutorialPosition.y - BUBBLE_RISE + BUBBLE_COLUMN_HEIGHT }]}
           >
-            <View style={styles.bubble}>
-              {TextUtil.get13w500('원활한 자동 문자 발송을 위해\n기기를 먼저 등록해주세요', colors.black, {
-                fontWeight: 600,
-                textAlign: 'center',
-              })}
+            <View
+              style={[
+                styles.bubbleColumn,
+                {
+                  left: tutorialPosition.x - BUBBLE_LEFT,
+                  // Wraps rather than running off the window's right edge.
+                  maxWidth: window.width - (tutorialPosition.x - BUBBLE_LEFT),
+                },
+              ]}
+              testID="home.tutorialBubble.view"
+            >
+              <View style={styles.bubble}>
+                {TextUtil.get13w500('원활한 자동 문자 발송을 위해\n기기를 먼저 등록해주세요', colors.black, {
+                  fontWeight: 600,
+                  textAlign: 'center',
+                })}
+              </View>
+              <KitIcon name="arrowDown" size={30} color={colors.white} />
             </View>
-            <KitIcon name="arrowDown" size={30} color={colors.white} />
           </View>
           <View
             style={[styles.copy, { left: tutorialPosition.x, top: tutorialPosition.y }]}
@@ -357,7 +377,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   centred: { alignItems: 'center' },
   header: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     backgroundColor: colors.mainBlue,
     paddingHorizontal: SIDE,
     overflow: 'hidden',
@@ -375,9 +395,11 @@ const styles = StyleSheet.create({
   messageHeading: { flexDirection: 'row', alignItems: 'center' },
   changeLink: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  footer: { backgroundColor: FOOTER_FILL, paddingHorizontal: SIDE, paddingVertical: 24 },
+  footer: { backgroundColor: FOOTER_FILL, paddingHorizontal: SIDE, paddingTop: FOOTER_PADDING },
   overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.overlay70 },
-  bubbleColumn: { position: 'absolute', alignItems: 'center' },
+  // A line across the screen where the bubble's arrow ends; the bubble stands on it and grows upwards.
+  bubbleAnchor: { position: 'absolute', left: 0, right: 0, height: 0 },
+  bubbleColumn: { position: 'absolute', bottom: 0, alignItems: 'center' },
   bubble: { backgroundColor: colors.white, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
   copy: { position: 'absolute' },
 });

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomDialog } from '../../dialog/CustomDialog';
 import type { DialogHandle } from '../../route_page/ModalLayers';
 import { RoutePage } from '../../route_page/RoutePage';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
+import { useFontScale } from '../../theme/fontScale';
 import { runGuarded } from '../../util/globalErrorHandler';
 import { LineSpace } from '../../util/LineSpace';
 import { Loading } from '../../util/Loading';
@@ -14,7 +16,7 @@ import { ToastUtil } from '../../util/ToastUtil';
 import { MessageViewModel } from '../../view_model/MessageViewModel';
 import { useNotifier } from '../../view_model/useNotifier';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { CustomBottomBtn } from '../../widgets/CustomBottomBtn';
+import { bottomBtnHeight, CustomBottomBtn } from '../../widgets/CustomBottomBtn';
 import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
 import { MyDivider } from '../../widgets/MyDivider';
 import { TapRegion } from '../../widgets/TapRegion';
@@ -28,6 +30,8 @@ const MAX_MESSAGE_COUNT = 15;
  */
 export function SettingSmsManagementScreen() {
   const context = useRouteContext();
+  const insets = useSafeAreaInsets();
+  const fontScale = useFontScale();
   const messageViewModel = useNotifier(MessageViewModel.instance());
   const [isLoading, setIsLoading] = useState(true);
   // undefined: not taken from the view model yet; null: no card selected.
@@ -195,7 +199,13 @@ export function SettingSmsManagementScreen() {
       <ActivityIndicator color={colors.mainBlue} size="large" testID="smsManager.loading.indicator" />
     </View>
   ) : (
-    <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.body}
+      contentContainerStyle={[
+        styles.content,
+        { paddingBottom: bottomBtnHeight(fontScale, insets.bottom) + BOTTOM_BAR_GAP },
+      ]}
+    >
       <View style={styles.headingRow}>
         {TextUtil.get15w600('문자 자동 발송 문구', colors.nearBlack, { fontWeight: 700 })}
         <View testID="smsManager.count.text">
@@ -248,16 +258,15 @@ export function SettingSmsManagementScreen() {
   );
 }
 
-// Height of the bottom bar (35 above and 40 below a 50-high button) plus a gap, so the add button can be
-// scrolled clear of it.
-const BOTTOM_BAR_CLEARANCE = 35 + 50 + 40 + 24;
+// Between the add button, scrolled to the end, and the bottom bar over the content.
+const BOTTOM_BAR_GAP = 24;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   stack: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: BOTTOM_BAR_CLEARANCE },
+  content: { paddingHorizontal: 16, paddingTop: 20 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardGap: { marginTop: 12 },
   cardHeader: { flexDirection: 'row', alignItems: 'center' },

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RoutePage } from '../../route_page/RoutePage';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
+import { useFontScale } from '../../theme/fontScale';
 import { runGuarded } from '../../util/globalErrorHandler';
 import { LineSpace } from '../../util/LineSpace';
 import { Loading } from '../../util/Loading';
@@ -55,6 +56,7 @@ export function SmsTemplateEditor({
   const screenRef = useRef<View>(null);
   // While the keyboard is open the submit button rides on it and the form ends above it.
   const keyboardOverlap = useKeyboardOverlap(screenRef);
+  const fontScale = useFontScale();
   // Created once with the passed texts, so the counters show them before any edit.
   const [fields] = useState(() => ({
     title: new TextController(initialTitle),
@@ -133,7 +135,10 @@ export function SmsTemplateEditor({
       })}
       <KeyboardAwareScrollView
         style={[styles.body, { marginBottom: keyboardOverlap ?? 0 }]}
-        contentContainerStyle={[styles.content, { paddingBottom: SUBMIT_CLEARANCE + insets.bottom }]}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: SUBMIT_CLEARANCE + SUBMIT_LABEL_LINE * (fontScale - 1) + insets.bottom },
+        ]}
         keyboardShouldPersistTaps="handled"
         keyboardOpen={keyboardOverlap !== undefined}
         focusNodes={[fields.titleFocus, fields.messageFocus]}
@@ -196,6 +201,8 @@ export function SmsTemplateEditor({
 // The floating submit button (50 high, 16 above the bottom edge) plus a gap, so the title field can be
 // scrolled clear of it.
 const SUBMIT_CLEARANCE = 16 + 50 + 24;
+// The submit label's line (15 points, line height 1.4) grows with the system font size, and the button with it.
+const SUBMIT_LABEL_LINE = 15 * 1.4;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
