@@ -22,7 +22,7 @@ function textFonts(page: Page): Promise<{ text: string; font: string }[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? "";
-      if (text && node.parentElement && !node.parentElement.closest("noscript"))
+      if (text && node.parentElement && !node.parentElement.closest("noscript, script, style"))
         out.push({ text, font: getComputedStyle(node.parentElement).fontFamily });
     }
     for (const input of document.querySelectorAll("input, textarea"))
@@ -35,6 +35,22 @@ function textFonts(page: Page): Promise<{ text: string; font: string }[]> {
 }
 
 test.describe("web start", () => {
+  test("the page itself paints the splash, before the bundle has run", async ({ page, request }) => {
+    const html = await (await request.get("/")).text();
+    expect(html).toMatch(/<div id="launch"[^>]*>\s*<svg[^>]*width="100" height="106"/);
+
+    // Scripts are held back: what shows is the page alone.
+    await page.route(/\/_expo\/static\/js\//, () => undefined);
+    await page.goto("/", { waitUntil: "commit" });
+    const launch = page.locator("#launch");
+    await expect(launch).toBeVisible();
+    await expect(launch).toHaveCSS("background-color", "rgb(18, 72, 158)");
+    const box = await launch.locator("svg").boundingBox();
+    expect(box).not.toBeNull();
+    expect(Math.abs(box!.x + box!.width / 2 - 390 / 2)).toBeLessThanOrEqual(1);
+    expect(Math.abs(box!.y + box!.height / 2 - 844 / 2)).toBeLessThanOrEqual(1);
+  });
+
   test.beforeEach(async ({ api }) => {
     await api.reset();
   });
@@ -47,6 +63,8 @@ test.describe("web start", () => {
     await login.open();
 
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("ko");
+    // The page's own launch picture covered the start, and is gone once the app draws its screens.
+    await expect(page.locator("#launch")).toHaveCount(0);
     // The preload and the FontFace share one fetch (both CORS mode), else each face would come twice.
     expect(paths.filter((path) => path.endsWith("/fonts/NanumSquareR.woff2"))).toHaveLength(1);
     expect(paths.filter((path) => path.endsWith("/fonts/NanumSquareB.woff2"))).toHaveLength(1);
