@@ -20,11 +20,12 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { Agent, createServer, request as httpRequest } from 'node:http';
+import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { cpus, tmpdir } from 'node:os';
 import { delimiter, dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -287,40 +288,31 @@ async function call(url, method, body, headers = {}) {
   return JSON.parse(text);
 }
 
-/** `total` GETs with `concurrency` in flight over as many keep-alive connections; throughput and p99. */
-async function load(url, headers, { concurrency = 100, total = 10_000 } = {}) {
-  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
-  const target = new URL(url);
-  const one = () =>
-    new Promise((resolvePromise, reject) => {
-      const started = process.hrtime.bigint();
-      const req = httpRequest(
-        { host: target.hostname, port: target.port, path: target.pathname, method: 'GET', headers, agent },
-        (res) => {
-          res.resume();
-          res.on('end', () => {
-            if (res.statusCode !== 200) reject(new Error(`${url}: HTTP ${res.statusCode}`));
-            else resolvePromise(Number(process.hrtime.bigint() - started) / 1e6);
-          });
-        },
-      );
-      req.on('error', reject);
-      req.end();
-    });
+/**
+ * `total` GETs with `concurrency` in flight over as many keep-alive connections, spread over worker threads;
+ * throughput and percentiles. A first, shorter round warms both ends up and is not counted.
+ */
+async function load(url, headers, { concurrency = 100, total = 10_000, threads = 4 } = {}) {
   const run = async (count) => {
-    const latencies = [];
-    let next = 0;
     const started = process.hrtime.bigint();
-    await Promise.all(
-      Array.from({ length: concurrency }, async () => {
-        while (next < count) {
-          next++;
-          latencies.push(await one());
-        }
+    const shares = await Promise.all(
+      Array.from({ length: threads }, (_, i) => {
+        const worker = new Worker(join(root, 'bench', 'loadWorker.mjs'), {
+          workerData: {
+            url,
+            headers,
+            connections: Math.floor(concurrency / threads) + (i < concurrency % threads ? 1 : 0),
+            count: Math.floor(count / threads) + (i < count % threads ? 1 : 0),
+          },
+        });
+        return new Promise((resolvePromise, reject) => {
+          worker.once('message', resolvePromise);
+          worker.once('error', reject);
+        });
       }),
     );
     const seconds = Number(process.hrtime.bigint() - started) / 1e9;
-    latencies.sort((a, b) => a - b);
+    const latencies = shares.flat().sort((a, b) => a - b);
     return {
       requestsPerSecond: round(count / seconds),
       p50Ms: round(latencies[Math.floor(count * 0.5)], 2),
@@ -328,9 +320,7 @@ async function load(url, headers, { concurrency = 100, total = 10_000 } = {}) {
     };
   };
   await run(Math.min(2_000, total));
-  const result = await run(total);
-  agent.destroy();
-  return result;
+  return run(total);
 }
 
 async function serverBench() {
