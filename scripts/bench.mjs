@@ -22,7 +22,7 @@ import {
 } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { delimiter, dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
@@ -395,6 +395,7 @@ function goal(ok) {
 
 async function main() {
   const startedAt = new Date();
+  const loadAverageAtStart = loadavg();
   linkBlankModules();
   log('▶ exports (product and blank, web and Android)');
   const product = {
@@ -506,10 +507,14 @@ async function main() {
   console.log(
     '("beside": the blank app, raw axios or the bare Fastify handler; web times are medians from navigation start)',
   );
+  console.log(
+    `(load average ${loadAverageAtStart.map((v) => v.toFixed(1)).join(' ')} at the start, ${cpus().length} CPUs)`,
+  );
 
   const results = {
     measuredAt: startedAt.toISOString(),
-    machine: { cpus: cpus().length, node: process.version },
+    // Other work on the machine moves the times; the load average says how much there was.
+    machine: { cpus: cpus().length, node: process.version, loadAverageAtStart, loadAverageAtEnd: loadavg() },
     bytes,
     web,
     table,
