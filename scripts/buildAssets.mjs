@@ -8,7 +8,10 @@
 // is expanded here into mark.svg's drawing (resvg does not follow references into other files), so the
 // mark is drawn once. Text is set with the app's own NanumSquare Bold and no system fonts, so the output
 // is the same on every machine.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+//
+// It also compresses the NanumSquare TTFs into the WOFF2 files the web build serves from app/public/fonts/
+// (a quarter of the size), with the font's licence beside them; the phone keeps using the TTFs.
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,7 +19,8 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = join(root, 'scripts', 'assets');
 const assets = join(root, 'app', 'assets');
-const { Resvg } = createRequire(join(root, 'app', 'package.json'))('@resvg/resvg-js');
+const appRequire = createRequire(join(root, 'app', 'package.json'));
+const { Resvg } = appRequire('@resvg/resvg-js');
 
 const DENSITIES = [1, 2, 3];
 const pictures = [
@@ -84,3 +88,17 @@ for (const { source, out, densities } of pictures) {
   }
 }
 console.log(`${(total / 1024).toFixed(1)} KiB in all`);
+
+// Web fonts: fixed names (no content hash), because app/public/index.html preloads them by name.
+const fontSources = join(assets, 'fonts');
+const webFonts = join(root, 'app', 'public', 'fonts');
+const wawoff2 = appRequire('wawoff2');
+mkdirSync(webFonts, { recursive: true });
+for (const face of ['NanumSquareR', 'NanumSquareB']) {
+  const ttf = readFileSync(join(fontSources, `${face}.ttf`));
+  const woff2 = Buffer.from(await wawoff2.compress(ttf));
+  const file = join(webFonts, `${face}.woff2`);
+  writeFileSync(file, woff2);
+  console.log(`${relative(root, file).padEnd(44)} ${ttf.length} B TTF → ${woff2.length} B`);
+}
+copyFileSync(join(fontSources, 'OFL-NanumSquare.txt'), join(webFonts, 'OFL-NanumSquare.txt'));

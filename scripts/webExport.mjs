@@ -11,7 +11,7 @@ export const distDir = join(appDir, 'dist');
 const stamp = join(distDir, 'index.html');
 
 /** What the export is built from; a change to any of these makes it stale. */
-const SOURCES = ['src', 'assets', 'app.json', 'index.ts'];
+const SOURCES = ['src', 'assets', 'public', 'app.json', 'index.ts'];
 
 function newestFile(path) {
   if (!existsSync(path)) return null;

@@ -1,12 +1,12 @@
-import { Asset } from 'expo-asset';
-
 import { FONT_FAMILY } from '../theme/textTheme';
 import type { Fonts } from './fonts.types';
 
-// Both faces share one family with weight ranges, so the browser picks the bold face instead of faking one.
+// WOFF2 copies of the TTFs (scripts/buildAssets.mjs), served from public/ under fixed names because
+// public/index.html preloads the same URLs. Both faces share one family with weight ranges, so the
+// browser picks the bold face instead of faking one.
 const FACES = [
-  { source: require('../../assets/fonts/NanumSquareR.ttf'), weight: '100 500' },
-  { source: require('../../assets/fonts/NanumSquareB.ttf'), weight: '600 900' },
+  { url: '/fonts/NanumSquareR.woff2', weight: '100 500' },
+  { url: '/fonts/NanumSquareB.woff2', weight: '600 900' },
 ];
 
 // NanumSquare's U+2022 is an empty glyph, and browsers mask password fields with it: a later face of the
@@ -17,8 +17,8 @@ const BULLET_SOURCES =
 export const fonts = {
   async load() {
     const faces = Promise.all(
-      FACES.map(async ({ source, weight }) => {
-        const face = new FontFace(FONT_FAMILY, `url(${Asset.fromModule(source).uri})`, { weight });
+      FACES.map(async ({ url, weight }) => {
+        const face = new FontFace(FONT_FAMILY, `url(${url}) format("woff2")`, { weight });
         document.fonts.add(face);
         await face.load();
       }),

@@ -9,6 +9,7 @@ export class DeviceNameUtil {
   static async getFormattedDeviceName(): Promise<string> {
     const model = await deviceInfo.getModelName();
     if (model === null) throw new Error('DeviceNameUtil: the platform reports no device model');
+    await DeviceNameMap.load();
     return DeviceNameMap.getName(model);
   }
 }

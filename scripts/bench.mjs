@@ -1,0 +1,534 @@
+#!/usr/bin/env node
+// `npm run bench`: the product beside a blank Expo SDK 56 app (bench/blank-app/: the same native modules and
+// a native-stack navigator), everything measured in one run on this machine. Prints a table and writes
+// bench/results.json. Not a test: nothing here fails on a missed goal, the table only says so.
+//
+//   node scripts/bench.mjs            everything (about two minutes)
+//   node scripts/bench.mjs --loads 3  fewer cold browser loads per app (default 9)
+//
+// The blank app is never installed: its node_modules is a link to app/node_modules (the same versions).
+import { spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
+import {
+  existsSync,
+  lstatSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { delimiter, dirname, extname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import { gzipSync } from 'node:zlib';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = join(root, 'app');
+const blankDir = join(root, 'bench', 'blank-app');
+const resultsFile = join(root, 'bench', 'results.json');
+const work = mkdtempSync(join(tmpdir(), 'haroni-bench-'));
+const serverRequire = createRequire(join(root, 'server', 'package.json'));
+const tsxLoader = pathToFileURL(serverRequire.resolve('tsx')).href;
+const { chromium } = createRequire(join(root, 'e2e', 'package.json'))('playwright-core');
+
+const argv = process.argv.slice(2);
+const LOADS = Number(argv[argv.indexOf('--loads') + 1]) || 9;
+const SPLASH_MIN_MS = 1300;
+const LOGIN_SLACK_MS = 80;
+
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+// Like `npm start`: an unset base URL makes the web build use the page's own origin.
+delete env.EXPO_PUBLIC_API_BASE_URL;
+
+const log = (line) => process.stderr.write(`${line}\n`);
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const round = (value, digits = 0) => Number(value.toFixed(digits));
+
+// ---------------------------------------------------------------------------------------------- exports
+
+function linkBlankModules() {
+  const link = join(blankDir, 'node_modules');
+  if (existsSync(link) || isLink(link)) return;
+  symlinkSync(relative(blankDir, join(appDir, 'node_modules')), link, 'dir');
+}
+
+function isLink(path) {
+  try {
+    return lstatSync(path).isSymbolicLink();
+  } catch {
+    return false;
+  }
+}
+
+function expoExport(projectDir, platform, outDir) {
+  const started = Date.now();
+  const result = spawnSync(
+    join(appDir, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', platform, '--output-dir', outDir],
+    { cwd: projectDir, env, encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export ${platform} in ${relative(root, projectDir)} failed:\n${result.stderr}`);
+  }
+  log(`  ${relative(root, projectDir)} ${platform}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return outDir;
+}
+
+/** The JavaScript a web start loads: the scripts index.html names (later chunks are fetched on demand). */
+function webStartBytes(distDir) {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  const chunks = readdirSync(join(distDir, '_expo', 'static', 'js', 'web')).filter((f) => f.endsWith('.js'));
+  let raw = 0;
+  let gzip = 0;
+  for (const src of scripts) {
+    const body = readFileSync(join(distDir, src.replace(/^\//, '')));
+    raw += body.length;
+    gzip += gzipSync(body).length;
+  }
+  return { raw, gzip, scripts: scripts.length, chunks: chunks.length };
+}
+
+function hermesBytes(distDir) {
+  const dir = join(distDir, '_expo', 'static', 'js', 'android');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
+  if (files.length !== 1) throw new Error(`expected one .hbc in ${dir}, found ${files.join(', ')}`);
+  return statSync(join(dir, files[0])).size;
+}
+
+// ---------------------------------------------------------------------------------------------- web loads
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** A plain static server for an export; extensionless paths get index.html, as the stand-in serves it. */
+async function serveStatic(distDir) {
+  const base = resolve(distDir);
+  const server = createServer((req, res) => {
+    let path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    if (path.endsWith('/') || extname(path) === '') path = '/index.html';
+    const file = resolve(base, `.${path}`);
+    if (!file.startsWith(base + sep) || !existsSync(file)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  return { server, url: `http://127.0.0.1:${server.address().port}/` };
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+/** Runs in the page before its scripts: notes when the element is first laid out with a size, at the frame after. */
+function watchFor(selector) {
+  const check = () => {
+    const element = document.querySelector(selector);
+    const box = element?.getBoundingClientRect();
+    if (box && box.width > 0 && box.height > 0) {
+      requestAnimationFrame(() => (window.__benchVisibleAt = performance.now()));
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** One cold load: a new browser context (empty cache and storage), times from the navigation's start. */
+async function coldLoad(browser, url, selector) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchFor, selector);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__benchVisibleAt !== undefined, null, { timeout: 20_000 });
+    return await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      visible: window.__benchVisibleAt,
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+async function webLoads(productDist, blankDist) {
+  const product = await serveStatic(productDist);
+  const blank = await serveStatic(blankDist);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  const runs = { product: [], blank: [] };
+  try {
+    // One warm-up each (the OS file cache, chromium's own start), then the two apps take turns.
+    await coldLoad(browser, product.url, '[data-testid="login.email.input"]');
+    await coldLoad(browser, blank.url, '[data-testid="blank.input"]');
+    for (let i = 0; i < LOADS; i++) {
+      runs.product.push(await coldLoad(browser, product.url, '[data-testid="login.email.input"]'));
+      runs.blank.push(await coldLoad(browser, blank.url, '[data-testid="blank.input"]'));
+    }
+  } finally {
+    await browser.close();
+    product.server.close();
+    blank.server.close();
+  }
+  const pick = (list, key) => median(list.map((run) => run[key]));
+  return {
+    loads: LOADS,
+    productSplashFcpMs: round(pick(runs.product, 'fcp')),
+    productLoginVisibleMs: round(pick(runs.product, 'visible')),
+    blankFcpMs: round(pick(runs.blank, 'fcp')),
+    blankInputVisibleMs: round(pick(runs.blank, 'visible')),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------- app code on node
+
+function appCode(mode) {
+  const result = spawnSync(
+    process.execPath,
+    ['--import', tsxLoader, join(root, 'bench', 'appCode.ts'), mode],
+    {
+      cwd: root,
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) throw new Error(`bench/appCode.ts ${mode} failed:\n${result.stderr}`);
+  return JSON.parse(result.stdout.trim().split('\n').at(-1));
+}
+
+// ---------------------------------------------------------------------------------------------- servers
+
+function startProcess(args, options, stdin) {
+  const child = spawn(process.execPath, args, { ...options, stdio: ['pipe', 'pipe', 'pipe'] });
+  if (stdin !== undefined) child.stdin.end(stdin);
+  else child.stdin.end();
+  let output = '';
+  child.stderr.on('data', (chunk) => (output += chunk));
+  return new Promise((resolvePromise, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`no LISTENING line from ${args.join(' ')}:\n${output}`)),
+      60_000,
+    );
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const match = /^LISTENING (http:\/\/\S+)$/m.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolvePromise({ child, url: match[1] });
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`${args.join(' ')} exited (${code}):\n${output}`));
+    });
+  });
+}
+
+async function stop({ child }) {
+  if (child.exitCode !== null) return;
+  child.removeAllListeners('exit');
+  const exited = once(child, 'exit');
+  child.kill('SIGTERM');
+  await exited;
+}
+
+function startStandIn(dbPath, testRoutes) {
+  return startProcess(['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(root, 'server'),
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DB_PATH: dbPath,
+      ENABLE_TEST_ROUTES: testRoutes ? '1' : '0',
+      SEED_DEMO: '0',
+      LOG_LEVEL: 'warn',
+    },
+  });
+}
+
+async function call(url, method, body, headers = {}) {
+  const response = await fetch(url, {
+    method,
+    headers: { 'content-type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${url}: HTTP ${response.status} ${text}`);
+  return JSON.parse(text);
+}
+
+/**
+ * `total` GETs with `concurrency` in flight over as many keep-alive connections, spread over worker threads;
+ * throughput and percentiles. A first, shorter round warms both ends up and is not counted.
+ */
+async function load(url, headers, { concurrency = 100, total = 10_000, threads = 4 } = {}) {
+  const run = async (count) => {
+    const started = process.hrtime.bigint();
+    const shares = await Promise.all(
+      Array.from({ length: threads }, (_, i) => {
+        const worker = new Worker(join(root, 'bench', 'loadWorker.mjs'), {
+          workerData: {
+            url,
+            headers,
+            connections: Math.floor(concurrency / threads) + (i < concurrency % threads ? 1 : 0),
+            count: Math.floor(count / threads) + (i < count % threads ? 1 : 0),
+          },
+        });
+        return new Promise((resolvePromise, reject) => {
+          worker.once('message', resolvePromise);
+          worker.once('error', reject);
+        });
+      }),
+    );
+    const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+    const latencies = shares.flat().sort((a, b) => a - b);
+    return {
+      requestsPerSecond: round(count / seconds),
+      p50Ms: round(latencies[Math.floor(count * 0.5)], 2),
+      p99Ms: round(latencies[Math.floor(count * 0.99)], 2),
+    };
+  };
+  await run(Math.min(2_000, total));
+  return run(total);
+}
+
+async function serverBench() {
+  const dbPath = join(work, 'bench.sqlite');
+  const templates = Array.from({ length: 15 }, (_, i) => ({
+    messageTitle: `감사 인사 ${i + 1}`,
+    message: `주문해주셔서 감사합니다. 맛있게 드시고 다음에도 찾아주세요. (${i + 1})`,
+    messageSelect: i === 0,
+  }));
+  const account = {
+    email: 'bench@haroni.test',
+    password: 'Bench12345!',
+    name: '김하로',
+    storeName: '하로니 분식',
+    phoneNumber: '01012345678',
+    businessRegistrationCertificateNumber: '1234567890',
+    templates,
+  };
+  // Seeded through the test routes, then measured as it runs for real: without them (and their request log).
+  const seeding = await startStandIn(dbPath, true);
+  try {
+    await call(`${seeding.url}/test/seed`, 'POST', { accounts: [account] });
+  } finally {
+    await stop(seeding);
+  }
+
+  const standIn = await startStandIn(dbPath, false);
+  let standInResult;
+  let envelope;
+  try {
+    const login = await call(`${standIn.url}/api/v0/message-member/login`, 'POST', {
+      email: account.email,
+      password: account.password,
+    });
+    const headers = { authorization: login.data.authorization };
+    envelope = await call(`${standIn.url}/api/v1/auto-message/list`, 'GET', undefined, headers);
+    if (envelope.data.length !== templates.length) throw new Error('the seeded templates are not listed');
+    standInResult = await load(`${standIn.url}/api/v1/auto-message/list`, headers);
+  } finally {
+    await stop(standIn);
+  }
+
+  const bare = await startProcess(
+    [join(root, 'bench', 'bareServer.mjs')],
+    { cwd: root },
+    JSON.stringify(envelope),
+  );
+  let bareResult;
+  try {
+    const answer = await call(`${bare.url}/list`, 'GET');
+    if (JSON.stringify(answer) !== JSON.stringify(envelope)) {
+      throw new Error('the bare server does not answer what the stand-in answers');
+    }
+    bareResult = await load(`${bare.url}/list`, {});
+  } finally {
+    await stop(bare);
+  }
+  return {
+    rows: templates.length,
+    concurrency: 100,
+    requests: 10_000,
+    standIn: standInResult,
+    bare: bareResult,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------- report
+
+function goal(ok) {
+  return ok ? 'met' : 'MISSED';
+}
+
+async function main() {
+  const startedAt = new Date();
+  const loadAverageAtStart = loadavg();
+  linkBlankModules();
+  log('▶ exports (product and blank, web and Android)');
+  const product = {
+    web: expoExport(appDir, 'web', join(work, 'product-web')),
+    android: expoExport(appDir, 'android', join(work, 'product-android')),
+  };
+  const blank = {
+    web: expoExport(blankDir, 'web', join(work, 'blank-web')),
+    android: expoExport(blankDir, 'android', join(work, 'blank-android')),
+  };
+  const tableBytes = statSync(join(appDir, 'src', 'util', 'deviceNameTable.json')).size;
+  const bytes = {
+    productWeb: webStartBytes(product.web),
+    blankWeb: webStartBytes(blank.web),
+    productHermes: hermesBytes(product.android),
+    blankHermes: hermesBytes(blank.android),
+    tableJson: tableBytes,
+  };
+
+  log(`▶ web: ${LOADS} cold loads of each app in chromium`);
+  const web = await webLoads(product.web, blank.web);
+  log('▶ device table and request core on node');
+  const table = appCode('table');
+  const requestCore = appCode('request-core');
+  log('▶ stand-in server vs bare Fastify + better-sqlite3');
+  const server = await serverBench();
+
+  const rows = [];
+  const row = (what, value, beside, ratio, target) => rows.push({ what, value, beside, ratio, target });
+  const x = (a, b) => round(a / b, 3);
+
+  const webRatio = x(bytes.productWeb.raw, bytes.blankWeb.raw);
+  row(
+    'web start JS (bytes)',
+    bytes.productWeb.raw,
+    bytes.blankWeb.raw,
+    webRatio,
+    `≤ 1.15 × blank: ${goal(webRatio <= 1.15)}`,
+  );
+  row(
+    'web start JS gzipped (bytes)',
+    bytes.productWeb.gzip,
+    bytes.blankWeb.gzip,
+    x(bytes.productWeb.gzip, bytes.blankWeb.gzip),
+    '',
+  );
+  const hermesLimit = bytes.blankHermes + bytes.tableJson + 700 * 1024;
+  row(
+    'Android Hermes bundle (bytes)',
+    bytes.productHermes,
+    bytes.blankHermes,
+    x(bytes.productHermes, bytes.blankHermes),
+    `≤ blank + table ${bytes.tableJson} + 700 KiB = ${hermesLimit}: ${goal(bytes.productHermes <= hermesLimit)}`,
+  );
+  const fcpRatio = x(web.productSplashFcpMs, web.blankFcpMs);
+  row(
+    'web splash first contentful paint (ms)',
+    web.productSplashFcpMs,
+    web.blankFcpMs,
+    fcpRatio,
+    `≤ 1.10 × blank first paint: ${goal(fcpRatio <= 1.1)}`,
+  );
+  const loginLimit = SPLASH_MIN_MS + LOGIN_SLACK_MS;
+  row(
+    'web login e-mail field visible (ms)',
+    web.productLoginVisibleMs,
+    web.blankInputVisibleMs,
+    x(web.productLoginVisibleMs, web.blankInputVisibleMs),
+    `≤ ${SPLASH_MIN_MS} + ${LOGIN_SLACK_MS} ms: ${goal(web.productLoginVisibleMs <= loginLimit)}`,
+  );
+  row('device table: import DeviceNameMap (ms)', round(table.importMs, 1), '', '', '');
+  row('device table: first lookup, table load included (ms)', round(table.firstLookupMs, 1), '', '', '');
+  row('device table: one lookup (ns)', round(table.lookupNs, 1), '', '', '');
+  const coreRatio = x(requestCore.coreMs, requestCore.axiosMs);
+  row(
+    `request core: ${requestCore.calls} loopback POSTs (ms)`,
+    round(requestCore.coreMs),
+    round(requestCore.axiosMs),
+    coreRatio,
+    `≤ 1.05 × raw axios: ${goal(coreRatio <= 1.05)}`,
+  );
+  const rpsRatio = x(server.standIn.requestsPerSecond, server.bare.requestsPerSecond);
+  row(
+    `stand-in template list, ${server.concurrency} connections (req/s)`,
+    server.standIn.requestsPerSecond,
+    server.bare.requestsPerSecond,
+    rpsRatio,
+    `≥ 0.5 × bare: ${goal(rpsRatio >= 0.5)}`,
+  );
+  row(
+    'stand-in template list p99 (ms)',
+    server.standIn.p99Ms,
+    server.bare.p99Ms,
+    x(server.standIn.p99Ms, server.bare.p99Ms),
+    `< 20 ms: ${goal(server.standIn.p99Ms < 20)}`,
+  );
+
+  const widths = [52, 12, 12, 7];
+  const cell = (value, width, left = false) =>
+    left ? String(value).padEnd(width) : String(value).padStart(width);
+  console.log(
+    `\n${cell('measure', widths[0], true)} ${cell('product', widths[1])} ${cell('beside', widths[2])} ${cell('ratio', widths[3])}  goal`,
+  );
+  for (const r of rows) {
+    console.log(
+      `${cell(r.what, widths[0], true)} ${cell(r.value, widths[1])} ${cell(r.beside, widths[2])} ${cell(r.ratio, widths[3])}  ${r.target}`,
+    );
+  }
+  console.log(
+    '("beside": the blank app, raw axios or the bare Fastify handler; web times are medians from navigation start)',
+  );
+  console.log(
+    `(load average ${loadAverageAtStart.map((v) => v.toFixed(1)).join(' ')} at the start, ${cpus().length} CPUs)`,
+  );
+
+  const results = {
+    measuredAt: startedAt.toISOString(),
+    // Other work on the machine moves the times; the load average says how much there was.
+    machine: { cpus: cpus().length, node: process.version, loadAverageAtStart, loadAverageAtEnd: loadavg() },
+    bytes,
+    web,
+    table,
+    requestCore,
+    server,
+    rows,
+  };
+  writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
+  console.log(`\nwrote ${relative(root, resultsFile)}`);
+}
+
+main()
+  .catch((error) => {
+    console.error(`bench: ${error.stack ?? error}`);
+    process.exitCode = 1;
+  })
+  .finally(() => rmSync(work, { recursive: true, force: true }));
