@@ -41,13 +41,19 @@ const ERROR_MAP_KEYS = ['method', 'statusCode', 'title', 'message', 'url', 'erro
 /** The error maps made from an envelope refusal, told apart from HTTP failures with the same number. */
 const envelopeRefusals = new WeakSet<object>();
 
+/** "Too many requests": the service is holding the caller back, whatever the credentials were. */
+const TRY_LATER = 429;
+
 /**
  * Whether the service answered and refused: an envelope whose `resultCode` is not 200, or HTTP 401/403.
  * No connection, a time-out, any other HTTP failure (a 5xx from a proxy) or a malformed answer is not a
- * refusal: the same request may well succeed later.
+ * refusal: the same request may well succeed later. Neither is a 429 (envelope or HTTP): a login held
+ * back because someone else guessed at the owner's e-mail says nothing about the stored password, and
+ * treating it as a refusal would let a stranger log the owner's phone out from afar.
  */
 export function isServiceRefusal(error: unknown): boolean {
   if (!isErrorMap(error)) return false;
+  if (error.statusCode === TRY_LATER) return false;
   if (envelopeRefusals.has(error)) return true;
   return error.statusCode === 401 || error.statusCode === 403;
 }

@@ -337,7 +337,9 @@ describe('autoLogin against the server', () => {
     ['an HTTP 401', { httpStatus: 401, resultCode: 0 }, true],
     ['an HTTP 403', { httpStatus: 403, resultCode: 0 }, true],
     ['an envelope refusal with resultCode 500', { resultCode: 500 }, true],
-    ['an envelope refusal with resultCode 429', { resultCode: 429 }, true],
+    // Held back by the login's guard against guessing (someone else's wrong tries): not a verdict.
+    ['an envelope refusal with resultCode 429', { resultCode: 429 }, false],
+    ['an HTTP 429', { httpStatus: 429, resultCode: 0 }, false],
     ['an HTTP 502 from on the way', { httpStatus: 502, resultCode: 0 }, false],
     ['an HTTP 503', { httpStatus: 503, resultCode: 0 }, false],
   ])('after %s clears the stored login: %p', async (_case, answer, cleared) => {
