@@ -1,0 +1,10 @@
+import type { LaunchScreen } from './launchScreen.types';
+
+export const launchScreen = {
+  // index.html paints the logo before the bundle has run, and that paint is the page's first contentful
+  // one. A page opened in a background tab has not painted yet and gets no entry: then nothing counts.
+  shownForMs: () => {
+    const firstPaint = performance.getEntriesByName('first-contentful-paint')[0];
+    return firstPaint ? Math.max(0, performance.now() - firstPaint.startTime) : 0;
+  },
+} satisfies LaunchScreen;
