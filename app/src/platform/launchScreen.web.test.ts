@@ -1,4 +1,4 @@
-import { launchScreen } from './launchScreen.web';
+import type { LaunchScreen } from './launchScreen.types';
 
 const realPerformance = globalThis.performance;
 
@@ -10,6 +10,16 @@ function pageClock(now: number, paints: { startTime: number }[]) {
     value: { now: () => now, getEntriesByName },
   });
   return getEntriesByName;
+}
+
+/** A fresh copy of the adapter, as a page load gets it. */
+function freshAdapter(): LaunchScreen {
+  let adapter!: LaunchScreen;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a new module instance per case
+    adapter = (require('./launchScreen.web') as { launchScreen: LaunchScreen }).launchScreen;
+  });
+  return adapter;
 }
 
 afterEach(() => {
@@ -24,7 +34,14 @@ describe('launchScreen (web)', () => {
   ])('%s', (_case, paints, now, shown) => {
     const byName = pageClock(now, paints);
 
-    expect(launchScreen.shownForMs()).toBe(shown);
+    expect(freshAdapter().shownForMs()).toBe(shown);
     expect(byName).toHaveBeenCalledWith('first-contentful-paint');
+  });
+
+  it('counts the launch picture for the first splash only (a retry after the error page waits in full)', () => {
+    pageClock(500, [{ startTime: 120 }]);
+    const launchScreen = freshAdapter();
+    expect(launchScreen.shownForMs()).toBe(380);
+    expect(launchScreen.shownForMs()).toBe(0);
   });
 });
