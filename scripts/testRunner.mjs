@@ -185,7 +185,7 @@ export async function runSuites(suites, { env = process.env, cores = 1, print = 
     failed += count.failed;
     const mark = count.failed === 0 ? '✓' : '✗';
     lines.push(
-      `${mark} ${suite.name.padEnd(22)} passed ${String(count.passed).padStart(4)}, failed ${count.failed}` +
+      `${mark} ${suite.name.padEnd(24)} passed ${String(count.passed).padStart(4)}, failed ${count.failed}` +
         `  ${seconds(ms).padStart(7)}${note ? `  (${note})` : ''}`,
     );
   }
