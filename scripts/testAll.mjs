@@ -2,7 +2,7 @@
 // and duration, the total, and ends with one line "N passed, N failed".
 //   node scripts/testAll.mjs [name …]   only the suites whose name contains one of the words
 //   TEST_CORES=4 npm test               a smaller budget of cores (default: all of this machine's)
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -115,4 +115,5 @@ const only = process.argv.slice(2);
 const chosen = only.length ? suites.filter((s) => only.some((word) => s.name.includes(word))) : suites;
 const env = { ...process.env, CI: 'true', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const { failed } = await runSuites(chosen, { env, cores });
+rmSync(work, { recursive: true, force: true });
 process.exit(failed === 0 ? 0 : 1);
