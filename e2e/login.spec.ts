@@ -1,41 +1,35 @@
-import type { Page } from "@playwright/test";
+import type { Page } from '@playwright/test';
 
-import { expect, test } from "./fixtures.ts";
-import { HomePage } from "./pages/HomePage.ts";
-import { homeScreen, LoginPage } from "./pages/LoginPage.ts";
-import { owner } from "./testData.ts";
+import { expect, test } from './fixtures.ts';
+import { HomePage } from './pages/HomePage.ts';
+import { homeScreen, LoginPage } from './pages/LoginPage.ts';
+import { owner } from './testData.ts';
 
-const LOGIN_PATH = "/api/v0/message-member/login";
-const ACCOUNT_KEYS = ["id", "pw", "authorization"];
+const LOGIN_PATH = '/api/v0/message-member/login';
+const ACCOUNT_KEYS = ['id', 'pw', 'authorization'];
 
 /** Every localStorage key that holds one of the account keys, encrypted ("secure:id") or plain ("id"). */
 async function storedAccountKeys(page: Page): Promise<string[]> {
   const keys = await page.evaluate(() => Object.keys(localStorage));
-  return keys.filter((key) =>
-    ACCOUNT_KEYS.includes(key.replace(/^secure:/, "")),
-  );
+  return keys.filter((key) => ACCOUNT_KEYS.includes(key.replace(/^secure:/, '')));
 }
 
-test.describe("login", () => {
+test.describe('login', () => {
   test.beforeEach(async ({ api }) => {
     await api.reset();
   });
 
-  test("without a stored login the login screen appears no earlier than 1300 ms after start", async ({
+  test('without a stored login the login screen appears no earlier than 1300 ms after start', async ({
     page,
     api,
   }) => {
     // Timestamps of the first appearance of each screen, taken in the page itself.
     await page.addInitScript(() => {
       const seen: Record<string, number> = {};
-      (window as unknown as { firstSeen: Record<string, number> }).firstSeen =
-        seen;
+      (window as unknown as { firstSeen: Record<string, number> }).firstSeen = seen;
       new MutationObserver(() => {
-        for (const id of ["splash.screen", "login.screen"]) {
-          if (
-            seen[id] === undefined &&
-            document.querySelector(`[data-testid="${id}"]`)
-          )
+        for (const id of ['splash.screen', 'login.screen']) {
+          if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`))
             seen[id] = performance.now();
         }
       }).observe(document, { childList: true, subtree: true });
@@ -44,18 +38,15 @@ test.describe("login", () => {
     await loginPage.open();
 
     const seen = await page.evaluate(
-      () =>
-        (window as unknown as { firstSeen: Record<string, number> }).firstSeen,
+      () => (window as unknown as { firstSeen: Record<string, number> }).firstSeen,
     );
-    expect(seen["login.screen"]).toBeGreaterThanOrEqual(1300);
+    expect(seen['login.screen']).toBeGreaterThanOrEqual(1300);
     // Measured from the splash's first frame; the observer may note that frame a few ms late.
-    expect(seen["login.screen"] - seen["splash.screen"]).toBeGreaterThanOrEqual(
-      1300 - 20,
-    );
+    expect(seen['login.screen'] - seen['splash.screen']).toBeGreaterThanOrEqual(1300 - 20);
     expect(await api.requests()).toEqual([]);
   });
 
-  test("with both fields empty the grey button still reacts: both errors, nothing sent", async ({
+  test('with both fields empty the grey button still reacts: both errors, nothing sent', async ({
     page,
     api,
   }) => {
@@ -68,108 +59,96 @@ test.describe("login", () => {
     await loginPage.submitForm();
 
     await expect(loginPage.emailError).toHaveText(LoginPage.EMAIL_ERROR);
-    expect(await loginPage.passwordError.textContent()).toBe(
-      LoginPage.PASSWORD_ERROR,
-    );
+    expect(await loginPage.passwordError.textContent()).toBe(LoginPage.PASSWORD_ERROR);
     await expect(loginPage.overlay).toHaveCount(0);
     expect(await api.requests()).toEqual([]);
   });
 
-  test("a valid e-mail with a 9-character password shows only the password error, nothing sent", async ({
+  test('a valid e-mail with a 9-character password shows only the password error, nothing sent', async ({
     page,
     api,
   }) => {
     const loginPage = new LoginPage(page);
     await loginPage.open();
-    await loginPage.fill("owner@shop.kr", "Passw0rd!");
+    await loginPage.fill('owner@shop.kr', 'Passw0rd!');
     expect(await loginPage.buttonColour()).toBe(LoginPage.BLUE);
 
     await loginPage.submitForm();
 
     await expect(loginPage.passwordError).toBeVisible();
-    expect(await loginPage.passwordError.textContent()).toBe(
-      LoginPage.PASSWORD_ERROR,
-    );
+    expect(await loginPage.passwordError.textContent()).toBe(LoginPage.PASSWORD_ERROR);
     await expect(loginPage.emailError).toHaveCount(0);
     expect(await api.requests()).toEqual([]);
   });
 
-  test("spaces typed or pasted into either field are dropped", async ({
-    page,
-    context,
-  }) => {
-    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  test('spaces typed or pasted into either field are dropped', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const loginPage = new LoginPage(page);
     await loginPage.open();
 
-    await loginPage.email.pressSequentially(" owner @shop.kr ");
-    await loginPage.password.pressSequentially("Pass w0rd !!");
-    await expect(loginPage.email).toHaveValue("owner@shop.kr");
-    await expect(loginPage.password).toHaveValue("Passw0rd!!");
+    await loginPage.email.pressSequentially(' owner @shop.kr ');
+    await loginPage.password.pressSequentially('Pass w0rd !!');
+    await expect(loginPage.email).toHaveValue('owner@shop.kr');
+    await expect(loginPage.password).toHaveValue('Passw0rd!!');
 
     for (const [field, pasted, kept] of [
-      [loginPage.email, " boss @ shop.kr\t", "boss@shop.kr"],
-      [loginPage.password, "New pass\u00a01 !", "Newpass1!"],
+      [loginPage.email, ' boss @ shop.kr\t', 'boss@shop.kr'],
+      [loginPage.password, 'New pass\u00a01 !', 'Newpass1!'],
     ] as const) {
-      await field.fill("");
-      await page.evaluate(
-        (text) => navigator.clipboard.writeText(text),
-        pasted,
-      );
+      await field.fill('');
+      await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
       await field.focus();
-      await page.keyboard.press("ControlOrMeta+V");
+      await page.keyboard.press('ControlOrMeta+V');
       await expect(field).toHaveValue(kept);
     }
   });
 
-  test("the password toggle comes with the first character, shows and hides the text, and the field keeps its size", async ({
+  test('the password toggle comes with the first character, shows and hides the text, and the field keeps its size', async ({
     page,
   }) => {
     const loginPage = new LoginPage(page);
     await loginPage.open();
-    const outline = loginPage.password.locator("..");
+    const outline = loginPage.password.locator('..');
     const emptyBox = await outline.boundingBox();
     await expect(loginPage.passwordToggle).toHaveCount(0);
 
-    await loginPage.password.pressSequentially("a");
+    await loginPage.password.pressSequentially('a');
     await expect(loginPage.passwordToggle).toBeVisible();
     expect(await outline.boundingBox()).toEqual(emptyBox);
-    await expect(loginPage.password).toHaveAttribute("type", "password");
+    await expect(loginPage.password).toHaveAttribute('type', 'password');
 
     await loginPage.passwordToggle.click();
-    await expect(loginPage.password).toHaveAttribute("type", "text");
+    await expect(loginPage.password).toHaveAttribute('type', 'text');
 
     // Emptied, the toggle goes; the shown state holds for the next entry.
-    await loginPage.password.fill("");
+    await loginPage.password.fill('');
     await expect(loginPage.passwordToggle).toHaveCount(0);
-    await loginPage.password.pressSequentially("b");
-    await expect(loginPage.password).toHaveAttribute("type", "text");
+    await loginPage.password.pressSequentially('b');
+    await expect(loginPage.password).toHaveAttribute('type', 'text');
     await loginPage.passwordToggle.click();
-    await expect(loginPage.password).toHaveAttribute("type", "password");
+    await expect(loginPage.password).toHaveAttribute('type', 'password');
   });
 
-  test("a wrong password shows the server message as a toast, closes the overlay and keeps the texts", async ({
+  test('a wrong password shows the server message as a toast, closes the overlay and keeps the texts', async ({
     page,
     api,
   }) => {
     await api.seed([owner()]);
     const loginPage = new LoginPage(page);
     await loginPage.open();
-    await loginPage.fill("owner@shop.kr", "Wrong-pass-1");
+    await loginPage.fill('owner@shop.kr', 'Wrong-pass-1');
 
     await loginPage.submitForm();
 
-    await expect(loginPage.toast).toHaveText(
-      "이메일 또는 비밀번호가 일치하지 않아요.",
-    );
+    await expect(loginPage.toast).toHaveText('이메일 또는 비밀번호가 일치하지 않아요.');
     await expect(loginPage.overlay).toHaveCount(0);
-    await expect(loginPage.email).toHaveValue("owner@shop.kr");
-    await expect(loginPage.password).toHaveValue("Wrong-pass-1");
+    await expect(loginPage.email).toHaveValue('owner@shop.kr');
+    await expect(loginPage.password).toHaveValue('Wrong-pass-1');
     await expect(loginPage.screen).toBeVisible();
     expect((await api.requests({ path: LOGIN_PATH })).length).toBe(1);
   });
 
-  test("the right password leaves home alone: the login screen is gone and back does not return to it", async ({
+  test('the right password leaves home alone: the login screen is gone and back does not return to it', async ({
     page,
     api,
   }) => {
@@ -192,24 +171,20 @@ test.describe("login", () => {
     await expect(loginPage.screen).toHaveCount(0);
   });
 
-  test("a reload logs in again by itself; after a password change elsewhere it lands on login with the keys gone", async ({
+  test('a reload logs in again by itself; after a password change elsewhere it lands on login with the keys gone', async ({
     page,
     api,
   }) => {
     const account = owner();
     await HomePage.openAs(page, api, account);
     expect(await storedAccountKeys(page)).toEqual(
-      expect.arrayContaining([
-        "secure:id",
-        "secure:pw",
-        "secure:authorization",
-      ]),
+      expect.arrayContaining(['secure:id', 'secure:pw', 'secure:authorization']),
     );
     const sinceFirstLogin = await api.lastSeq();
 
     await page.reload();
     await expect(homeScreen(page)).toBeVisible();
-    await expect(page.getByTestId("login.screen")).toHaveCount(0);
+    await expect(page.getByTestId('login.screen')).toHaveCount(0);
     const again = await api.requests({
       since: sinceFirstLogin,
       path: LOGIN_PATH,
@@ -217,7 +192,7 @@ test.describe("login", () => {
     expect(again).toHaveLength(1);
     expect(again[0].body).toMatchObject({ email: account.email });
 
-    await api.setPassword(account.email, "Changed-pass-9");
+    await api.setPassword(account.email, 'Changed-pass-9');
     await page.reload();
     await new LoginPage(page).expectShown();
     await expect(homeScreen(page)).toHaveCount(0);
@@ -225,7 +200,7 @@ test.describe("login", () => {
   });
 });
 
-test.describe("an automatic login that cannot reach the service", () => {
+test.describe('an automatic login that cannot reach the service', () => {
   // The browser reports every failed request on its console; these failures are the point here.
   test.use({ allowedConsoleErrors: [/Failed to load resource/] });
 
@@ -233,30 +208,24 @@ test.describe("an automatic login that cannot reach the service", () => {
     await api.reset();
   });
 
-  test("keeps the stored login after a 5xx answer and after no connection; the next start logs in", async ({
+  test('keeps the stored login after a 5xx answer and after no connection; the next start logs in', async ({
     page,
     api,
   }) => {
     const account = owner();
     await HomePage.openAs(page, api, account);
-    const stored = expect.arrayContaining([
-      "secure:id",
-      "secure:pw",
-      "secure:authorization",
-    ]);
+    const stored = expect.arrayContaining(['secure:id', 'secure:pw', 'secure:authorization']);
 
     await api.fail(LOGIN_PATH, {
       resultCode: 0,
-      resultMessage: "점검 중입니다",
+      resultMessage: '점검 중입니다',
       httpStatus: 503,
     });
     await page.reload();
     await new LoginPage(page).expectShown();
     expect(await storedAccountKeys(page)).toEqual(stored);
 
-    await page.route(`**${LOGIN_PATH}`, (route) =>
-      route.abort("internetdisconnected"),
-    );
+    await page.route(`**${LOGIN_PATH}`, (route) => route.abort('internetdisconnected'));
     await page.reload();
     await new LoginPage(page).expectShown();
     expect(await storedAccountKeys(page)).toEqual(stored);
@@ -267,14 +236,11 @@ test.describe("an automatic login that cannot reach the service", () => {
     expect(await storedAccountKeys(page)).toEqual(stored);
   });
 
-  test("clears the stored login when the service answers with HTTP 401", async ({
-    page,
-    api,
-  }) => {
+  test('clears the stored login when the service answers with HTTP 401', async ({ page, api }) => {
     await HomePage.openAs(page, api, owner());
     await api.fail(LOGIN_PATH, {
       resultCode: 0,
-      resultMessage: "다시 로그인해주세요",
+      resultMessage: '다시 로그인해주세요',
       httpStatus: 401,
     });
 

@@ -1,15 +1,15 @@
-import type { Page } from "@playwright/test";
+import type { Page } from '@playwright/test';
 
-import { expect, test } from "./fixtures.ts";
-import { ChangeDevicePage } from "./pages/ChangeDevicePage.ts";
-import { HomePage } from "./pages/HomePage.ts";
-import { LoginPage } from "./pages/LoginPage.ts";
-import { owner } from "./testData.ts";
+import { expect, test } from './fixtures.ts';
+import { ChangeDevicePage } from './pages/ChangeDevicePage.ts';
+import { HomePage } from './pages/HomePage.ts';
+import { LoginPage } from './pages/LoginPage.ts';
+import { owner } from './testData.ts';
 
 /** Paths the page fetched, in order, from the moment this is called. */
 function recordRequests(page: Page): string[] {
   const paths: string[] = [];
-  page.on("request", (request) => paths.push(new URL(request.url()).pathname));
+  page.on('request', (request) => paths.push(new URL(request.url()).pathname));
   return paths;
 }
 
@@ -21,11 +21,11 @@ function textFonts(page: Page): Promise<{ text: string; font: string }[]> {
     const out: { text: string; font: string }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim() ?? "";
-      if (text && node.parentElement && !node.parentElement.closest("noscript, script, style"))
+      const text = node.textContent?.trim() ?? '';
+      if (text && node.parentElement && !node.parentElement.closest('noscript, script, style'))
         out.push({ text, font: getComputedStyle(node.parentElement).fontFamily });
     }
-    for (const input of document.querySelectorAll("input, textarea"))
+    for (const input of document.querySelectorAll('input, textarea'))
       out.push({
         text: `<${input.tagName.toLowerCase()}>`,
         font: getComputedStyle(input).fontFamily,
@@ -34,18 +34,18 @@ function textFonts(page: Page): Promise<{ text: string; font: string }[]> {
   });
 }
 
-test.describe("web start", () => {
-  test("the page itself paints the splash, before the bundle has run", async ({ page, request }) => {
-    const html = await (await request.get("/")).text();
+test.describe('web start', () => {
+  test('the page itself paints the splash, before the bundle has run', async ({ page, request }) => {
+    const html = await (await request.get('/')).text();
     expect(html).toMatch(/<div id="launch"[^>]*>\s*<svg[^>]*width="100" height="106"/);
 
     // Scripts are held back: what shows is the page alone.
     await page.route(/\/_expo\/static\/js\//, () => undefined);
-    await page.goto("/", { waitUntil: "commit" });
-    const launch = page.locator("#launch");
+    await page.goto('/', { waitUntil: 'commit' });
+    const launch = page.locator('#launch');
     await expect(launch).toBeVisible();
-    await expect(launch).toHaveCSS("background-color", "rgb(18, 72, 158)");
-    const box = await launch.locator("svg").boundingBox();
+    await expect(launch).toHaveCSS('background-color', 'rgb(18, 72, 158)');
+    const box = await launch.locator('svg').boundingBox();
     expect(box).not.toBeNull();
     expect(Math.abs(box!.x + box!.width / 2 - 390 / 2)).toBeLessThanOrEqual(1);
     expect(Math.abs(box!.y + box!.height / 2 - 844 / 2)).toBeLessThanOrEqual(1);
@@ -55,35 +55,37 @@ test.describe("web start", () => {
     await api.reset();
   });
 
-  test("the start loads WOFF2 NanumSquare once each, no TTF and no device table; every text is NanumSquare", async ({
+  test('the start loads WOFF2 NanumSquare once each, no TTF and no device table; every text is NanumSquare', async ({
     page,
   }) => {
     const paths = recordRequests(page);
     const login = new LoginPage(page);
     await login.open();
 
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe("ko");
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ko');
     // The page's own launch picture covered the start, and is gone once the app draws its screens.
-    await expect(page.locator("#launch")).toHaveCount(0);
+    await expect(page.locator('#launch')).toHaveCount(0);
     // The preload and the FontFace share one fetch (both CORS mode), else each face would come twice.
-    expect(paths.filter((path) => path.endsWith("/fonts/NanumSquareR.woff2"))).toHaveLength(1);
-    expect(paths.filter((path) => path.endsWith("/fonts/NanumSquareB.woff2"))).toHaveLength(1);
+    expect(paths.filter((path) => path.endsWith('/fonts/NanumSquareR.woff2'))).toHaveLength(1);
+    expect(paths.filter((path) => path.endsWith('/fonts/NanumSquareB.woff2'))).toHaveLength(1);
     expect(paths.filter((path) => /\.(ttf|otf)$/.test(path))).toEqual([]);
     expect(paths.filter(isDeviceTable)).toEqual([]);
 
     const faces = await page.evaluate(() =>
       [...document.fonts]
-        .filter((face) => face.family.replace(/"/g, "") === "NanumSquare" && face.unicodeRange === "U+0-10FFFF")
+        .filter(
+          (face) => face.family.replace(/"/g, '') === 'NanumSquare' && face.unicodeRange === 'U+0-10FFFF',
+        )
         .map((face) => `${face.weight} ${face.status}`),
     );
-    expect(faces.sort()).toEqual(["100 500 loaded", "600 900 loaded"]);
+    expect(faces.sort()).toEqual(['100 500 loaded', '600 900 loaded']);
 
     const fonts = await textFonts(page);
     expect(fonts.length).toBeGreaterThan(3);
-    expect(fonts.filter(({ font }) => !font.replace(/"/g, "").startsWith("NanumSquare"))).toEqual([]);
+    expect(fonts.filter(({ font }) => !font.replace(/"/g, '').startsWith('NanumSquare'))).toEqual([]);
   });
 
-  test("the device table is fetched only when this browser is registered, and names it", async ({
+  test('the device table is fetched only when this browser is registered, and names it', async ({
     page,
     api,
   }) => {
@@ -96,7 +98,7 @@ test.describe("web start", () => {
     const change = new ChangeDevicePage(page);
     await change.expectShown();
     await change.highlightButton.click();
-    await expect(change.deviceName).toHaveText("Samsung Galaxy S24");
+    await expect(change.deviceName).toHaveText('Samsung Galaxy S24');
     expect(paths.filter(isDeviceTable)).toHaveLength(1);
   });
 });
