@@ -34,5 +34,12 @@ export default tseslint.config(
     files: ['e2e/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
+  {
+    // The bench loads the app's TypeScript on Node through require (CommonJS under tsx), and hands
+    // functions to page.evaluate, which run in the browser.
+    files: ['bench/**', 'scripts/bench.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   prettierConfig,
 );
