@@ -1,31 +1,31 @@
-import { expect, test } from "./fixtures.ts";
-import { AccessibilityProbe } from "./pages/AccessibilityProbe.ts";
-import { HomePage } from "./pages/HomePage.ts";
-import { Join1Page } from "./pages/Join1Page.ts";
-import { Join2Page } from "./pages/Join2Page.ts";
-import { LoginPage } from "./pages/LoginPage.ts";
-import { SettingPage } from "./pages/SettingPage.ts";
-import { SmsManagerPage } from "./pages/SmsManagerPage.ts";
-import { owner } from "./testData.ts";
+import { expect, test } from './fixtures.ts';
+import { AccessibilityProbe } from './pages/AccessibilityProbe.ts';
+import { HomePage } from './pages/HomePage.ts';
+import { Join1Page } from './pages/Join1Page.ts';
+import { Join2Page } from './pages/Join2Page.ts';
+import { LoginPage } from './pages/LoginPage.ts';
+import { SettingPage } from './pages/SettingPage.ts';
+import { SmsManagerPage } from './pages/SmsManagerPage.ts';
+import { owner } from './testData.ts';
 
-const LOGIN_PATH = "/api/v0/message-member/login";
-const SELECT_PATH = "/api/v1/auto-message/select";
-const NOTICE_TITLE = "하로니 이용을 위해 아래 접근 권한이 필요합니다";
+const LOGIN_PATH = '/api/v0/message-member/login';
+const SELECT_PATH = '/api/v1/auto-message/select';
+const NOTICE_TITLE = '하로니 이용을 위해 아래 접근 권한이 필요합니다';
 const TERMS = [
-  "전체동의",
-  "서비스 이용약관 (필수)",
-  "개인정보수집 / 이용동의 (필수)",
-  "개인정보 제3자 정보제공 동의 (필수)",
-  "고유 식별 정보 수집 동의 (필수)",
-  "마케팅 활용 동의 약관 (선택)",
+  '전체동의',
+  '서비스 이용약관 (필수)',
+  '개인정보수집 / 이용동의 (필수)',
+  '개인정보 제3자 정보제공 동의 (필수)',
+  '고유 식별 정보 수집 동의 (필수)',
+  '마케팅 활용 동의 약관 (선택)',
 ];
 
-test.describe("accessibility of the web build", () => {
+test.describe('accessibility of the web build', () => {
   test.beforeEach(async ({ api }) => {
     await api.reset();
   });
 
-  test("sign-up step 2: six checkboxes whose ticks the tree carries; field outlines are no tab stops", async ({
+  test('sign-up step 2: six checkboxes whose ticks the tree carries; field outlines are no tab stops', async ({
     page,
     api,
   }) => {
@@ -38,12 +38,12 @@ test.describe("accessibility of the web build", () => {
 
     // From the name field the Tab key goes straight to the phone field, not to the name's outline.
     await join1.name.focus();
-    await page.keyboard.press("Tab");
-    expect(await probe.focused()).toBe("join1.phone.input");
-    expect(await join1.consentRow.getAttribute("role")).toBe("checkbox");
+    await page.keyboard.press('Tab');
+    expect(await probe.focused()).toBe('join1.phone.input');
+    expect(await join1.consentRow.getAttribute('role')).toBe('checkbox');
 
-    await join1.requestCode("박사장", "01098765432");
-    await join1.code.fill(await api.latestCode("01098765432"));
+    await join1.requestCode('박사장', '01098765432');
+    await join1.code.fill(await api.latestCode('01098765432'));
     const step2 = new Join2Page(page);
     await step2.expectShown();
 
@@ -58,34 +58,38 @@ test.describe("accessibility of the web build", () => {
       expect(unticked).not.toContain(`checkbox "${term}" [checked]`);
     }
     // The circles are pictures inside the rows: six checkboxes, no more.
-    await expect(page.getByRole("checkbox")).toHaveCount(6);
+    await expect(page.getByRole('checkbox')).toHaveCount(6);
     expect(await probe.smallTargets()).toEqual([]);
   });
 
-  test("a dialog over home: named by its title, home out of the tree and out of the tab order", async ({
+  test('a dialog over home: named by its title, home out of the tree and out of the tab order', async ({
     page,
     api,
   }) => {
     const probe = new AccessibilityProbe(page);
-    const home = await HomePage.openAs(page, api, owner({ phoneModel: "SM-S921N", fcmToken: "device-token-1" }));
+    const home = await HomePage.openAs(
+      page,
+      api,
+      owner({ phoneModel: 'SM-S921N', fcmToken: 'device-token-1' }),
+    );
     await expect(home.notice).toBeVisible();
 
     const tree = await probe.tree();
     expect(tree).toContain(`dialog "${NOTICE_TITLE}"`);
     expect(tree).toContain('button "확인"');
     expect(tree).not.toContain('button "설정"');
-    expect(tree).not.toContain("현재 등록된 문자 관리 기기");
-    await expect(page.getByRole("dialog")).toHaveAttribute("aria-modal", "true");
+    expect(tree).not.toContain('현재 등록된 문자 관리 기기');
+    await expect(page.getByRole('dialog')).toHaveAttribute('aria-modal', 'true');
     // However often Tab is pressed, the focus meets only the notice's one button (and, between rounds,
     // leaves the page for the browser's own controls).
     const stops = await probe.tabStops(4);
-    expect(stops).toContain("permission.confirm.button");
-    expect(stops.filter((stop) => stop !== "permission.confirm.button" && stop !== "body")).toEqual([]);
+    expect(stops).toContain('permission.confirm.button');
+    expect(stops.filter((stop) => stop !== 'permission.confirm.button' && stop !== 'body')).toEqual([]);
 
     await home.confirmNotice();
     const after = await probe.tree();
     expect(after).toContain('button "설정"');
-    expect(after).not.toContain("dialog");
+    expect(after).not.toContain('dialog');
     expect(await probe.smallTargets()).toEqual([]);
   });
 
@@ -113,28 +117,28 @@ test.describe("accessibility of the web build", () => {
 
     const tree = await probe.tree();
     expect(tree).toContain('alert "처리 중"');
-    expect(tree).not.toContain("로그인");
-    expect(tree).not.toContain("textbox");
-    expect(await probe.tabStops(3)).toEqual(["body", "body", "body"]);
+    expect(tree).not.toContain('로그인');
+    expect(tree).not.toContain('textbox');
+    expect(await probe.tabStops(3)).toEqual(['body', 'body', 'body']);
 
     release();
-    await expect(page.getByTestId("home.screen")).toBeVisible();
+    await expect(page.getByTestId('home.screen')).toBeVisible();
   });
 
-  test("small controls take taps over 48 × 48 without drawing larger: a tap just beside a link opens it", async ({
+  test('small controls take taps over 48 × 48 without drawing larger: a tap just beside a link opens it', async ({
     page,
     api,
   }) => {
-    const account = owner({ phoneModel: "SM-S921N", fcmToken: "device-token-1" });
+    const account = owner({ phoneModel: 'SM-S921N', fcmToken: 'device-token-1' });
     await api.seed([account]);
     const loginPage = new LoginPage(page);
     await loginPage.open();
     const link = await loginPage.findAccount.boundingBox();
-    if (!link) throw new Error("no find-account link");
+    if (!link) throw new Error('no find-account link');
     expect(link.height).toBeLessThan(48);
     // 6 px above the drawn link, inside its margin.
     await page.mouse.click(link.x + link.width / 2, link.y - 6);
-    await expect(page.getByTestId("findAccount.screen")).toBeVisible();
+    await expect(page.getByTestId('findAccount.screen')).toBeVisible();
 
     const menu = await SettingPage.open(page, account);
     const probe = new AccessibilityProbe(page);
@@ -143,19 +147,24 @@ test.describe("accessibility of the web build", () => {
     expect(await probe.smallTargets()).toEqual([]);
   });
 
-  test("Korean lines break between words; a toast stands clear of the bottom button", async ({ page, api }) => {
+  test('Korean lines break between words; a toast stands clear of the bottom button', async ({
+    page,
+    api,
+  }) => {
     const account = owner({
-      phoneModel: "SM-S921N",
-      fcmToken: "device-token-1",
+      phoneModel: 'SM-S921N',
+      fcmToken: 'device-token-1',
       templates: [
-        { messageTitle: "주문 감사 인사", message: "감사합니다", messageSelect: true },
-        { messageTitle: "휴무일 안내", message: "쉽니다" },
+        { messageTitle: '주문 감사 인사', message: '감사합니다', messageSelect: true },
+        { messageTitle: '휴무일 안내', message: '쉽니다' },
       ],
     });
     await api.seed([account]);
     const loginPage = new LoginPage(page);
     await loginPage.open();
-    expect(await loginPage.screen.evaluate((element) => getComputedStyle(element).wordBreak)).toBe("keep-all");
+    expect(await loginPage.screen.evaluate((element) => getComputedStyle(element).wordBreak)).toBe(
+      'keep-all',
+    );
 
     await loginPage.fill(account.email, account.password);
     await loginPage.submitForm();
@@ -163,13 +172,13 @@ test.describe("accessibility of the web build", () => {
     await manager.openFromHome();
     expect(await new AccessibilityProbe(page).smallTargets()).toEqual([]);
 
-    await api.fail(SELECT_PATH, { resultCode: 500, resultMessage: "잠시 후 다시 시도해주세요" });
+    await api.fail(SELECT_PATH, { resultCode: 500, resultMessage: '잠시 후 다시 시도해주세요' });
     await manager.apply.click();
-    const toast = page.getByTestId("toast");
-    await expect(toast).toHaveText("잠시 후 다시 시도해주세요");
+    const toast = page.getByTestId('toast');
+    await expect(toast).toHaveText('잠시 후 다시 시도해주세요');
     const toastBox = await toast.boundingBox();
     const buttonBox = await manager.apply.boundingBox();
-    if (!toastBox || !buttonBox) throw new Error("toast or button not laid out");
+    if (!toastBox || !buttonBox) throw new Error('toast or button not laid out');
     expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(buttonBox.y);
   });
 });

@@ -314,7 +314,8 @@ test.describe('auto-message templates when the server stumbles', () => {
       resultCode: 0,
       resultMessage: '',
       httpStatus: 502,
-      rawBody: '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+      rawBody:
+        '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
     });
 
     await manager.apply.click();

@@ -205,7 +205,10 @@ function prebuild(work, argv) {
       project_info: { project_number: '0', project_id: 'manifest-check' },
       client: [
         {
-          client_info: { mobilesdk_app_id: '1:0:android:0', android_client_info: { package_name: PACKAGE_ID } },
+          client_info: {
+            mobilesdk_app_id: '1:0:android:0',
+            android_client_info: { package_name: PACKAGE_ID },
+          },
           api_key: [{ current_key: 'manifest-check' }],
         },
       ],
@@ -306,7 +309,8 @@ function checks(android) {
     const file = join(res, `drawable-${dpi}`, 'notification_icon.png');
     if (!existsSync(file)) return [`no drawable-${dpi}/notification_icon.png`];
     const png = readPng(file);
-    if (png.width !== px || png.height !== px) return [`${dpi} is ${png.width} × ${png.height}, not ${px} × ${px}`];
+    if (png.width !== px || png.height !== px)
+      return [`${dpi} is ${png.width} × ${png.height}, not ${px} × ${px}`];
     return whiteOnTransparent(png) ? [] : [`${dpi} is not white on transparent`];
   });
   const schemes = [...elements(manifest, 'data')].map((d) => d.attrs['android:scheme']).filter(Boolean);

@@ -1,95 +1,119 @@
-// Runs every suite and check, prints each one's outcome and ends with one line "N passed, N failed".
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, dirname } from 'node:path';
+// `npm test`: every suite and check, side by side where they are independent; prints each one's outcome
+// and duration, the total, and ends with one line "N passed, N failed".
+//   node scripts/testAll.mjs [name …]   only the suites whose name contains one of the words
+//   TEST_CORES=4 npm test               a smaller budget of cores (default: all of this machine's)
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { jestJson, nodeTest, plainLine, playwrightJson, runSuites, single } from './testRunner.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const work = mkdtempSync(join(tmpdir(), 'haroni-test-'));
-const appBin = (name) => join(root, 'app', 'node_modules', '.bin', name);
-const env = { ...process.env, CI: 'true', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const modules = (pkg) => join(root, pkg, 'node_modules');
+const bin = (pkg, name) => join(modules(pkg), '.bin', name);
 
-function run(cmd, args, opts = {}) {
-  return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: root, env: { ...env, ...opts.env }, ...opts, stdio: ['ignore', 'pipe', 'pipe'] });
-    let out = '';
-    const onData = (chunk) => {
-      out += chunk;
-      process.stdout.write(chunk);
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.on('close', (code) => resolve({ code: code ?? 1, out }));
-  });
-}
-
-/** A check that is one item: it passed or it failed. */
-const single = ({ code }) => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
-
-/** Reads the last "N passed, N failed" line a script printed. */
-function plainLine({ code, out }) {
-  const matches = [...out.matchAll(/(\d+) passed, (\d+) failed/g)];
-  const last = matches.at(-1);
-  if (!last) return { passed: 0, failed: 1 };
-  const failed = Number(last[2]);
-  return { passed: Number(last[1]), failed: code !== 0 && failed === 0 ? 1 : failed };
-}
-
-function jestJson(file) {
-  return ({ code }) => {
-    if (!existsSync(file)) return { passed: 0, failed: 1 };
-    const r = JSON.parse(readFileSync(file, 'utf8'));
-    const failed = r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0);
-    return { passed: r.numPassedTests, failed: code !== 0 && failed === 0 ? 1 : failed };
-  };
-}
-
-function nodeTest({ code, out }) {
-  const pass = [...out.matchAll(/^\S* ?pass (\d+)$/gm)].at(-1);
-  const fail = [...out.matchAll(/^\S* ?fail (\d+)$/gm)].at(-1);
-  if (!pass || !fail) return { passed: 0, failed: 1 };
-  const failed = Number(fail[1]);
-  return { passed: Number(pass[1]), failed: code !== 0 && failed === 0 ? 1 : failed };
-}
-
-function playwrightJson(file) {
-  return ({ code }) => {
-    if (!existsSync(file)) return { passed: 0, failed: 1 };
-    const { stats } = JSON.parse(readFileSync(file, 'utf8'));
-    const failed = stats.unexpected + (stats.flaky ?? 0);
-    return { passed: stats.expected, failed: code !== 0 && failed === 0 ? 1 : failed };
-  };
-}
-
+const cores = Math.max(1, Number(process.env.TEST_CORES) || availableParallelism());
+// Jest's workers are its share of the budget; the rest goes to the suites beside it.
+const jestWorkers = Math.max(1, Math.floor(cores / 2));
+// The journeys split into shards of one browser and one server each.
+const shards = Math.min(4, Math.max(1, Math.floor(cores / 4)));
 const jestOut = join(work, 'jest.json');
 const pwOut = join(work, 'playwright.json');
 
+const app = join(root, 'app');
+const server = join(root, 'server');
+const e2e = join(root, 'e2e');
+
+/** @type {import('./testRunner.mjs').Suite[]} */
 const suites = [
-  ['app typecheck', 'npm', ['run', 'typecheck', '--prefix', 'app'], single],
-  ['app lint', 'npm', ['run', 'lint', '--prefix', 'app'], single],
-  ['app unit tests', appBin('jest'), [ '--ci', '--json', `--outputFile=${jestOut}`], jestJson(jestOut), { cwd: join(root, 'app') }],
-  ['server typecheck', 'npm', ['run', 'typecheck', '--prefix', 'server'], single],
-  ['server tests', 'npm', ['test', '--prefix', 'server'], nodeTest],
-  ['e2e typecheck', 'npm', ['run', 'typecheck', '--prefix', 'e2e'], single],
-  ['android manifest', 'node', ['scripts/checkManifest.mjs'], plainLine],
-  ['android bundle', appBin('expo'), ['export', '--platform', 'android', '--output-dir', join(work, 'android-bundle')], single, { cwd: join(root, 'app') }],
-  ['browser journeys', 'node', ['scripts/e2e.mjs'], playwrightJson(pwOut), { env: { PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut } }],
+  // First because they take longest: the journeys build the web app, then drive their browsers.
+  {
+    name: 'browser journeys',
+    cmd: process.execPath,
+    args: ['scripts/e2e.mjs'],
+    cwd: root,
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut, E2E_SHARDS: String(shards) },
+    count: playwrightJson(pwOut),
+    needs: [bin('app', 'expo'), bin('e2e', 'playwright'), bin('server', 'tsx')],
+    cores: 2 * shards,
+  },
+  {
+    name: 'app unit tests',
+    cmd: bin('app', 'jest'),
+    args: ['--ci', `--maxWorkers=${jestWorkers}`, '--json', `--outputFile=${jestOut}`],
+    cwd: app,
+    count: jestJson(jestOut),
+    needs: [bin('app', 'jest')],
+    cores: jestWorkers,
+  },
+  {
+    name: 'android bundle',
+    cmd: bin('app', 'expo'),
+    args: ['export', '--platform', 'android', '--max-workers', '2', '--output-dir', join(work, 'android')],
+    cwd: app,
+    count: single,
+    needs: [bin('app', 'expo')],
+    cores: 2,
+  },
+  {
+    name: 'server tests',
+    cmd: 'npm',
+    args: ['test'],
+    cwd: server,
+    count: nodeTest,
+    needs: [bin('server', 'tsx')],
+    cores: 2,
+  },
+  {
+    name: 'android manifest',
+    cmd: process.execPath,
+    args: ['scripts/checkManifest.mjs'],
+    cwd: root,
+    count: plainLine,
+    needs: [bin('app', 'expo')],
+  },
+  { name: 'app typecheck', cmd: bin('app', 'tsc'), args: ['--noEmit'], cwd: app, count: single },
+  { name: 'server typecheck', cmd: bin('server', 'tsc'), args: ['--noEmit'], cwd: server, count: single },
+  { name: 'e2e typecheck', cmd: bin('e2e', 'tsc'), args: ['--noEmit'], cwd: e2e, count: single },
+  {
+    name: 'app lint',
+    cmd: 'npm',
+    args: ['run', 'lint'],
+    cwd: app,
+    count: single,
+    needs: [bin('app', 'eslint')],
+  },
+  {
+    name: 'lint server e2e scripts',
+    cmd: 'npm',
+    args: ['run', 'lint:rest'],
+    cwd: root,
+    count: single,
+    needs: [bin('.', 'eslint'), bin('.', 'prettier')],
+  },
+  {
+    name: 'test runner',
+    cmd: process.execPath,
+    args: ['--test', 'scripts/'],
+    cwd: root,
+    count: nodeTest,
+    needs: [bin('e2e', 'playwright'), bin('server', 'tsx')],
+  },
 ];
+for (const suite of suites) {
+  if (suite.cmd.startsWith(root)) suite.needs = [...new Set([...(suite.needs ?? []), suite.cmd])];
+}
+
+const missing = ['.', 'app', 'server', 'e2e'].filter((pkg) => !existsSync(modules(pkg)));
+if (missing.length) {
+  const where = missing.map((pkg) => (pkg === '.' ? 'node_modules' : `${pkg}/node_modules`)).join(', ');
+  console.log(`✖ ${where} missing: run \`npm ci\` at the repository root first`);
+}
 
 const only = process.argv.slice(2);
-let passed = 0;
-let failed = 0;
-const summary = [];
-for (const [name, cmd, args, count, opts] of suites) {
-  if (only.length && !only.some((o) => name.includes(o))) continue;
-  console.log(`\n▶ ${name}`);
-  const result = await run(cmd, args, opts);
-  const c = count(result);
-  passed += c.passed;
-  failed += c.failed;
-  summary.push(`${c.failed === 0 ? '✓' : '✗'} ${name} (passed ${c.passed}, failed ${c.failed})`);
-}
-console.log('\n' + summary.join('\n'));
-console.log(`${passed} passed, ${failed} failed`);
+const chosen = only.length ? suites.filter((s) => only.some((word) => s.name.includes(word))) : suites;
+const env = { ...process.env, CI: 'true', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const { failed } = await runSuites(chosen, { env, cores });
+rmSync(work, { recursive: true, force: true });
 process.exit(failed === 0 ? 0 : 1);

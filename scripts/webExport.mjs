@@ -51,13 +51,17 @@ export function ensureWebExport({ force = false, log = console.log } = {}) {
   delete env.EXPO_PUBLIC_API_BASE_URL;
   // The app's own expo binary: npx run from an npm script resolves against the root package instead.
   const expo = join(appDir, 'node_modules', '.bin', 'expo');
+  if (!existsSync(expo))
+    throw new Error('app/node_modules missing: run `npm ci` at the repository root first');
   const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: appDir,
     env,
     stdio: 'inherit',
   });
   if (result.status !== 0 || !existsSync(stamp)) {
-    throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+    const why =
+      result.error?.message ?? (result.signal ? `signal ${result.signal}` : `exit ${result.status}`);
+    throw new Error(`expo export failed (${why}); its output is above`);
   }
   // Stamp the build with the time it started: a source saved during the build still counts as newer.
   utimesSync(stamp, startedAt, startedAt);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator, Page } from '@playwright/test';
 
 /** A control whose tap area is smaller than 48 × 48 CSS px. */
 export interface SmallTarget {
@@ -16,7 +16,7 @@ export class AccessibilityProbe {
 
   /** The ARIA snapshot of the whole page (hidden and inert parts left out, as a reader skips them). */
   async tree(): Promise<string> {
-    return this.page.locator("body").ariaSnapshot();
+    return this.page.locator('body').ariaSnapshot();
   }
 
   /** The ARIA snapshot of one part of the page. */
@@ -28,8 +28,8 @@ export class AccessibilityProbe {
   async focused(): Promise<string> {
     return this.page.evaluate(() => {
       const active = document.activeElement;
-      if (!active || active === document.body) return "body";
-      return active.getAttribute("data-testid") ?? active.tagName.toLowerCase();
+      if (!active || active === document.body) return 'body';
+      return active.getAttribute('data-testid') ?? active.tagName.toLowerCase();
     });
   }
 
@@ -37,7 +37,7 @@ export class AccessibilityProbe {
   async tabStops(count: number): Promise<string[]> {
     const stops: string[] = [];
     for (let i = 0; i < count; i++) {
-      await this.page.keyboard.press("Tab");
+      await this.page.keyboard.press('Tab');
       stops.push(await this.focused());
     }
     return stops;
@@ -55,9 +55,9 @@ export class AccessibilityProbe {
       );
       for (const control of controls) {
         const own = control.getBoundingClientRect();
-        if (own.width === 0 || own.height === 0 || control.closest("[inert]")) continue;
+        if (own.width === 0 || own.height === 0 || control.closest('[inert]')) continue;
         let [left, top, right, bottom] = [own.left, own.top, own.right, own.bottom];
-        for (const part of control.querySelectorAll<HTMLElement>("*")) {
+        for (const part of control.querySelectorAll<HTMLElement>('*')) {
           const box = part.getBoundingClientRect();
           if (box.width === 0 || box.height === 0) continue;
           left = Math.min(left, box.left);
@@ -70,7 +70,7 @@ export class AccessibilityProbe {
         // Sub-pixel layout may leave a ceil'd half pixel short.
         if (width < 47.5 || height < 47.5) {
           small.push({
-            name: control.getAttribute("data-testid") ?? control.getAttribute("aria-label") ?? "?",
+            name: control.getAttribute('data-testid') ?? control.getAttribute('aria-label') ?? '?',
             width: Math.round(width * 10) / 10,
             height: Math.round(height * 10) / 10,
           });

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The store change form ("/changeStoreInfo"): shop name, business number, "다음". */
 export class ChangeStoreInfoPage {
@@ -12,18 +12,14 @@ export class ChangeStoreInfoPage {
   readonly doneConfirm: Locator;
 
   constructor(page: Page) {
-    this.screen = page.getByTestId("changeStoreInfo.screen");
-    this.back = page.getByTestId("changeStoreInfo.back.button");
-    this.storeName = page.getByTestId("changeStoreInfo.storeName.input");
-    this.businessNumber = page.getByTestId(
-      "changeStoreInfo.businessNumber.input",
-    );
-    this.counter = page.getByTestId("changeStoreInfo.businessNumber.counter");
-    this.next = page.getByTestId("changeStoreInfo.next.button");
-    this.doneDialog = page.getByTestId("changeStoreInfo.completeDialog.view");
-    this.doneConfirm = page.getByTestId(
-      "changeStoreInfo.completeDialog.confirm.button",
-    );
+    this.screen = page.getByTestId('changeStoreInfo.screen');
+    this.back = page.getByTestId('changeStoreInfo.back.button');
+    this.storeName = page.getByTestId('changeStoreInfo.storeName.input');
+    this.businessNumber = page.getByTestId('changeStoreInfo.businessNumber.input');
+    this.counter = page.getByTestId('changeStoreInfo.businessNumber.counter');
+    this.next = page.getByTestId('changeStoreInfo.next.button');
+    this.doneDialog = page.getByTestId('changeStoreInfo.completeDialog.view');
+    this.doneConfirm = page.getByTestId('changeStoreInfo.completeDialog.confirm.button');
   }
 
   async expectShown(): Promise<void> {

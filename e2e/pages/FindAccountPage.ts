@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from '@playwright/test';
 
-import { LoginPage } from "./LoginPage.ts";
+import { LoginPage } from './LoginPage.ts';
 
 /** The find-account screen ("/findAccountScreen"): two tabs, the SMS form, the password section, dialogs. */
 export class FindAccountPage {
@@ -32,31 +32,31 @@ export class FindAccountPage {
 
   constructor(page: Page) {
     const id = (testID: string) => page.getByTestId(`findAccount.${testID}`);
-    this.screen = id("screen");
-    this.back = id("back.button");
-    this.findIdTab = id("findIdTab.button");
-    this.findPasswordTab = id("findPasswordTab.button");
-    this.email = id("email.input");
-    this.emailError = id("emailError.text");
-    this.name = id("name.input");
-    this.phone = id("phone.input");
-    this.send = id("send.button");
-    this.consent = id("consent.row");
-    this.code = id("code.input");
-    this.codeMessage = id("codeMessage.text");
-    this.timer = id("timer.text");
-    this.newPassword = id("newPassword.input");
-    this.confirmPassword = id("confirmPassword.input");
-    this.mismatch = id("mismatch.text");
-    this.reset = id("reset.button");
-    this.idDialog = id("idDialog.view");
-    this.idDialogLogin = id("idDialog.confirm.button");
-    this.idDialogFindPassword = id("idDialog.cancel.button");
-    this.notFoundDialog = id("notFoundDialog.view");
-    this.notFoundRetry = id("notFoundDialog.confirm.button");
-    this.changedDialog = id("passwordChangedDialog.view");
-    this.changedLogin = id("passwordChangedDialog.confirm.button");
-    this.toast = page.getByTestId("toast");
+    this.screen = id('screen');
+    this.back = id('back.button');
+    this.findIdTab = id('findIdTab.button');
+    this.findPasswordTab = id('findPasswordTab.button');
+    this.email = id('email.input');
+    this.emailError = id('emailError.text');
+    this.name = id('name.input');
+    this.phone = id('phone.input');
+    this.send = id('send.button');
+    this.consent = id('consent.row');
+    this.code = id('code.input');
+    this.codeMessage = id('codeMessage.text');
+    this.timer = id('timer.text');
+    this.newPassword = id('newPassword.input');
+    this.confirmPassword = id('confirmPassword.input');
+    this.mismatch = id('mismatch.text');
+    this.reset = id('reset.button');
+    this.idDialog = id('idDialog.view');
+    this.idDialogLogin = id('idDialog.confirm.button');
+    this.idDialogFindPassword = id('idDialog.cancel.button');
+    this.notFoundDialog = id('notFoundDialog.view');
+    this.notFoundRetry = id('notFoundDialog.confirm.button');
+    this.changedDialog = id('passwordChangedDialog.view');
+    this.changedLogin = id('passwordChangedDialog.confirm.button');
+    this.toast = page.getByTestId('toast');
   }
 
   /** Starts the app and opens this screen from the login screen's link. */
@@ -70,11 +70,7 @@ export class FindAccountPage {
   }
 
   /** Fills the current tab's form, ticks the consent and sends; returns once the code field shows. */
-  async sendCode(fields: {
-    email?: string;
-    name: string;
-    phone: string;
-  }): Promise<void> {
+  async sendCode(fields: { email?: string; name: string; phone: string }): Promise<void> {
     if (fields.email !== undefined) await this.email.fill(fields.email);
     await this.name.fill(fields.name);
     await this.phone.fill(fields.phone);
@@ -85,8 +81,6 @@ export class FindAccountPage {
   }
 
   async backgroundOf(locator: Locator): Promise<string> {
-    return locator.evaluate(
-      (element) => getComputedStyle(element).backgroundColor,
-    );
+    return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
   }
 }

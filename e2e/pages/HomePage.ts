@@ -1,16 +1,16 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from '@playwright/test';
 
-import type { SeedAccount, TestApi } from "../fixtures.ts";
-import { login } from "./LoginPage.ts";
+import type { SeedAccount, TestApi } from '../fixtures.ts';
+import { login } from './LoginPage.ts';
 
 /** The home screen: header with shop and device, the representative-message card, the footer. */
 export class HomePage {
-  static readonly NO_DEVICE = "등록된 기기가 없습니다";
+  static readonly NO_DEVICE = '등록된 기기가 없습니다';
   static readonly NO_MESSAGE_LINES = [
-    "현재 지정된 대표문자가 없습니다 ",
-    "대표문자를 설정해주세요 ",
+    '현재 지정된 대표문자가 없습니다 ',
+    '대표문자를 설정해주세요 ',
   ] as const;
-  static readonly DATE_LABEL = "2025.05.21 작성";
+  static readonly DATE_LABEL = '2025.05.21 작성';
 
   readonly screen: Locator;
   readonly storeName: Locator;
@@ -26,29 +26,25 @@ export class HomePage {
   readonly noticeConfirm: Locator;
 
   constructor(private readonly page: Page) {
-    this.screen = page.getByTestId("home.screen");
-    this.storeName = page.getByTestId("home.storeName.text");
-    this.ownerName = page.getByTestId("home.ownerName.text");
-    this.deviceName = page.getByTestId("home.deviceName.text");
-    this.deviceButton = page.getByTestId("home.device.button");
-    this.settingsButton = page.getByTestId("home.settings.button");
-    this.smsManagerButton = page.getByTestId("home.smsManager.button");
-    this.messageCard = page.getByTestId("home.message.card");
-    this.tutorialOverlay = page.getByTestId("home.tutorial.overlay");
-    this.tutorialButton = page.getByTestId("home.tutorial.button");
-    this.notice = page.getByTestId("permission.view");
-    this.noticeConfirm = page.getByTestId("permission.confirm.button");
+    this.screen = page.getByTestId('home.screen');
+    this.storeName = page.getByTestId('home.storeName.text');
+    this.ownerName = page.getByTestId('home.ownerName.text');
+    this.deviceName = page.getByTestId('home.deviceName.text');
+    this.deviceButton = page.getByTestId('home.device.button');
+    this.settingsButton = page.getByTestId('home.settings.button');
+    this.smsManagerButton = page.getByTestId('home.smsManager.button');
+    this.messageCard = page.getByTestId('home.message.card');
+    this.tutorialOverlay = page.getByTestId('home.tutorial.overlay');
+    this.tutorialButton = page.getByTestId('home.tutorial.button');
+    this.notice = page.getByTestId('permission.view');
+    this.noticeConfirm = page.getByTestId('permission.confirm.button');
   }
 
   /**
    * Seeds the account, logs it in and returns home as it first appears, the first-run permission
    * notice still open over it.
    */
-  static async openAs(
-    page: Page,
-    api: TestApi,
-    account: SeedAccount,
-  ): Promise<HomePage> {
+  static async openAs(page: Page, api: TestApi, account: SeedAccount): Promise<HomePage> {
     await api.seed([account]);
     await login(page, account.email, account.password);
     return new HomePage(page);

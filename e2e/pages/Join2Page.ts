@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Sign-up step 2: "전체동의", five terms (the last optional) and "다음". */
 export class Join2Page {
@@ -8,10 +8,10 @@ export class Join2Page {
   readonly next: Locator;
 
   constructor(private readonly page: Page) {
-    this.screen = page.getByTestId("join2.screen");
-    this.allAgree = page.getByTestId("join2.allAgree.button");
-    this.allAgreeCheck = page.getByTestId("join2.allAgree.check");
-    this.next = page.getByTestId("join2.next.button");
+    this.screen = page.getByTestId('join2.screen');
+    this.allAgree = page.getByTestId('join2.allAgree.button');
+    this.allAgreeCheck = page.getByTestId('join2.allAgree.check');
+    this.next = page.getByTestId('join2.next.button');
   }
 
   term(index: number): Locator {
@@ -33,8 +33,7 @@ export class Join2Page {
   /** Whether each of the five terms is marked, in order (each row is one checkbox). */
   async marks(): Promise<boolean[]> {
     const marks: boolean[] = [];
-    for (let i = 0; i < 5; i++)
-      marks.push((await this.term(i).getAttribute("aria-checked")) === "true");
+    for (let i = 0; i < 5; i++) marks.push((await this.term(i).getAttribute('aria-checked')) === 'true');
     return marks;
   }
 }

@@ -51,5 +51,8 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   console.error('서버를 시작하지 못했어요:', error instanceof Error ? error.message : error);
+  if ((error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE') {
+    console.error('포트가 이미 사용 중이에요: PORT 설정으로 다른 포트를 고르세요 (예: PORT=8081 npm start)');
+  }
   process.exit(1);
 });
