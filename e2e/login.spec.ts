@@ -37,12 +37,16 @@ test.describe('login', () => {
     const loginPage = new LoginPage(page);
     await loginPage.open();
 
-    const seen = await page.evaluate(
-      () => (window as unknown as { firstSeen: Record<string, number> }).firstSeen,
-    );
+    const { seen, firstPaint } = await page.evaluate(() => ({
+      seen: (window as unknown as { firstSeen: Record<string, number> }).firstSeen,
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    }));
     expect(seen['login.screen']).toBeGreaterThanOrEqual(1300);
-    // Measured from the splash's first frame; the observer may note that frame a few ms late.
-    expect(seen['login.screen'] - seen['splash.screen']).toBeGreaterThanOrEqual(1300 - 20);
+    // The page paints the logo itself before the app's splash has drawn (its first contentful paint), and
+    // the 1300 ms count from there: the owner sees the logo that long in all, not 1300 ms after the app ran.
+    expect(firstPaint).toBeDefined();
+    expect(firstPaint!).toBeLessThan(seen['splash.screen']);
+    expect(seen['login.screen'] - firstPaint!).toBeGreaterThanOrEqual(1300);
     expect(await api.requests()).toEqual([]);
   });
 

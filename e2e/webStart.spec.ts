@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { ChangeDevicePage } from './pages/ChangeDevicePage.ts';
 import { HomePage } from './pages/HomePage.ts';
-import { LoginPage } from './pages/LoginPage.ts';
+import { login, LoginPage } from './pages/LoginPage.ts';
+import { recordScreenTimeline, screenTimeline } from './screenTimeline.ts';
 import { owner } from './testData.ts';
 
 /** Paths the page fetched, in order, from the moment this is called. */
@@ -14,6 +15,7 @@ function recordRequests(page: Page): string[] {
 }
 
 const isDeviceTable = (path: string) => /\/deviceNameTable-[^/]*\.js$/.test(path);
+const isScreenBundle = (name: string) => (path: string) => new RegExp(`/${name}-[^/]*\\.js$`).test(path);
 
 /** Every element that draws text of its own, with the font family it is drawn in. */
 function textFonts(page: Page): Promise<{ text: string; font: string }[]> {
@@ -83,6 +85,49 @@ test.describe('web start', () => {
     const fonts = await textFonts(page);
     expect(fonts.length).toBeGreaterThan(3);
     expect(fonts.filter(({ font }) => !font.replace(/"/g, '').startsWith('NanumSquare'))).toEqual([]);
+  });
+
+  test('the start bundle holds only the splash; the next screens come after the first paint and open in one frame', async ({
+    page,
+    api,
+  }) => {
+    const html = await (await page.request.get('/')).text();
+    const startScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+    for (const script of startScripts) {
+      const code = await (await page.request.get(script)).text();
+      expect(code, script).not.toContain('"login.screen"');
+      expect(code, script).not.toContain('"join1.screen"');
+    }
+
+    await api.seed([owner()]);
+    await recordScreenTimeline(page);
+    const paths = recordRequests(page);
+    await login(page, owner().email, owner().password);
+
+    for (const name of ['LoginScreen', 'HomeScreen'])
+      expect(paths.filter(isScreenBundle(name))).toHaveLength(1);
+    // The look above would pass on any bundle if the screen's code did not carry its test id like this.
+    const loginBundle = paths.find(isScreenBundle('LoginScreen'))!;
+    expect(await (await page.request.get(loginBundle)).text()).toContain('"login.screen"');
+    // Fetched once the splash was on screen, so the start never waits for them.
+    const { moments, firstPaint } = await screenTimeline(page);
+    const fetchedAt = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/(LoginScreen|HomeScreen)-[^/]*\.js$/.test(entry.name))
+        .map((entry) => entry.startTime),
+    );
+    expect(fetchedAt).toHaveLength(2);
+    for (const at of fetchedAt) expect(at).toBeGreaterThanOrEqual(firstPaint!);
+    // The login hands over to home with no moment in between that shows no screen at all.
+    const loginGone = moments.findIndex(
+      (moment, index) =>
+        index > 0 &&
+        moments[index - 1].screens.includes('login.screen') &&
+        !moment.screens.includes('login.screen'),
+    );
+    expect(loginGone).toBeGreaterThan(0);
+    expect(moments[loginGone].screens).toContain('home.screen');
   });
 
   test('the device table is fetched only when this browser is registered, and names it', async ({

@@ -206,6 +206,8 @@ async function webLoads(productDist, blankDist) {
     loads: LOADS,
     productSplashFcpMs: round(pick(runs.product, 'fcp')),
     productLoginVisibleMs: round(pick(runs.product, 'visible')),
+    // The splash's minimum counts from the logo's first paint, so this is what the splash itself adds.
+    productLoginAfterFcpMs: round(median(runs.product.map((run) => run.visible - run.fcp))),
     blankFcpMs: round(pick(runs.blank, 'fcp')),
     blankInputVisibleMs: round(pick(runs.blank, 'visible')),
   };
@@ -465,6 +467,13 @@ async function main() {
     web.blankInputVisibleMs,
     x(web.productLoginVisibleMs, web.blankInputVisibleMs),
     `≤ ${SPLASH_MIN_MS} + ${LOGIN_SLACK_MS} ms: ${goal(web.productLoginVisibleMs <= loginLimit)}`,
+  );
+  row(
+    '  the same, after the splash first painted the logo (ms)',
+    web.productLoginAfterFcpMs,
+    '',
+    '',
+    `≤ ${SPLASH_MIN_MS} + ${LOGIN_SLACK_MS} ms after the logo showed: ${goal(web.productLoginAfterFcpMs <= loginLimit)}`,
   );
   row('device table: import DeviceNameMap (ms)', round(table.importMs, 1), '', '', '');
   row('device table: first lookup, table load included (ms)', round(table.firstLookupMs, 1), '', '', '');

@@ -20,6 +20,7 @@ jest.mock('./route_page/screens', () => {
     throw new Error('그릴 수 없는 화면');
   }
   return {
+    preloadScreens: () => undefined,
     screens: {
       '/splash': Named,
       '/login': Named,

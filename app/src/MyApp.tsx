@@ -9,7 +9,7 @@ import { systemBack } from './platform/systemBack';
 import { ModalLayerHost } from './route_page/ModalLayerHost';
 import { navigationRef } from './route_page/navigationRef';
 import { RouteStack } from './route_page/RouteStack';
-import { screens } from './route_page/screens';
+import { preloadScreens, screens } from './route_page/screens';
 import { UnderModalLayers } from './route_page/UnderModalLayers';
 import { colors } from './theme/colors';
 import { fontFor, type FontWeight } from './theme/textTheme';
@@ -48,6 +48,9 @@ export function MyApp() {
       }),
     [],
   );
+
+  // After the first frame (the splash) is on screen, so the fetches never hold it back.
+  useEffect(preloadScreens, []);
 
   return (
     <SafeAreaProvider>

@@ -19,6 +19,9 @@ jest.mock('../src/platform/orientation', () => ({
   orientation: require('./fakes/fakeOrientation').fakeOrientation,
 }));
 jest.mock('../src/platform/fonts', () => ({ fonts: require('./fakes/fakeFonts').fakeFonts }));
+jest.mock('../src/platform/launchScreen', () => ({
+  launchScreen: require('./fakes/fakeLaunchScreen').fakeLaunchScreen,
+}));
 
 // jest-expo makes expo-notifications believe it runs in Expo Go, where it throws on import.
 jest.mock('expo-notifications', () => {

@@ -58,3 +58,6 @@ export const screens: ScreenRegistry = __DEV__
       '/devGallery': (require('../screen/dev_gallery/DevGalleryScreen') as DevGalleryModule).DevGalleryScreen,
     }
   : appScreens;
+
+/** Every screen is compiled into the phone's bundle: nothing to fetch (screens.web.tsx fetches). */
+export function preloadScreens(): void {}

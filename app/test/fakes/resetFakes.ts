@@ -1,5 +1,6 @@
 import { fakeDeviceInfo } from './fakeDeviceInfo';
 import { fakeFonts } from './fakeFonts';
+import { fakeLaunchScreen } from './fakeLaunchScreen';
 import { fakeOrientation } from './fakeOrientation';
 import { fakePermissions } from './fakePermissions';
 import { fakePreferences } from './fakePreferences';
@@ -17,4 +18,5 @@ export function resetFakes(): void {
   fakeToast.reset();
   fakeOrientation.reset();
   fakeFonts.reset();
+  fakeLaunchScreen.reset();
 }

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
+import { fakeLaunchScreen } from '../../../test/fakes/fakeLaunchScreen';
 import { fakeSecureStore } from '../../../test/fakes/fakeSecureStore';
 import { renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
 import { navigationRef } from '../../route_page/navigationRef';
@@ -70,6 +71,37 @@ describe('SplashScreen', () => {
     expect(stackNames()).toEqual(['/login']);
     expect(autoLogin).not.toHaveBeenCalled();
     expect(lines()).toContain('토큰 없음, 로그인으로 이동');
+  });
+
+  it.each([
+    ['400 ms', 400, 900],
+    ['1299 ms', 1299, 1],
+  ])(
+    'counts the %s the launch screen has already shown the logo into the 1300 ms',
+    async (_case, shown, rest) => {
+      fakeLaunchScreen.shownMs = shown;
+      await startSplash();
+
+      await advance(rest - 1);
+      expect(stackNames()).toEqual(['/splash']);
+
+      await advance(1);
+      expect(stackNames()).toEqual(['/login']);
+    },
+  );
+
+  it('after a launch screen longer than the minimum still waits for the automatic login', async () => {
+    fakeLaunchScreen.shownMs = 3000;
+    await storeAccount({ id: 'owner@shop.kr', pw: STORED_PASSWORD, authorization: STORED_TOKEN });
+    const login = deferred();
+    jest.spyOn(SharedPreferencesUtil, 'autoLogin').mockReturnValue(login.promise);
+    await startSplash();
+
+    await advance(0);
+    expect(stackNames()).toEqual(['/splash']);
+
+    await step(() => login.resolve());
+    expect(stackNames()).toEqual(['/home']);
   });
 
   it('after a quick automatic login still waits for the 1300 ms, then opens home alone', async () => {

@@ -1,11 +1,16 @@
 import { useEffect } from 'react';
 
+import { launchScreen } from '../../platform/launchScreen';
 import { RoutePage } from '../../route_page/RoutePage';
 import type { RouteContext } from '../../route_page/useRouteContext';
 import { readableText } from '../../util/readableText';
 import { SharedPreferencesUtil } from '../../util/SharedPreferencesUtil';
 
-/** The splash shows at least this long, however fast the automatic login answers. */
+/**
+ * The logo shows at least this long, however fast the automatic login answers. The time the platform's
+ * launch screen has already shown it counts: on the web the page draws the logo well before this bundle
+ * has run, so the owner would otherwise watch it for this long plus the whole start.
+ */
 export const SPLASH_MINIMUM_MS = 1300;
 
 export type SplashNextScreen = '/login' | '/home';
@@ -45,8 +50,9 @@ export function useSplashFlow(context: RouteContext, override?: '/devGallery'): 
     let mounted = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const state: SplashState = { nextScreen: '/login' };
+    const remaining = Math.max(0, SPLASH_MINIMUM_MS - launchScreen.shownForMs());
     const minimum = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, SPLASH_MINIMUM_MS);
+      timer = setTimeout(resolve, remaining);
     });
     void Promise.all([minimum, initFlow(state)]).then(() => {
       if (!mounted) return;

@@ -1,0 +1,88 @@
+import type { ComponentType } from 'react';
+
+import { SplashScreen } from '../screen/splash/SplashScreen';
+import { lazyScreen } from './lazyScreen';
+import type { RouteName, ScreenProps } from './RouteParams';
+import type { ScreenRegistry } from './RouteStack';
+
+type AppRoutes = Exclude<RouteName, '/devGallery'>;
+
+// The web start shows only the splash; every other screen is its own bundle (screens.tsx, the phone's
+// table, compiles them all in). Each import() names its file literally so the export can split it.
+const login = lazyScreen(() => import('../screen/login/LoginScreen').then((m) => m.LoginScreen));
+const home = lazyScreen(() => import('../screen/home/HomeScreen').then((m) => m.HomeScreen));
+
+const laterScreens = {
+  '/join1': lazyScreen(() => import('../screen/join1/Join1Screen').then((m) => m.Join1Screen)),
+  '/join2': lazyScreen(() => import('../screen/join2/Join2Screen').then((m) => m.Join2Screen)),
+  '/join3': lazyScreen(() => import('../screen/join3/Join3Screen').then((m) => m.Join3Screen)),
+  '/join4': lazyScreen(() => import('../screen/join4/Join4Screen').then((m) => m.Join4Screen)),
+  '/passwordReset': lazyScreen(() =>
+    import('../screen/password_reset/PasswordResetScreen').then((m) => m.PasswordResetScreen),
+  ),
+  '/changeStoreInfo': lazyScreen(() =>
+    import('../screen/change_store_info/ChangeStoreInfoScreen').then((m) => m.ChangeStoreInfoScreen),
+  ),
+  '/findAccountScreen': lazyScreen(() =>
+    import('../screen/find_account_screen/FindAccountScreen').then((m) => m.FindAccountScreen),
+  ),
+  '/smsManager': lazyScreen(() =>
+    import('../screen/sms_manager/SettingSmsManagementScreen').then((m) => m.SettingSmsManagementScreen),
+  ),
+  '/smsWrite': lazyScreen(() =>
+    import('../screen/sms_template_write/SmsTemplateWriteScreen').then((m) => m.SmsTemplateWriteScreen),
+  ),
+  '/smsModify': lazyScreen(() =>
+    import('../screen/sms_template_modify/SmsTemplateModifyScreen').then((m) => m.SmsTemplateModifyScreen),
+  ),
+  '/changeDeviceScreen': lazyScreen(() =>
+    import('../screen/change_device/ChangeDeviceScreen').then((m) => m.ChangeDeviceScreen),
+  ),
+  '/setting': lazyScreen(() => import('../screen/setting/SettingScreen').then((m) => m.SettingScreen)),
+  '/settingCustomInquiry': lazyScreen(() =>
+    import('../screen/setting_custom_inquiry/SettingCustomInquiryScreen').then(
+      (m) => m.SettingCustomInquiryScreen,
+    ),
+  ),
+  '/settingStoreManager': lazyScreen(() =>
+    import('../screen/setting_store_manager/SettingStoreManagerScreen').then(
+      (m) => m.SettingStoreManagerScreen,
+    ),
+  ),
+  '/settingAccountManager': lazyScreen(() =>
+    import('../screen/setting_account_manager/SettingAccountManagerScreen').then(
+      (m) => m.SettingAccountManagerScreen,
+    ),
+  ),
+};
+
+/** Which component each route opens; a screen's props are its route's arguments (see RouteParams). */
+const appScreens: { [N in AppRoutes]: ComponentType<ScreenProps<N>> } = {
+  '/splash': SplashScreen,
+  '/login': login,
+  '/home': home,
+  ...laterScreens,
+};
+
+type DevGalleryModule = typeof import('../screen/dev_gallery/DevGalleryScreen');
+
+/** The app's registry; the kit gallery exists in development builds only (see screens.tsx). */
+export const screens: ScreenRegistry = __DEV__
+  ? {
+      ...appScreens,
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship it
+      '/devGallery': (require('../screen/dev_gallery/DevGalleryScreen') as DevGalleryModule).DevGalleryScreen,
+    }
+  : appScreens;
+
+/**
+ * Fetches the screens' bundles once the splash has drawn. The splash opens the login or the home screen
+ * after at least 1300 ms, so both are here long before; the rest follow, so that no later step waits on
+ * the network either. A failed fetch is dropped here: the screen fetches again when it is opened.
+ */
+export function preloadScreens(): void {
+  const ignore = () => undefined;
+  void Promise.all([login.preload(), home.preload()])
+    .then(() => Promise.all(Object.values(laterScreens).map((screen) => screen.preload())))
+    .catch(ignore);
+}
