@@ -191,16 +191,22 @@ describe('test routes switched on', () => {
   it('holds back the next answers to a path, computed when the request came', async () => {
     await post(h.app, '/test/seed', { body: seedBody });
     const path = '/api/v0/message-member/login';
-    await post(h.app, '/test/delay', { body: { path, ms: 150, times: 1 } });
+    const HELD_MS = 1500;
+    await post(h.app, '/test/delay', { body: { path, ms: HELD_MS, times: 1 } });
     const startedAt = Date.now();
-    const slow = login(h.app, 'owner0@shop.kr', owner(0).password);
-    // The request was handled at once: a second one meanwhile is answered first.
+    const answered: string[] = [];
+    const slow = login(h.app, 'owner0@shop.kr', owner(0).password).then((answer) => {
+      answered.push('held');
+      return answer;
+    });
+    // The request was handled at once: a second one meanwhile is answered first. The order, not a time,
+    // is asserted, since a login's password hash takes what a loaded machine gives it.
     const fast = await login(h.app, 'owner0@shop.kr', owner(0).password);
-    const fastAt = Date.now();
+    answered.push('next');
     assert.equal(fast.json.resultCode, 200);
     assert.equal((await slow).json.resultCode, 200);
-    assert.ok(fastAt - startedAt < 150);
-    assert.ok(Date.now() - startedAt >= 140);
+    assert.deepEqual(answered, ['next', 'held']);
+    assert.ok(Date.now() - startedAt >= HELD_MS - 10);
   });
 
   it('shows the development outbox', async () => {
