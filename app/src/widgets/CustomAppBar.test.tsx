@@ -40,4 +40,17 @@ describe('CustomAppBar', () => {
     renderBar(CustomAppBar.backButtonAppBar({ onPressed: () => {}, title: <Text>문자 관리</Text> }));
     expect(screen.getByText('문자 관리')).toBeTruthy();
   });
+
+  it('keeps the title to one line ending in an ellipsis, unless the title sets its own line count', () => {
+    renderBar(
+      CustomAppBar.customAppBar({
+        title: <Text>문자 자동 발송 문구 수정 — 아주 긴 제목이 들어온 경우</Text>,
+      }),
+    );
+    expect(screen.getByText(/아주 긴 제목/)).toHaveProp('numberOfLines', 1);
+    expect(screen.getByText(/아주 긴 제목/)).toHaveProp('ellipsizeMode', 'tail');
+
+    renderBar(CustomAppBar.customAppBar({ title: <Text numberOfLines={2}>두 줄 제목</Text> }));
+    expect(screen.getByText('두 줄 제목')).toHaveProp('numberOfLines', 2);
+  });
 });

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,10 +35,21 @@ function AppBar({ leading, title }: { leading?: LeadingButton; title?: ReactNode
             <KitIcon name={leading.icon} size={24} color={colors.nearBlack} />
           </TapRegion>
         ) : null}
-        <View style={styles.title}>{title}</View>
+        <View style={styles.title}>{oneLine(title)}</View>
       </View>
     </View>
   );
+}
+
+/**
+ * The title keeps to one line, ending in "…" when it does not fit (a long template title, text drawn
+ * larger by the system font size), so the bar keeps its height and the screen its layout. A title that
+ * sets its own line count keeps it.
+ */
+function oneLine(title: ReactNode): ReactNode {
+  if (!isValidElement<{ numberOfLines?: number; ellipsizeMode?: string }>(title)) return title;
+  if (title.props.numberOfLines !== undefined) return title;
+  return cloneElement(title, { numberOfLines: 1, ellipsizeMode: 'tail' });
 }
 
 interface BarOptions {
