@@ -1,14 +1,14 @@
 // The launch picture stays until the app's splash has drawn its logo, so the logo never blinks out
 // between the two; any other first screen (or a logo that fails to load) removes it as well.
 (function () {
-  var root = document.getElementById('root');
-  var launch = document.getElementById('launch');
-  var observer = new MutationObserver(check);
-  var waiting = null;
+  const root = document.getElementById('root');
+  let launch = document.getElementById('launch');
+  const observer = new MutationObserver(check);
+  let waiting = null;
   function done() {
     if (!launch) return;
     observer.disconnect();
-    var element = launch;
+    const element = launch;
     launch = null;
     requestAnimationFrame(function () {
       element.remove();
@@ -21,9 +21,9 @@
     });
   }
   function check() {
-    var splash = root.querySelector('[data-testid="splash.screen"]');
+    const splash = root.querySelector('[data-testid="splash.screen"]');
     if (splash) {
-      var logo = splash.querySelector('img');
+      const logo = splash.querySelector('img');
       if (logoDrawn(splash)) return done();
       if (logo && waiting !== logo) {
         waiting = logo;
