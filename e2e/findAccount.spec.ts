@@ -38,6 +38,8 @@ test.describe('find account', () => {
 
     await find.sendCode({ name: account.name, phone: account.phoneNumber });
     await expect(find.toast.filter({ hasText: '인증번호를 보냈어요' })).toBeVisible();
+    // Asked for while the loading overlay still stood over the screen.
+    await expect(find.code).toBeFocused();
     await expect(find.send).toHaveText('재전송');
     await find.code.fill(await api.latestCode(account.phoneNumber));
 

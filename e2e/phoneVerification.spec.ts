@@ -51,6 +51,8 @@ test.describe('phone verification (sign-up step 1)', () => {
 
     await expect(join1.toast.filter({ hasText: Join1Page.SENT_TOAST })).toBeVisible();
     await expect(join1.remaining).toHaveText('05:00');
+    // Asked for while the loading overlay still stood over the screen.
+    await expect(join1.code).toBeFocused();
     await expect(join1.send).toHaveText('인증번호 재전송');
     await expect.poll(() => join1.sendColour()).toBe(Join1Page.SENT_GREY);
     await expect(page.getByText(Join1Page.CONSENT)).toHaveCount(0);
@@ -123,6 +125,7 @@ test.describe('phone verification (sign-up step 1)', () => {
     await join1.send.click();
     await expect(join1.remaining).toHaveText('05:00');
     await expect(join1.code).toBeEditable();
+    await expect(join1.code).toBeFocused();
     await expect(join1.codeMessage).toHaveText('');
     const secondCode = await api.latestCode(PHONE);
     expect(await api.outbox(PHONE)).toHaveLength(2);

@@ -19,6 +19,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { inertView } from '../platform/inertView';
 import { colors } from '../theme/colors';
 import { useFontScale } from '../theme/fontScale';
 import { toTextStyle } from '../theme/textTheme';
@@ -198,8 +199,8 @@ export function CustomTextFormField({
   useEffect(() => {
     if (!focusNode) return;
     focusNode._attach({
-      focus: () => inputRef.current?.focus(),
-      blur: () => inputRef.current?.blur(),
+      focus: () => inertView.focus(inputRef.current),
+      blur: () => inertView.blur(inputRef.current),
     });
     return () => focusNode._attach(undefined);
   }, [focusNode]);
@@ -216,7 +217,7 @@ export function CustomTextFormField({
       id,
       screenKey,
       canFocus: () => enabledRef.current,
-      focus: () => inputRef.current?.focus(),
+      focus: () => inertView.focus(inputRef.current),
     });
     return () => {
       const index = fieldOrder.findIndex((f) => f.id === id);
