@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { connect } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { Msg } from '../src/messages.ts';
 import {
@@ -11,6 +9,7 @@ import {
   appForSuite,
   listTemplates,
   listenOnLoopback,
+  makeWebRoot,
   owner,
   sendCode,
   signUp,
@@ -112,10 +111,7 @@ describe('security headers', () => {
   let webRoot: string;
   let base: string;
   before(async () => {
-    webRoot = mkdtempSync(join(tmpdir(), 'haroni-web-'));
-    mkdirSync(join(webRoot, '_expo', 'static', 'js'), { recursive: true });
-    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
-    writeFileSync(join(webRoot, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
+    webRoot = makeWebRoot();
     h = await startApp({ webRoot });
     base = await listenOnLoopback(h.app);
   });

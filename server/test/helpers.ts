@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -37,6 +37,15 @@ export interface Harness {
   /** Builds a second app on the same database file (the first must be closed). */
   restart(extra?: Partial<BuildOptions>): Promise<HaroniApp>;
   close(): Promise<void>;
+}
+
+/** A web build of two files (the page and one bundle) in a fresh folder, as the export lays them out. */
+export function makeWebRoot(): string {
+  const webRoot = mkdtempSync(join(tmpdir(), 'haroni-web-'));
+  mkdirSync(join(webRoot, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(join(webRoot, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
+  return webRoot;
 }
 
 export async function startApp(extra: Partial<BuildOptions> = {}): Promise<Harness> {

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import { type Harness, get, startApp } from './helpers.ts';
+import { type Harness, get, makeWebRoot, startApp } from './helpers.ts';
 
 describe('serving the web app', () => {
   let h: Harness;
   let webRoot: string;
   before(async () => {
-    webRoot = mkdtempSync(join(tmpdir(), 'haroni-web-'));
-    mkdirSync(join(webRoot, '_expo', 'static', 'js'), { recursive: true });
-    writeFileSync(join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
-    writeFileSync(join(webRoot, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
+    webRoot = makeWebRoot();
     h = await startApp({ webRoot });
   });
   after(async () => {
