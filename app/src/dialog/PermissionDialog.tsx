@@ -43,7 +43,6 @@ export class PermissionDialog {
    * notice without it, so the notice comes back on the next home screen.
    */
   static showPermissionDialog(context: RouteContext | undefined): Promise<boolean | undefined> {
-    let requesting = false;
     return CustomDialog.show(context, {
       content: <PermissionNotice />,
       cancelText: '아니요',
@@ -51,23 +50,17 @@ export class PermissionDialog {
       isOnlyConfirm: true,
       title: '하로니 이용을 위해 아래 접근 권한이 필요합니다',
       testID: 'permission',
-      onConfirm: (dialog) => {
-        // A second tap while the prompts are up would ask for everything twice.
-        if (requesting) return;
-        requesting = true;
-        void runGuarded(async () => {
+      // The returned promise holds "확인" while the prompts are up (a second tap would ask for
+      // everything twice).
+      onConfirm: (dialog) =>
+        runGuarded(async () => {
           // Not awaited: the system prompts should not wait for the store. A failed write still reaches
           // the global handler.
           SharedPreferencesUtil.setPermissionDialogShown().catch(reportError);
-          try {
-            await PermissionDialog.requestAllPermission();
-          } finally {
-            requesting = false;
-          }
+          await PermissionDialog.requestAllPermission();
           // Closed only now, so the notice stays behind the system prompts while they are answered.
           dialog.close(true);
-        });
-      },
+        }),
     });
   }
 
