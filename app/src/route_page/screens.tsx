@@ -20,6 +20,7 @@ import { SmsTemplateWriteScreen } from '../screen/sms_template_write/SmsTemplate
 import { SplashScreen } from '../screen/splash/SplashScreen';
 import type { RouteName, ScreenProps } from './RouteParams';
 import type { ScreenRegistry } from './RouteStack';
+import { withDevGallery } from './withDevGallery';
 
 type AppRoutes = Exclude<RouteName, '/devGallery'>;
 
@@ -45,19 +46,8 @@ const appScreens: { [N in AppRoutes]: ComponentType<ScreenProps<N>> } = {
   '/settingAccountManager': SettingAccountManagerScreen,
 };
 
-type DevGalleryModule = typeof import('../screen/dev_gallery/DevGalleryScreen');
-
-/**
- * The app's registry; the kit gallery exists in development builds only. It is required inside the
- * __DEV__ branch so that release bundles, where the bundler folds __DEV__ to false, leave it out entirely.
- */
-export const screens: ScreenRegistry = __DEV__
-  ? {
-      ...appScreens,
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship it
-      '/devGallery': (require('../screen/dev_gallery/DevGalleryScreen') as DevGalleryModule).DevGalleryScreen,
-    }
-  : appScreens;
+/** The app's registry; the kit gallery joins it in development builds only. */
+export const screens: ScreenRegistry = withDevGallery(appScreens);
 
 /** Every screen is compiled into the phone's bundle: nothing to fetch (screens.web.tsx fetches). */
 export function preloadScreens(): void {}

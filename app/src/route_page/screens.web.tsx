@@ -4,6 +4,7 @@ import { SplashScreen } from '../screen/splash/SplashScreen';
 import { lazyScreen } from './lazyScreen';
 import type { RouteName, ScreenProps } from './RouteParams';
 import type { ScreenRegistry } from './RouteStack';
+import { withDevGallery } from './withDevGallery';
 
 type AppRoutes = Exclude<RouteName, '/devGallery'>;
 
@@ -64,16 +65,8 @@ const appScreens: { [N in AppRoutes]: ComponentType<ScreenProps<N>> } = {
   ...laterScreens,
 };
 
-type DevGalleryModule = typeof import('../screen/dev_gallery/DevGalleryScreen');
-
-/** The app's registry; the kit gallery exists in development builds only (see screens.tsx). */
-export const screens: ScreenRegistry = __DEV__
-  ? {
-      ...appScreens,
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship it
-      '/devGallery': (require('../screen/dev_gallery/DevGalleryScreen') as DevGalleryModule).DevGalleryScreen,
-    }
-  : appScreens;
+/** The app's registry; the kit gallery joins it in development builds only. */
+export const screens: ScreenRegistry = withDevGallery(appScreens);
 
 /**
  * Fetches the screens' bundles once the splash has drawn. The splash opens the login or the home screen
