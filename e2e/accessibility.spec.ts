@@ -8,6 +8,14 @@ import { SettingPage } from './pages/SettingPage.ts';
 import { SmsManagerPage } from './pages/SmsManagerPage.ts';
 import { owner } from './testData.ts';
 
+/**
+ * A tap surface widens its hit area once it has measured its own layout, a frame after it first draws: a
+ * screen that has just opened is given that frame before its targets are judged.
+ */
+async function expectNoSmallTargets(probe: AccessibilityProbe): Promise<void> {
+  await expect.poll(() => probe.smallTargets(), { timeout: 5_000 }).toEqual([]);
+}
+
 const LOGIN_PATH = '/api/v0/message-member/login';
 const SELECT_PATH = '/api/v1/auto-message/select';
 const NOTICE_TITLE = '하로니 이용을 위해 아래 접근 권한이 필요합니다';
@@ -59,7 +67,7 @@ test.describe('accessibility of the web build', () => {
     }
     // The circles are pictures inside the rows: six checkboxes, no more.
     await expect(page.getByRole('checkbox')).toHaveCount(6);
-    expect(await probe.smallTargets()).toEqual([]);
+    await expectNoSmallTargets(probe);
   });
 
   test('a dialog over home: named by its title, home out of the tree and out of the tab order', async ({
@@ -90,7 +98,7 @@ test.describe('accessibility of the web build', () => {
     const after = await probe.tree();
     expect(after).toContain('button "설정"');
     expect(after).not.toContain('dialog');
-    expect(await probe.smallTargets()).toEqual([]);
+    await expectNoSmallTargets(probe);
   });
 
   test('the loading overlay is announced as "처리 중" and nothing under it can be reached', async ({
@@ -102,7 +110,7 @@ test.describe('accessibility of the web build', () => {
     await api.seed([account]);
     const loginPage = new LoginPage(page);
     await loginPage.open();
-    expect(await probe.smallTargets()).toEqual([]);
+    await expectNoSmallTargets(probe);
     await loginPage.fill(account.email, account.password);
 
     // The login answer is held back so that the overlay stays while the tree is taken.
@@ -142,9 +150,9 @@ test.describe('accessibility of the web build', () => {
 
     const menu = await SettingPage.open(page, account);
     const probe = new AccessibilityProbe(page);
-    expect(await probe.smallTargets()).toEqual([]);
+    await expectNoSmallTargets(probe);
     await menu.openAccountManager();
-    expect(await probe.smallTargets()).toEqual([]);
+    await expectNoSmallTargets(probe);
   });
 
   test('Korean lines break between words; a toast stands clear of the bottom button', async ({
@@ -170,7 +178,7 @@ test.describe('accessibility of the web build', () => {
     await loginPage.submitForm();
     const manager = new SmsManagerPage(page);
     await manager.openFromHome();
-    expect(await new AccessibilityProbe(page).smallTargets()).toEqual([]);
+    await expectNoSmallTargets(new AccessibilityProbe(page));
 
     await api.fail(SELECT_PATH, { resultCode: 500, resultMessage: '잠시 후 다시 시도해주세요' });
     await manager.apply.click();
