@@ -10,6 +10,7 @@ const nativeModules = [
   'expo-screen-orientation',
   'expo-font',
   'expo-asset',
+  'expo-file-system',
   '@react-native-async-storage/async-storage',
 ];
 

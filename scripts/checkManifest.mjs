@@ -3,19 +3,24 @@
 // a throw-away copy and checks what the release manifest will ask of the phone: exactly the permissions the
 // app needs, portrait only, no backups of the stored credentials, no cleartext HTTP, the right package id and
 // name, the blue launch screen, pushes in the app's own channel with a monochrome status-bar icon, no
-// development-client URL scheme, R8 and resource shrinking. Runs offline in a few seconds.
+// development-client URL scheme, R8 and resource shrinking; and what the release carries beside it: the two
+// NanumSquare faces built in (and not loaded by the JavaScript), the device table as a file outside the Hermes
+// bundle, no GIF or animated WebP decoders, the keep rule that error codes need under R8. It also exports the
+// Android bundle (Hermes) and prebuilds from the template eas.json pins. Runs offline in about 20 s.
 //
 //   node scripts/checkManifest.mjs [--template path/to/expo-template-bare-minimum.tgz] [--keep]
 //
 // The checks read the generated sources, not a Gradle-merged manifest (no Android SDK here). Permissions that
 // library manifests bring in at merge time are checked from the library manifests in node_modules; AARs
 // fetched from Maven at build time (Firebase Messaging's WAKE_LOCK and c2dm RECEIVE) are out of reach here.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
+  closeSync,
   cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
+  openSync,
   readdirSync,
   readFileSync,
   rmSync,
@@ -29,7 +34,8 @@ import { inflateSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app');
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+/** The bare template every EAS profile prebuilds from (eas.json `prebuildCommand`); local checks use the same. */
+const TEMPLATE = pinnedTemplate(JSON.parse(readFileSync(join(appDir, 'eas.json'), 'utf8')));
 const PACKAGE_ID = 'kr.haroni.owner';
 const APP_NAME = '하로니';
 /** The launch screen Android shows before the first frame: the splash screen's blue, with the white logo. */
@@ -60,6 +66,24 @@ const BLOCKED = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+
+/**
+ * The template named by `prebuild --template <npm spec>` in every build profile of eas.json. Without it EAS and
+ * a local prebuild take expo's own template.tgz, which expo 56.0.23 ships from SDK 57 (React Native 0.86).
+ */
+function pinnedTemplate(eas) {
+  const specs = Object.entries(eas.build ?? {}).map(([profile, settings]) => [
+    profile,
+    /--template\s+(\S+)/.exec(settings.prebuildCommand ?? '')?.[1],
+  ]);
+  const found = new Set(specs.map(([, spec]) => spec));
+  if (specs.length === 0 || found.size !== 1 || found.has(undefined)) {
+    throw new Error(
+      `eas.json must pin one template in every build profile's prebuildCommand: ${specs.map((p) => p.join('=')).join(', ')}`,
+    );
+  }
+  return specs[0][1];
+}
 
 // ---------------------------------------------------------------------------------------------------------
 // A minimal XML reader: elements, attributes and nesting are all these checks need.
@@ -315,12 +339,7 @@ function checks(android) {
   });
   const schemes = [...elements(manifest, 'data')].map((d) => d.attrs['android:scheme']).filter(Boolean);
   const devSchemes = schemes.filter((scheme) => scheme.startsWith('exp+'));
-  const properties = Object.fromEntries(
-    readFileSync(join(android, 'gradle.properties'), 'utf8')
-      .split('\n')
-      .filter((l) => /^[\w.]+=/.test(l))
-      .map((l) => [l.slice(0, l.indexOf('=')), l.slice(l.indexOf('=') + 1).trim()]),
-  );
+  const properties = gradleProperties(android);
   const shrinking = ['android.enableMinifyInReleaseBuilds', 'android.enableShrinkResourcesInReleaseBuilds'];
   const rootGradle = readFileSync(join(android, 'build.gradle'), 'utf8');
 
@@ -398,13 +417,204 @@ function checks(android) {
   ];
 }
 
-function main(argv) {
+/** `KEY=value` lines of the generated gradle.properties. */
+function gradleProperties(android) {
+  return Object.fromEntries(
+    readFileSync(join(android, 'gradle.properties'), 'utf8')
+      .split('\n')
+      .filter((l) => /^[\w.]+=/.test(l))
+      .map((l) => [l.slice(0, l.indexOf('=')), l.slice(l.indexOf('=') + 1).trim()]),
+  );
+}
+
+function* filesUnder(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else yield path;
+  }
+}
+
+const sameBytes = (a, b) => existsSync(a) && existsSync(b) && readFileSync(a).equals(readFileSync(b));
+
+/** The face each family name of theme/textTheme.ts must draw with on Android (one face a name, no weights). */
+function intendedFaces() {
+  const theme = readFileSync(join(appDir, 'src', 'theme', 'textTheme.ts'), 'utf8');
+  const family = /export const FONT_FAMILY = '([^']+)'/.exec(theme)?.[1];
+  const boldSuffix = /export const FONT_FAMILY_BOLD = `\$\{FONT_FAMILY\}([^`]*)`/.exec(theme)?.[1];
+  if (!family || boldSuffix === undefined) throw new Error('FONT_FAMILY(_BOLD) not found in textTheme.ts');
+  return { [family]: 'NanumSquareR.ttf', [family + boldSuffix]: 'NanumSquareB.ttf' };
+}
+
+/** Family name → the font files its res/font XML lists, as MainApplication registers them at start. */
+function registeredFaces(android) {
+  const main = join(android, 'app', 'src', 'main');
+  const application = [...filesUnder(join(main, 'java'))].find((f) => /MainApplication\.(kt|java)$/.test(f));
+  const source = application ? readFileSync(application, 'utf8') : '';
+  const faces = {};
+  for (const [, family, resource] of source.matchAll(/addCustomFont\(this, "([^"]+)", R\.font\.(\w+)\)/g)) {
+    const xml = join(main, 'res', 'font', `${resource}.xml`);
+    faces[family] = existsSync(xml)
+      ? [...elements(parseXml(readFileSync(xml, 'utf8')), 'font')].map((f) => {
+          const name = f.attrs['app:font']?.replace('@font/', '');
+          return readdirSync(join(main, 'res', 'font')).find((file) => file.startsWith(`${name}.`)) ?? name;
+        })
+      : [];
+  }
+  return faces;
+}
+
+/** The code expo-modules-core gives a CodedException subclass that names none: from its class name. */
+const inferredCode = (className) =>
+  'ERR_' +
+  className
+    .replace(/Exception$/, '')
+    .replace(/(.)([A-Z])/g, '$1_$2')
+    .toUpperCase();
+
+/** Where expo-secure-store declares the exception behind the code the app treats as "undecryptable". */
+function decryptException() {
+  const dir = join(appDir, 'node_modules', 'expo-secure-store', 'android', 'src', 'main', 'java');
+  for (const file of filesUnder(dir)) {
+    const source = readFileSync(file, 'utf8');
+    const declared = /class (DecryptException)\([^)]*\)\s*:\s*(\w+)\(/.exec(source);
+    if (!declared) continue;
+    const pkg = /^package ([\w.]+)/m.exec(source)?.[1];
+    const superImport = new RegExp(`^import ([\\w.]+\\.${declared[2]})$`, 'm').exec(source)?.[1];
+    return { name: `${pkg}.${declared[1]}`, simpleName: declared[1], superclass: superImport ?? declared[2] };
+  }
+  return null;
+}
+
+/** Whether a -keep or -keepnames rule keeps the class's name (named outright, or as a subclass). */
+function keepsName(rules, cls) {
+  return [...rules.matchAll(/^-keep(?:names)?(?:,\S+)?\s+class\s+(\S+)(?:\s+extends\s+(\S+))?/gm)].some(
+    ([, name, parent]) => name === cls.name || (name === '*' && parent === cls.superclass),
+  );
+}
+
+/** What the release carries beside the manifest: fonts, the device table, decoders, keep rules, the template. */
+function releaseChecks(android, bundle, argv) {
+  const main = join(android, 'app', 'src', 'main');
+  const fontSources = join(appDir, 'assets', 'fonts');
+  const intended = intendedFaces();
+  const registered = registeredFaces(android);
+  const faceProblems = Object.entries(intended).flatMap(([family, face]) => {
+    const files = registered[family];
+    if (!files) return [`"${family}" is not registered`];
+    if (files.length !== 1) return [`"${family}" has ${files.length} faces (${files.join(', ')}), not one`];
+    return sameBytes(join(main, 'res', 'font', files[0]), join(fontSources, face))
+      ? []
+      : [`"${family}" draws with ${files[0]}, not a copy of ${face}`];
+  });
+  const extraFamilies = Object.keys(registered).filter((family) => !(family in intended));
+
+  const metadata = JSON.parse(readFileSync(join(bundle, 'metadata.json'), 'utf8'));
+  const bundleAssets = (metadata.fileMetadata?.android?.assets ?? []).map((a) => `${a.path}.${a.ext}`);
+  const fontAssets = (metadata.fileMetadata?.android?.assets ?? []).filter((a) => /^(ttf|otf)$/.test(a.ext));
+  const hbc = readFileSync(join(bundle, metadata.fileMetadata.android.bundle));
+
+  const tableSource = readFileSync(join(appDir, 'src', 'util', 'deviceNameTableSource.ts'), 'utf8');
+  const tableFile = /export const DEVICE_TABLE_FILE = '([^']+)'/.exec(tableSource)?.[1];
+  const tableJson = join(appDir, 'src', 'util', 'deviceNameTable.json');
+  const codes = Object.keys(JSON.parse(readFileSync(tableJson, 'utf8')));
+  // Every thousandth model code: one of them in the bytecode's strings means the table was compiled in.
+  const sample = codes.filter((code, i) => i % 1000 === 0 && code.length >= 6);
+  const compiledIn = sample.filter((code) => hbc.includes(Buffer.from(code)));
+
+  const properties = gradleProperties(android);
+  const decoders = ['expo.gif.enabled', 'expo.webp.animated'];
+
+  const rules = readFileSync(join(android, 'app', 'proguard-rules.pro'), 'utf8');
+  const decrypt = decryptException();
+  const appCode = /const DECRYPT_FAILURE = '([^']+)'/.exec(
+    readFileSync(join(appDir, 'src', 'platform', 'undecryptable.ts'), 'utf8'),
+  )?.[1];
+
+  const expoVersion = JSON.parse(
+    readFileSync(join(appDir, 'node_modules', 'expo', 'package.json'), 'utf8'),
+  ).version;
+  const templateVersion = /@(\d+)\.[\d.]+$/.exec(TEMPLATE)?.[1];
+
+  return [
+    [
+      `both NanumSquare faces are built into res/font, one under each name the styles use (${Object.keys(intended).join(', ')})`,
+      faceProblems.length === 0 && extraFamilies.length === 0,
+      [...faceProblems, ...extraFamilies.map((f) => `unexpected family "${f}"`)].join('; '),
+    ],
+    [
+      'the Android JavaScript loads no font file (no .ttf or .otf among its assets)',
+      fontAssets.length === 0,
+      `bundle assets: ${fontAssets.map((a) => `${a.path}.${a.ext}`).join(', ')}`,
+    ],
+    [
+      `the device table is packed as assets/${tableFile} and is not in the Hermes bundle`,
+      tableFile !== undefined &&
+        sameBytes(join(main, 'assets', tableFile), tableJson) &&
+        compiledIn.length === 0 &&
+        !bundleAssets.some((a) => a.includes('deviceNameTable')),
+      `asset ${tableFile ?? '(DEVICE_TABLE_FILE not found)'} ${existsSync(join(main, 'assets', tableFile ?? '-')) ? 'differs from src/util/deviceNameTable.json' : 'missing'}; ${compiledIn.length} of ${sample.length} sampled model codes in the bytecode`,
+    ],
+    [
+      'no GIF or animated WebP decoders (the app draws only PNGs)',
+      decoders.every((key) => properties[key] === 'false'),
+      decoders.map((key) => `${key}=${properties[key]}`).join(', '),
+    ],
+    [
+      `R8 keeps the class name behind "${appCode}" (expo-secure-store's ${decrypt?.simpleName ?? 'DecryptException'})`,
+      decrypt !== null && inferredCode(decrypt.simpleName) === appCode && keepsName(rules, decrypt),
+      decrypt === null
+        ? 'DecryptException not found in expo-secure-store'
+        : `${decrypt.name} extends ${decrypt.superclass}, code ${inferredCode(decrypt.simpleName)}; no -keep/-keepnames rule covers it in proguard-rules.pro`,
+    ],
+    [
+      `prebuilt from the template eas.json pins (${TEMPLATE}), the one of this SDK (expo ${expoVersion})`,
+      argv.includes('--template') || templateVersion === expoVersion.split('.')[0],
+      `template major ${templateVersion}, expo ${expoVersion}`,
+    ],
+  ];
+}
+
+/** The Android export (Hermes), started beside the prebuild; resolves with its folder or rejects with its log. */
+function exportAndroid(work) {
+  const out = join(work, 'bundle');
+  const logFile = join(work, 'export.log');
+  const fd = openSync(logFile, 'w');
+  const child = spawn(
+    join(appDir, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'android', '--max-workers', '2', '--output-dir', out],
+    {
+      cwd: appDir,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', fd, fd],
+    },
+  );
+  return new Promise((resolvePromise, reject) => {
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      closeSync(fd);
+      if (code === 0) resolvePromise(out);
+      else {
+        const tail = readFileSync(logFile, 'utf8').trim().split('\n').slice(-15).join('\n');
+        reject(new Error(`expo export --platform android failed (exit ${code})\n${tail}`));
+      }
+    });
+  });
+}
+
+async function main(argv) {
   const work = mkdtempSync(join(tmpdir(), 'haroni-manifest-'));
   let results;
   try {
-    results = checks(prebuild(work, argv));
+    const bundle = exportAndroid(work);
+    // Handled below; a rejection must not count as unhandled while the prebuild runs.
+    bundle.catch(() => undefined);
+    const android = prebuild(work, argv);
+    results = [...checks(android), ...releaseChecks(android, await bundle, argv)];
   } catch (error) {
-    console.error(`✗ prebuild and read the manifest: ${error instanceof Error ? error.message : error}`);
+    console.error(
+      `✗ prebuild, export and read the project: ${error instanceof Error ? error.message : error}`,
+    );
     console.log('manifest: 0 passed, 1 failed');
     return 1;
   } finally {
@@ -420,4 +630,4 @@ function main(argv) {
   return failed === 0 ? 0 : 1;
 }
 
-process.exitCode = main(process.argv.slice(2));
+process.exitCode = await main(process.argv.slice(2));

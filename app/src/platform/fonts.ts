@@ -1,12 +1,8 @@
-import * as Font from 'expo-font';
-
-import { FONT_FAMILY, FONT_FAMILY_BOLD } from '../theme/textTheme';
 import type { Fonts } from './fonts.types';
 
+// expo-font's config plugin (app.json) builds both faces into the APK's res/font and registers them with
+// React Native's font manager when the application is created, under FONT_FAMILY and FONT_FAMILY_BOLD of
+// theme/textTheme.ts, one face a name: nothing is copied into the cache or checked at start-up.
 export const fonts = {
-  load: () =>
-    Font.loadAsync({
-      [FONT_FAMILY]: require('../../assets/fonts/NanumSquareR.ttf'),
-      [FONT_FAMILY_BOLD]: require('../../assets/fonts/NanumSquareB.ttf'),
-    }),
+  load: async () => undefined,
 } satisfies Fonts;

@@ -8,7 +8,7 @@ export const FONT_FAMILY = 'NanumSquare';
 
 export type FontWeight = 400 | 500 | 600 | 700 | 800;
 
-/** Name under which the bold (B) face is registered on Android. */
+/** Name under which the bold (B) face is registered on Android (expo-font's plugin in app.json). */
 export const FONT_FAMILY_BOLD = `${FONT_FAMILY}-Bold`;
 
 /** The lightest weight that draws with the bold face. */
@@ -26,9 +26,9 @@ export function fontFamilyFor(weight: FontWeight | undefined): string {
 
 /**
  * The `fontFamily` and `fontWeight` of a style drawn at `weight` on this platform. On Android the face is
- * chosen by its name alone: expo-font registers each loaded file as the normal style of its name only, and
- * React Native's font manager turns a weight of 700 or more into a request for the bold style of the named
- * family, so "NanumSquare-Bold" with `fontWeight: '700'` finds nothing and falls back to the system bold.
+ * chosen by its name alone: the build registers each face as a family of one under its own name, and React
+ * Native's font manager applies a style's weight to the family it names, so a weight would only make
+ * Android pick or synthesise a style of that one face (a fake bold of "NanumSquare").
  */
 export function fontFor(weight: FontWeight | undefined): {
   fontFamily: string;

@@ -1,14 +1,20 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { fakeBundledFile } from '../../test/fakes/fakeBundledFile';
 import { DeviceNameMap } from './DeviceNameMap';
+import { DEVICE_TABLE_FILE } from './deviceNameTableSource';
 import type { DeviceNameTable } from './deviceNameTableSource.types';
 
 const repoRoot = join(__dirname, '..', '..', '..');
 
-beforeEach(() => DeviceNameMap.resetForTest());
-
 describe('DeviceNameMap.getName', () => {
+  beforeAll(async () => {
+    DeviceNameMap.resetForTest();
+    await DeviceNameMap.load();
+  });
+  afterAll(() => DeviceNameMap.resetForTest());
+
   it.each([
     // Korean-market phones from the catalogue export of 2025-01-19
     ['SM-S921N', 'Samsung Galaxy S24'],
@@ -51,7 +57,7 @@ describe('DeviceNameMap.getName', () => {
     ['', ''],
     ['constructor', 'constructor'],
     ['__proto__', '__proto__'],
-  ])('%j → %j, synchronously and without loading first (the table is compiled in)', (model, name) => {
+  ])('%j → %j, synchronously once the table is loaded', (model, name) => {
     expect(DeviceNameMap.getName(model)).toBe(name);
   });
 });
@@ -89,46 +95,24 @@ describe('deviceNameTable.json', () => {
   });
 });
 
-describe('DeviceNameMap on the web, where the table is a bundle of its own', () => {
-  const source = { compiledIn: jest.fn(() => null), fetch: jest.fn<Promise<DeviceNameTable>, []>() };
+describe('DeviceNameMap loading its table', () => {
+  beforeEach(() => DeviceNameMap.resetForTest());
 
-  function webMap(): typeof DeviceNameMap {
-    let map: typeof DeviceNameMap | undefined;
-    jest.isolateModules(() => {
-      jest.doMock('./deviceNameTableSource', () => ({ deviceNameTableSource: source }));
-      // A fresh module, so it sees the mocked source of this test only.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      map = (require('./DeviceNameMap') as typeof import('./DeviceNameMap')).DeviceNameMap;
-    });
-    return map!;
-  }
-
-  beforeEach(() => {
-    source.fetch.mockReset();
+  it('reads nothing until the first load, then the packed file once, even for concurrent loads', async () => {
+    expect(() => DeviceNameMap.getName('SM-S921N')).toThrow(/not loaded/);
+    expect(fakeBundledFile.reads).toEqual([]);
+    await Promise.all([DeviceNameMap.load(), DeviceNameMap.load()]);
+    await DeviceNameMap.load();
+    expect(fakeBundledFile.reads).toEqual([DEVICE_TABLE_FILE]);
+    expect(DeviceNameMap.getName('SM-S921N')).toBe('Samsung Galaxy S24');
   });
 
-  it('refuses a lookup before the table is loaded instead of answering with the raw code', () => {
-    const map = webMap();
-    expect(() => map.getName('SM-S921N')).toThrow(/not loaded/);
-    expect(source.fetch).not.toHaveBeenCalled();
-  });
-
-  it('fetches the table once for concurrent loads, then looks names up synchronously', async () => {
-    source.fetch.mockResolvedValue({ 'SM-S921N': 'Samsung Galaxy S24' });
-    const map = webMap();
-    await Promise.all([map.load(), map.load()]);
-    await map.load();
-    expect(source.fetch).toHaveBeenCalledTimes(1);
-    expect(map.getName('SM-S921N')).toBe('Samsung Galaxy S24');
-    expect(map.getName('SM-X999N')).toBe('SM-X999N');
-  });
-
-  it('tries the fetch again after a failed one (a dropped connection is not remembered)', async () => {
-    source.fetch.mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue({ FJL21: ' ' });
-    const map = webMap();
-    await expect(map.load()).rejects.toThrow('chunk failed');
-    await map.load();
-    expect(map.getName('FJL21')).toBe(' ');
-    expect(source.fetch).toHaveBeenCalledTimes(2);
+  it('reads the file again after a failed read (a failure is not remembered)', async () => {
+    fakeBundledFile.failWith(new Error('asset missing'));
+    await expect(DeviceNameMap.load()).rejects.toThrow('asset missing');
+    expect(() => DeviceNameMap.getName('FJL21')).toThrow(/not loaded/);
+    fakeBundledFile.reset();
+    await DeviceNameMap.load();
+    expect(DeviceNameMap.getName('FJL21')).toBe(' ');
   });
 });

@@ -21,12 +21,9 @@ describe('DeviceNameUtil.getFormattedDeviceName', () => {
     await expect(DeviceNameUtil.getFormattedDeviceName()).rejects.toThrow(Error);
   });
 
-  it('on the web, waits for the table bundle before it looks the name up', async () => {
+  it("waits for the table (the packed file, the web's bundle) before it looks the name up", async () => {
     let deliver: (table: DeviceNameTable) => void = () => undefined;
-    const source = {
-      compiledIn: () => null,
-      fetch: () => new Promise<DeviceNameTable>((resolve) => (deliver = resolve)),
-    };
+    const source = { fetch: () => new Promise<DeviceNameTable>((resolve) => (deliver = resolve)) };
     let util: typeof DeviceNameUtil | undefined;
     jest.isolateModules(() => {
       jest.doMock('./deviceNameTableSource', () => ({ deviceNameTableSource: source }));
@@ -41,8 +38,8 @@ describe('DeviceNameUtil.getFormattedDeviceName', () => {
     await expect(name).resolves.toBe('Samsung Galaxy S24');
   });
 
-  it('on the web, a table that cannot be fetched fails the call, so nothing is registered', async () => {
-    const source = { compiledIn: () => null, fetch: () => Promise.reject(new Error('chunk failed')) };
+  it('a table that cannot be read fails the call, so nothing is registered', async () => {
+    const source = { fetch: () => Promise.reject(new Error('chunk failed')) };
     let util: typeof DeviceNameUtil | undefined;
     jest.isolateModules(() => {
       jest.doMock('./deviceNameTableSource', () => ({ deviceNameTableSource: source }));

@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
-import * as Font from 'expo-font';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import type { fonts as nativeFonts } from '../platform/fonts';
 import { colors } from '../theme/colors';
 import { toTextStyle, type FontWeight } from '../theme/textTheme';
 import { TextUtil } from './TextUtil';
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined) }));
+interface FontPluginProps {
+  android: { fonts: { fontFamily: string; fontDefinitions: { path: string; weight: number }[] }[] };
+}
 
 /** Runs `read` as the web build would: there one family carries every weight. */
 function onWeb<T>(read: () => T): T {
@@ -137,16 +137,19 @@ function wholeTypeScale(): { name: string; style: TextStyle; weight: FontWeight 
 }
 
 describe('the type scale on Android', () => {
-  // The names the native font adapter registers its faces under.
-  async function loadedFaces(): Promise<string[]> {
-    const { fonts } = jest.requireActual<{ fonts: typeof nativeFonts }>('../platform/fonts');
-    await fonts.load();
-    const [map] = jest.mocked(Font.loadAsync).mock.calls[0] as [Record<string, unknown>];
-    return Object.keys(map);
+  // The names expo-font's config plugin (app.json) registers the built-in faces under, one face a name.
+  function loadedFaces(): string[] {
+    const plugins = (require('../../app.json') as { expo: { plugins: unknown[] } }).expo.plugins;
+    const entry = plugins.find(
+      (p): p is [string, FontPluginProps] => Array.isArray(p) && p[0] === 'expo-font',
+    );
+    const families = entry?.[1].android.fonts ?? [];
+    for (const family of families) expect(family.fontDefinitions).toHaveLength(1);
+    return families.map((family) => family.fontFamily);
   }
 
-  it('names a loaded face in every style and leaves no weight for the platform to resolve', async () => {
-    const faces = await loadedFaces();
+  it('names a built-in face in every style and leaves no weight for the platform to resolve', () => {
+    const faces = loadedFaces();
     expect(faces).toHaveLength(2);
     const styles = wholeTypeScale();
     expect(Platform.OS).toBe('android');
@@ -154,8 +157,7 @@ describe('the type scale on Android', () => {
       const expectedFace = (weight ?? 400) >= 600 ? 'NanumSquare-Bold' : 'NanumSquare';
       expect({ name, fontFamily: style.fontFamily }).toEqual({ name, fontFamily: expectedFace });
       expect(faces).toContain(style.fontFamily);
-      // A weight (or an italic) makes React Native ask for a style of the face that expo-font never
-      // registered, and it then draws the system font.
+      // Each name holds one face: a weight (or an italic) would leave Android to pick or fake a style of it.
       expect({ name, fontWeight: style.fontWeight, fontStyle: style.fontStyle }).toEqual({
         name,
         fontWeight: undefined,

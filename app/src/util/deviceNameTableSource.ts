@@ -1,10 +1,13 @@
+import { bundledFile } from '../platform/bundledFile';
 import type { DeviceNameTable, DeviceNameTableSource } from './deviceNameTableSource.types';
 
-// Compiled into the Hermes bundle, which is memory-mapped: requiring the module costs no file access, and
-// it is required on first use because Metro evaluates a module only then (nothing at start-up needs it).
-const compiledIn = (): DeviceNameTable => require('./deviceNameTable.json') as DeviceNameTable;
+/**
+ * The name under which plugins/withDeviceNameTable.js packs deviceNameTable.json into the APK's assets.
+ * Compiled into the Hermes bundle the table's 38,000 keys would be registered at every cold start, though
+ * only the change-device screen looks one up: as a file it costs nothing until that first lookup.
+ */
+export const DEVICE_TABLE_FILE = 'deviceNameTable.json';
 
 export const deviceNameTableSource = {
-  compiledIn,
-  fetch: async () => compiledIn(),
+  fetch: async () => JSON.parse(await bundledFile.readText(DEVICE_TABLE_FILE)) as DeviceNameTable,
 } satisfies DeviceNameTableSource;

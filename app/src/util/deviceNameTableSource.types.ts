@@ -3,8 +3,6 @@ export type DeviceNameTable = Readonly<Record<string, string>>;
 
 /** Where the device table comes from on this platform. */
 export interface DeviceNameTableSource {
-  /** The table when it is part of the program and can be had synchronously; null when it must be fetched. */
-  compiledIn(): DeviceNameTable | null;
-  /** The table, fetched if need be. */
+  /** The table, read or fetched and parsed; each call does the work again. */
   fetch(): Promise<DeviceNameTable>;
 }

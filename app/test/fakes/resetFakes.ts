@@ -1,3 +1,4 @@
+import { fakeBundledFile } from './fakeBundledFile';
 import { fakeDeviceInfo } from './fakeDeviceInfo';
 import { fakeFonts } from './fakeFonts';
 import { fakeLaunchScreen } from './fakeLaunchScreen';
@@ -19,4 +20,5 @@ export function resetFakes(): void {
   fakeOrientation.reset();
   fakeFonts.reset();
   fakeLaunchScreen.reset();
+  fakeBundledFile.reset();
 }
