@@ -1,6 +1,8 @@
 // The app's own TypeScript measured on Node, for scripts/bench.mjs: `node --import tsx bench/appCode.ts
 // table|request-core`. Prints one JSON line. The modules run as they are, except react-native, which
-// the settings module imports for Platform.OS only and which cannot load outside a bundler.
+// the settings module imports for Platform.OS only and which cannot load outside a bundler, and the packed-file
+// adapter, whose Android variant reads the APK's assets: here it reads the same file from src/util/.
+import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -18,17 +20,38 @@ require.cache[reactNative] = {
   exports: { Platform: { OS: 'android', select: (choices: { android?: unknown }) => choices.android } },
 } as unknown as NodeJS.Module;
 
+let readMs = 0;
+const bundledFile = join(appDir, 'src', 'platform', 'bundledFile.ts');
+require.cache[bundledFile] = {
+  id: bundledFile,
+  filename: bundledFile,
+  path: dirname(bundledFile),
+  loaded: true,
+  exports: {
+    bundledFile: {
+      async readText(name: string): Promise<string> {
+        const started = process.hrtime.bigint();
+        const text = await readFile(join(appDir, 'src', 'util', name), 'utf8');
+        readMs += Number(process.hrtime.bigint() - started) / 1e6;
+        return text;
+      },
+    },
+  },
+} as unknown as NodeJS.Module;
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function table(): Record<string, number> {
+async function table(): Promise<Record<string, number>> {
   const started = process.hrtime.bigint();
   const { DeviceNameMap } = require(
     join(appDir, 'src', 'util', 'DeviceNameMap.ts'),
   ) as typeof import('../app/src/util/DeviceNameMap');
   const imported = process.hrtime.bigint();
+  // The first lookup as DeviceNameUtil makes it: the table is read and parsed, then looked up.
+  await DeviceNameMap.load();
   const first = DeviceNameMap.getName('SM-S921N');
   const looked = process.hrtime.bigint();
   if (first !== 'Samsung Galaxy S24') throw new Error(`SM-S921N gave ${first}`);
@@ -53,6 +76,7 @@ function table(): Record<string, number> {
   return {
     importMs: Number(imported - started) / 1e6,
     firstLookupMs: Number(looked - imported) / 1e6,
+    readMs,
     lookupNs: Number(loopEnd - loopStart) / rounds,
   };
 }
@@ -114,7 +138,7 @@ async function requestCore(): Promise<Record<string, number>> {
 
 async function main(): Promise<void> {
   const mode = process.argv[2];
-  const result = mode === 'table' ? table() : mode === 'request-core' ? await requestCore() : null;
+  const result = mode === 'table' ? await table() : mode === 'request-core' ? await requestCore() : null;
   if (!result) throw new Error(`unknown mode ${mode}: table or request-core`);
   console.log(JSON.stringify(result));
 }

@@ -5,21 +5,13 @@
 //
 //   node scripts/bench.mjs            everything (about two minutes)
 //   node scripts/bench.mjs --loads 3  fewer cold browser loads per app (default 9)
+//   node scripts/bench.mjs --exports  only build the four exports and read their sizes, no timing (npm test
+//                                     runs this, so a change that breaks the bench shows there)
 //
 // The blank app is never installed: its node_modules is a link to app/node_modules (the same versions).
 import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
-import {
-  existsSync,
-  lstatSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -28,9 +20,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { gzipSync } from 'node:zlib';
 
+import { blankDir, linkBlankModules } from './blankApp.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app');
-const blankDir = join(root, 'bench', 'blank-app');
 const resultsFile = join(root, 'bench', 'results.json');
 const work = mkdtempSync(join(tmpdir(), 'haroni-bench-'));
 const serverRequire = createRequire(join(root, 'server', 'package.json'));
@@ -40,7 +33,12 @@ const { chromium } = createRequire(join(root, 'e2e', 'package.json'))('playwrigh
 const argv = process.argv.slice(2);
 const LOADS = Number(argv[argv.indexOf('--loads') + 1]) || 9;
 const SPLASH_MIN_MS = 1300;
+/** What the app's own code may add to the blank app's Hermes bundle: 0.7 MB (the device table is a file). */
+const HERMES_ALLOWANCE = 700_000;
 const LOGIN_SLACK_MS = 80;
+
+// Beside the other suites of npm test the exports keep to two workers; the bench itself takes the machine.
+const EXPORT_WORKERS = argv.includes('--exports') ? ['--max-workers', '2'] : [];
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 // Like `npm start`: an unset base URL makes the web build use the page's own origin.
@@ -52,25 +50,11 @@ const round = (value, digits = 0) => Number(value.toFixed(digits));
 
 // ---------------------------------------------------------------------------------------------- exports
 
-function linkBlankModules() {
-  const link = join(blankDir, 'node_modules');
-  if (existsSync(link) || isLink(link)) return;
-  symlinkSync(relative(blankDir, join(appDir, 'node_modules')), link, 'dir');
-}
-
-function isLink(path) {
-  try {
-    return lstatSync(path).isSymbolicLink();
-  } catch {
-    return false;
-  }
-}
-
 function expoExport(projectDir, platform, outDir) {
   const started = Date.now();
   const result = spawnSync(
     join(appDir, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', platform, '--output-dir', outDir],
+    ['export', '--platform', platform, '--output-dir', outDir, ...EXPORT_WORKERS],
     { cwd: projectDir, env, encoding: 'utf8' },
   );
   if (result.status !== 0) {
@@ -166,10 +150,18 @@ async function coldLoad(browser, url, selector) {
     await page.addInitScript(watchFor, selector);
     await page.goto(url);
     await page.waitForFunction(() => window.__benchVisibleAt !== undefined, null, { timeout: 20_000 });
-    return await page.evaluate(() => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      visible: window.__benchVisibleAt,
-    }));
+    return await page.evaluate(() => {
+      const visible = window.__benchVisibleAt;
+      // Every script the page had asked for by then, whether named in index.html or fetched by the app.
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime <= visible);
+      return {
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        visible,
+        scriptBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+      };
+    });
   } finally {
     await context.close();
   }
@@ -210,6 +202,8 @@ async function webLoads(productDist, blankDist) {
     productLoginAfterFcpMs: round(median(runs.product.map((run) => run.visible - run.fcp))),
     blankFcpMs: round(pick(runs.blank, 'fcp')),
     blankInputVisibleMs: round(pick(runs.blank, 'visible')),
+    productScriptBytesBeforeInput: pick(runs.product, 'scriptBytes'),
+    blankScriptBytesBeforeInput: pick(runs.blank, 'scriptBytes'),
   };
 }
 
@@ -395,9 +389,8 @@ function goal(ok) {
   return ok ? 'met' : 'MISSED';
 }
 
-async function main() {
-  const startedAt = new Date();
-  const loadAverageAtStart = loadavg();
+/** The four exports the bench compares, and the sizes it reads from them. */
+function exportsAndBytes() {
   linkBlankModules();
   log('▶ exports (product and blank, web and Android)');
   const product = {
@@ -408,14 +401,32 @@ async function main() {
     web: expoExport(blankDir, 'web', join(work, 'blank-web')),
     android: expoExport(blankDir, 'android', join(work, 'blank-android')),
   };
-  const tableBytes = statSync(join(appDir, 'src', 'util', 'deviceNameTable.json')).size;
   const bytes = {
     productWeb: webStartBytes(product.web),
     blankWeb: webStartBytes(blank.web),
     productHermes: hermesBytes(product.android),
     blankHermes: hermesBytes(blank.android),
-    tableJson: tableBytes,
   };
+  return { product, blank, bytes };
+}
+
+/** `--exports`: what npm test runs; each export and its size read counts as one check. */
+function exportsOnly() {
+  const { bytes } = exportsAndBytes();
+  const lines = [
+    `product web start scripts: ${bytes.productWeb.raw} bytes`,
+    `blank web start scripts: ${bytes.blankWeb.raw} bytes`,
+    `product Hermes bundle: ${bytes.productHermes} bytes`,
+    `blank Hermes bundle: ${bytes.blankHermes} bytes`,
+  ];
+  for (const line of lines) console.log(`✓ ${line}`);
+  console.log(`bench exports: ${lines.length} passed, 0 failed`);
+}
+
+async function main() {
+  const startedAt = new Date();
+  const loadAverageAtStart = loadavg();
+  const { product, blank, bytes } = exportsAndBytes();
 
   log(`▶ web: ${LOADS} cold loads of each app in chromium`);
   const web = await webLoads(product.web, blank.web);
@@ -429,28 +440,35 @@ async function main() {
   const row = (what, value, beside, ratio, target) => rows.push({ what, value, beside, ratio, target });
   const x = (a, b) => round(a / b, 3);
 
-  const webRatio = x(bytes.productWeb.raw, bytes.blankWeb.raw);
+  const beforeInputRatio = x(web.productScriptBytesBeforeInput, web.blankScriptBytesBeforeInput);
   row(
-    'web start JS (bytes)',
-    bytes.productWeb.raw,
-    bytes.blankWeb.raw,
-    webRatio,
-    `≤ 1.15 × blank: ${goal(webRatio <= 1.15)}`,
+    'web JS fetched before the first input (bytes)',
+    web.productScriptBytesBeforeInput,
+    web.blankScriptBytesBeforeInput,
+    beforeInputRatio,
+    `≤ 1.10 × blank: ${goal(beforeInputRatio <= 1.1)}`,
   );
   row(
-    'web start JS gzipped (bytes)',
+    '  of it in the start bundle (index.html scripts)',
+    bytes.productWeb.raw,
+    bytes.blankWeb.raw,
+    x(bytes.productWeb.raw, bytes.blankWeb.raw),
+    '',
+  );
+  row(
+    '  the start bundle gzipped (bytes)',
     bytes.productWeb.gzip,
     bytes.blankWeb.gzip,
     x(bytes.productWeb.gzip, bytes.blankWeb.gzip),
     '',
   );
-  const hermesLimit = bytes.blankHermes + bytes.tableJson + 700 * 1024;
+  const hermesLimit = bytes.blankHermes + HERMES_ALLOWANCE;
   row(
     'Android Hermes bundle (bytes)',
     bytes.productHermes,
     bytes.blankHermes,
     x(bytes.productHermes, bytes.blankHermes),
-    `≤ blank + table ${bytes.tableJson} + 700 KiB = ${hermesLimit}: ${goal(bytes.productHermes <= hermesLimit)}`,
+    `≤ blank + ${HERMES_ALLOWANCE} = ${hermesLimit}: ${goal(bytes.productHermes <= hermesLimit)}`,
   );
   const fcpRatio = x(web.productSplashFcpMs, web.blankFcpMs);
   row(
@@ -476,7 +494,8 @@ async function main() {
     `≤ ${SPLASH_MIN_MS} + ${LOGIN_SLACK_MS} ms after the logo showed: ${goal(web.productLoginAfterFcpMs <= loginLimit)}`,
   );
   row('device table: import DeviceNameMap (ms)', round(table.importMs, 1), '', '', '');
-  row('device table: first lookup, table load included (ms)', round(table.firstLookupMs, 1), '', '', '');
+  row('device table: first lookup, read + parse (ms)', round(table.firstLookupMs, 1), '', '', '');
+  row('  of it reading the file (ms)', round(table.readMs, 1), '', '', '');
   row('device table: one lookup (ns)', round(table.lookupNs, 1), '', '', '');
   const coreRatio = x(requestCore.coreMs, requestCore.axiosMs);
   row(
@@ -535,7 +554,7 @@ async function main() {
   console.log(`\nwrote ${relative(root, resultsFile)}`);
 }
 
-main()
+(argv.includes('--exports') ? Promise.resolve().then(exportsOnly) : main())
   .catch((error) => {
     console.error(`bench: ${error.stack ?? error}`);
     process.exitCode = 1;

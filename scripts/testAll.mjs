@@ -48,12 +48,13 @@ const suites = [
     cores: jestWorkers,
   },
   {
-    name: 'android bundle',
-    cmd: bin('app', 'expo'),
-    args: ['export', '--platform', 'android', '--max-workers', '2', '--output-dir', join(work, 'android')],
-    cwd: app,
-    count: single,
-    needs: [bin('app', 'expo')],
+    // Both apps the bench compares, web and Android, built as the bench builds them (no timing).
+    name: 'bench exports',
+    cmd: process.execPath,
+    args: ['scripts/bench.mjs', '--exports'],
+    cwd: root,
+    count: plainLine,
+    needs: [bin('app', 'expo'), bin('e2e', 'playwright'), bin('server', 'tsx')],
     cores: 2,
   },
   {
@@ -66,9 +67,19 @@ const suites = [
     cores: 2,
   },
   {
-    name: 'android manifest',
+    // Prebuilds the store build and exports the Android bundle (Hermes) beside it, then checks both.
+    name: 'android manifest and bundle',
     cmd: process.execPath,
     args: ['scripts/checkManifest.mjs'],
+    cwd: root,
+    count: plainLine,
+    needs: [bin('app', 'expo')],
+    cores: 2,
+  },
+  {
+    name: 'sdk versions',
+    cmd: process.execPath,
+    args: ['scripts/checkVersions.mjs'],
     cwd: root,
     count: plainLine,
     needs: [bin('app', 'expo')],

@@ -3,11 +3,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Asset } from 'expo-asset';
 import * as Device from 'expo-device';
+import { File } from 'expo-file-system';
 import * as Font from 'expo-font';
 import * as Notifications from 'expo-notifications';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SecureStore from 'expo-secure-store';
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 // The product's native modules, imported as an app that uses them would; nothing is called at start.
@@ -15,6 +15,7 @@ export const nativeModules = [
   AsyncStorage,
   Asset,
   Device,
+  File,
   Font,
   Notifications,
   ScreenOrientation,
@@ -29,7 +30,6 @@ function Blank() {
     <View style={styles.screen}>
       <Text>blank</Text>
       <TextInput testID="blank.input" placeholder="input" style={styles.input} />
-      <StatusBar style="auto" />
     </View>
   );
 }
