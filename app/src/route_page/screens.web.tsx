@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { SplashScreen } from '../screen/splash/SplashScreen';
 import { lazyScreen } from './lazyScreen';
+import { navigationRef } from './navigationRef';
 import type { RouteName, ScreenProps } from './RouteParams';
 import type { ScreenRegistry } from './RouteStack';
 import { withDevGallery } from './withDevGallery';
@@ -68,14 +69,26 @@ const appScreens: { [N in AppRoutes]: ComponentType<ScreenProps<N>> } = {
 /** The app's registry; the kit gallery joins it in development builds only. */
 export const screens: ScreenRegistry = withDevGallery(appScreens);
 
+/** Runs `then` once a frame has been painted after the next one (a render committed now is on screen by then). */
+function afterNextPaint(then: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(then, 0)));
+}
+
 /**
- * Fetches the screens' bundles once the splash has drawn. The splash opens the login or the home screen
- * after at least 1300 ms, so both are here long before; the rest follow, so that no later step waits on
- * the network either. A failed fetch is dropped here: the screen fetches again when it is opened.
+ * Fetches the screens' bundles: the login's once the splash has drawn (the splash opens it after at least
+ * 1300 ms, so it is here long before), every other one once the splash has handed over and that screen
+ * has drawn, so a cold start fetches nothing before the login's first field but what it shows. A start
+ * that goes on to home fetches it then (its bundle is small; the stack shows nothing until it answers). A
+ * failed fetch is dropped here: the screen fetches again when it is opened.
  */
 export function preloadScreens(): void {
   const ignore = () => undefined;
-  void Promise.all([login.preload(), home.preload()])
-    .then(() => Promise.all(Object.values(laterScreens).map((screen) => screen.preload())))
-    .catch(ignore);
+  login.preload().catch(ignore);
+  const stop = navigationRef.addListener('state', () => {
+    if (navigationRef.getCurrentRoute()?.name === '/splash') return;
+    stop();
+    afterNextPaint(() => {
+      for (const screen of [home, ...Object.values(laterScreens)]) screen.preload().catch(ignore);
+    });
+  });
 }
