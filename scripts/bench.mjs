@@ -11,7 +11,7 @@
 // The blank app is never installed: its node_modules is a link to app/node_modules (the same versions).
 import { spawn, spawnSync } from 'node:child_process';
 import { once } from 'node:events';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -79,11 +79,19 @@ function webStartBytes(distDir) {
   return { raw, gzip, scripts: scripts.length, chunks: chunks.length };
 }
 
-function hermesBytes(distDir) {
+/**
+ * The Hermes bundle's size and, from its file header, how many identifiers (property names) and strings it
+ * holds: Hermes registers the identifiers of a bundle when it loads it, at every cold start.
+ */
+function hermesStats(distDir) {
   const dir = join(distDir, '_expo', 'static', 'js', 'android');
   const files = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
   if (files.length !== 1) throw new Error(`expected one .hbc in ${dir}, found ${files.join(', ')}`);
-  return statSync(join(dir, files[0])).size;
+  const hbc = readFileSync(join(dir, files[0]));
+  // BytecodeFileHeader: magic, version, source hash (20 bytes), file length, global code index, function
+  // count, string kind count, identifier count, string count.
+  if (hbc.readUInt32LE(32) !== hbc.length) throw new Error(`${files[0]}: not a Hermes bytecode header`);
+  return { bytes: hbc.length, identifiers: hbc.readUInt32LE(48), strings: hbc.readUInt32LE(52) };
 }
 
 // ---------------------------------------------------------------------------------------------- web loads
@@ -404,8 +412,8 @@ function exportsAndBytes() {
   const bytes = {
     productWeb: webStartBytes(product.web),
     blankWeb: webStartBytes(blank.web),
-    productHermes: hermesBytes(product.android),
-    blankHermes: hermesBytes(blank.android),
+    productHermes: hermesStats(product.android),
+    blankHermes: hermesStats(blank.android),
   };
   return { product, blank, bytes };
 }
@@ -416,8 +424,8 @@ function exportsOnly() {
   const lines = [
     `product web start scripts: ${bytes.productWeb.raw} bytes`,
     `blank web start scripts: ${bytes.blankWeb.raw} bytes`,
-    `product Hermes bundle: ${bytes.productHermes} bytes`,
-    `blank Hermes bundle: ${bytes.blankHermes} bytes`,
+    `product Hermes bundle: ${bytes.productHermes.bytes} bytes`,
+    `blank Hermes bundle: ${bytes.blankHermes.bytes} bytes`,
   ];
   for (const line of lines) console.log(`✓ ${line}`);
   console.log(`bench exports: ${lines.length} passed, 0 failed`);
@@ -462,14 +470,23 @@ async function main() {
     x(bytes.productWeb.gzip, bytes.blankWeb.gzip),
     '',
   );
-  const hermesLimit = bytes.blankHermes + HERMES_ALLOWANCE;
+  const hermesLimit = bytes.blankHermes.bytes + HERMES_ALLOWANCE;
   row(
     'Android Hermes bundle (bytes)',
-    bytes.productHermes,
-    bytes.blankHermes,
-    x(bytes.productHermes, bytes.blankHermes),
-    `≤ blank + ${HERMES_ALLOWANCE} = ${hermesLimit}: ${goal(bytes.productHermes <= hermesLimit)}`,
+    bytes.productHermes.bytes,
+    bytes.blankHermes.bytes,
+    x(bytes.productHermes.bytes, bytes.blankHermes.bytes),
+    `≤ blank + ${HERMES_ALLOWANCE} = ${hermesLimit}: ${goal(bytes.productHermes.bytes <= hermesLimit)}`,
   );
+  for (const kind of ['identifiers', 'strings']) {
+    row(
+      `  its ${kind}`,
+      bytes.productHermes[kind],
+      bytes.blankHermes[kind],
+      x(bytes.productHermes[kind], bytes.blankHermes[kind]),
+      '',
+    );
+  }
   const fcpRatio = x(web.productSplashFcpMs, web.blankFcpMs);
   row(
     'web splash first contentful paint (ms)',
