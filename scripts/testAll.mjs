@@ -68,7 +68,7 @@ const suites = [
   },
   {
     // Prebuilds the store build and exports the Android bundle (Hermes) beside it, then checks both.
-    name: 'android manifest and bundle',
+    name: 'android release',
     cmd: process.execPath,
     args: ['scripts/checkManifest.mjs'],
     cwd: root,
