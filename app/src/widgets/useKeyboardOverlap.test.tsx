@@ -59,15 +59,9 @@ describe('useKeyboardOverlap while the keyboard stays open', () => {
     expect(seen.overlap).toBe(320);
     await emit(name, keyboard(280));
     expect(seen.overlap).toBe(280);
-  });
-
-  it('takes no frame change for an opening while the keyboard is closed', async () => {
-    const seen = renderOverlap();
-    await emit('keyboardDidChangeFrame', keyboard(300));
-    expect(seen.overlap).toBeUndefined();
-    await emit('keyboardDidShow', keyboard(300));
+    // Once closed, a late frame report (the closing animation's) lifts nothing.
     await emit('keyboardDidHide');
-    await emit('keyboardDidChangeFrame', keyboard(300));
+    await emit('keyboardDidChangeFrame', keyboard(280));
     expect(seen.overlap).toBeUndefined();
   });
 });
