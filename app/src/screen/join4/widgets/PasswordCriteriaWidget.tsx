@@ -1,12 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../../theme/colors';
+import { colors } from '../../../theme/colors';
 import { LineSpace } from '../../../util/LineSpace';
 import { TextUtil } from '../../../util/TextUtil';
 import { KitIcon } from '../../../widgets/KitIcon';
-
-const MET = argb(0xff2d6ce9);
-const UNMET = argb(0xff9e9e9e);
 
 export interface PasswordCriteriaWidgetProps {
   /** 10 to 16 characters. */
@@ -16,7 +13,7 @@ export interface PasswordCriteriaWidgetProps {
 }
 
 function CriterionRow({ text, met, testID }: { text: string; met: boolean; testID: string }) {
-  const color = met ? MET : UNMET;
+  const color = met ? colors.focusBlue : colors.toolkitGrey;
   // get14w600's style at w500: the row sets the colour on the icon and the text alike.
   const style = TextUtil.getTitleMediumStyle(color, 500, { height: 1.4 });
   return (
