@@ -389,6 +389,22 @@ describe('FindAccountScreen: resetting the password', () => {
   });
 
   it.each([
+    ['9 characters', 'abcdefgh1', false],
+    ['10 characters', 'abcdefghi1', true],
+    ['16 characters', 'Abcdefghijklmno1', true],
+    ['17 characters', 'Abcdefghijklmnop1', false],
+  ])('a new password of %s meets the length rule: %s', async (_case, password, lengthValid) => {
+    await openPasswordSection();
+    await typeInto('findAccount.newPassword.input', password);
+    await typeInto('findAccount.confirmPassword.input', password);
+
+    expect(byId('passwordCriteria.length.row').props.accessibilityState).toMatchObject({
+      checked: lengthValid,
+    });
+    expect(fillOf('findAccount.reset.button')).toBe(lengthValid ? colors.focusBlue : colors.disabledGrey);
+  });
+
+  it.each([
     { title: 'too short', password: 'Short-1', confirm: 'Short-1', newRed: true, confirmRed: false },
     {
       title: 'one kind',

@@ -250,7 +250,7 @@ export class FindAccountScreenState extends ChangeNotifier {
 
   _validatePassword(): void {
     const text = this.newPassword.text;
-    this.lengthValid = text.length >= 10 && text.length <= 16;
+    this.lengthValid = MyValidation.isPasswordLengthValid(text);
     this.contentValid = MyValidation.isPasswordContentValid(text);
     this.redraw();
   }

@@ -1,9 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../theme/colors';
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../../../util/MyValidation';
 import { LineSpace } from '../../../util/LineSpace';
 import { TextUtil } from '../../../util/TextUtil';
 import { KitIcon } from '../../../widgets/KitIcon';
+
+/** "10자 이상 16자 이내", from the rule's own bounds. */
+const LENGTH_CRITERION = `${PASSWORD_MIN_LENGTH}자 이상 ${PASSWORD_MAX_LENGTH}자 이내`;
 
 export interface PasswordCriteriaWidgetProps {
   /** 10 to 16 characters. */
@@ -41,7 +45,7 @@ function CriterionRow({ text, met, testID }: { text: string; met: boolean; testI
 export function PasswordCriteriaWidget({ isLengthValid, isContentValid }: PasswordCriteriaWidgetProps) {
   return (
     <View>
-      <CriterionRow text="10자 이상 16자 이내" met={isLengthValid} testID="passwordCriteria.length.row" />
+      <CriterionRow text={LENGTH_CRITERION} met={isLengthValid} testID="passwordCriteria.length.row" />
       {LineSpace.boxHorizontal_4()}
       <CriterionRow
         text="영문 대문자, 소문자, 숫자, 특수문자 중 2종류 이상 혼합"
