@@ -53,7 +53,9 @@ export function ConsentCheckRow({
         <View
           style={[
             styles.box,
-            checked ? { backgroundColor: colors.checkBlue, borderColor: colors.checkBlue } : { borderColor: outline },
+            checked
+              ? { backgroundColor: colors.checkBlue, borderColor: colors.checkBlue }
+              : { borderColor: outline },
           ]}
         >
           {checked ? <KitIcon name="check" size={14} color={colors.white} /> : null}

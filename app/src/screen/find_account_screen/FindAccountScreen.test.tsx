@@ -351,6 +351,60 @@ describe('FindAccountScreen: finding the ID', () => {
   });
 });
 
+describe('FindAccountScreen: one answer per find-ID', () => {
+  const FIND_ID = '/api/v0/message-member/find-id';
+
+  /** A slow lookup service: every lookup is answered `ms` later; returns a wait for all their answers. */
+  async function slowLookups(ms: number) {
+    await server.delay({ path: FIND_ID, ms, times: 5 });
+    const findId = jest.spyOn(AuthController.instance(), 'findIdV0');
+    return () =>
+      act(async () => {
+        await Promise.allSettled(findId.mock.results.map((result) => result.value));
+      });
+  }
+
+  // A dialog under another one is hidden from screen readers, but it is there.
+  const dialogs = () =>
+    screen.queryAllByTestId(/^findAccount\.(idDialog|notFoundDialog)\.view$/, { includeHiddenElements: true })
+      .length;
+
+  it.each([
+    [
+      'a digit changed and typed back',
+      (code: string) => [code.slice(0, 5) + (code[5] === '0' ? '1' : '0'), code],
+    ],
+    ['the last digit deleted and typed again', (code: string) => [code.slice(0, 5), code]],
+  ])('with a slow lookup, the code typed, %s opens one dialog', async (_case, edits) => {
+    await openScreen();
+    await sendCode();
+    const answered = await slowLookups(400);
+    const code = await latestCode(OWNER.phoneNumber);
+
+    await enterCode(code);
+    for (const text of edits(code)) await enterCode(text);
+    await answered();
+
+    expect(AuthController.instance().findIdV0).toHaveBeenCalledTimes(2);
+    expect(dialogs()).toBe(1);
+    expect(shown('findAccount.idDialog.view')).toBe(true);
+  });
+
+  it('drops the answer of a lookup whose code is no longer in the field', async () => {
+    await openScreen();
+    await sendCode();
+    const answered = await slowLookups(400);
+    const code = await latestCode(OWNER.phoneNumber);
+
+    await enterCode(code);
+    await enterCode(code.slice(0, 5));
+    await answered();
+
+    expect(AuthController.instance().findIdV0).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toBe(0);
+  });
+});
+
 describe('FindAccountScreen: resetting the password', () => {
   async function openPasswordSection() {
     await openScreen();
