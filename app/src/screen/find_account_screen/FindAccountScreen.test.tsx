@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
@@ -561,6 +561,23 @@ describe('FindAccountScreen: what a screen reader and autofill get', () => {
       ['아이디 찾기', false],
       ['비밀번호 찾기', true],
     ]);
+  });
+
+  it('the two tabs stand in one tab list, so a reader says "tab 1 of 2"', async () => {
+    await openScreen();
+
+    // The list is no focus stop of its own (a reader would then take the tabs as one element), so it is
+    // found by its testID, not among the accessibility elements.
+    const list = byId('findAccount.tabs.view');
+
+    expect(list.props.accessibilityRole).toBe('tablist');
+    expect(list.props.accessible).not.toBe(true);
+    expect(
+      within(list)
+        .getAllByRole('tab')
+        .map((tab) => tab.props.accessibilityLabel),
+    ).toEqual(['아이디 찾기', '비밀번호 찾기']);
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
   });
 
   it('the code message is read out when it appears; the countdown is not, second by second', async () => {

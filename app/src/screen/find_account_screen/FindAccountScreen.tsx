@@ -178,7 +178,8 @@ export function FindAccountScreen() {
   };
 
   const _buildTabButtons = (): ReactElement => (
-    <View style={styles.tabs}>
+    // A tab is read with its place among its siblings ("tab 1 of 2") only inside a tab list.
+    <View style={styles.tabs} accessibilityRole="tablist" testID="findAccount.tabs.view">
       {_tab(0, '아이디 찾기', 'findAccount.findIdTab.button')}
       {_tab(1, '비밀번호 찾기', 'findAccount.findPasswordTab.button')}
     </View>
