@@ -16,6 +16,13 @@ async function openForOwner(page: Page, api: TestApi, account = owner()): Promis
   return FindAccountPage.open(page);
 }
 
+/** The owner seeded and the find-ID form sent for their name and phone; returns the code that came. */
+async function sendCodeToOwner(page: Page, api: TestApi, account = owner()) {
+  const find = await openForOwner(page, api, account);
+  await find.sendCode({ name: account.name, phone: account.phoneNumber });
+  return { find, code: await api.latestCode(account.phoneNumber) };
+}
+
 /** With one owner seeded, the find-ID form sent for a name and phone that belong to no account. */
 async function sendCodeToStranger(page: Page, api: TestApi): Promise<FindAccountPage> {
   const find = await openForOwner(page, api);
@@ -118,10 +125,7 @@ test.describe('find account', () => {
     page,
     api,
   }) => {
-    const account = owner();
-    const find = await openForOwner(page, api, account);
-    await find.sendCode({ name: account.name, phone: account.phoneNumber });
-    const code = await api.latestCode(account.phoneNumber);
+    const { find, code } = await sendCodeToOwner(page, api);
     // The first lookup is the slow one: it answers after the second, as a congested network may.
     await api.delay(FIND_ID_PATH, 2000);
     let answers = 0;
@@ -201,9 +205,8 @@ test.describe('find account', () => {
     api,
   }) => {
     const account = owner();
-    const find = await openForOwner(page, api, account);
-    await find.sendCode({ name: account.name, phone: account.phoneNumber });
-    await find.code.fill(await api.latestCode(account.phoneNumber));
+    const { find, code } = await sendCodeToOwner(page, api, account);
+    await find.code.fill(code);
 
     await find.idDialogFindPassword.click();
 
