@@ -143,7 +143,9 @@ describe('ChangeDeviceScreen: the change', () => {
         '이 기기에서는 알림을 받을 수 없어 문자 관리 기기로 등록할 수 없어요',
       ]),
     );
-    expect(Loading.isOpen).toBe(false);
+    // The overlay keeps its context one turn of the event loop after it closed; a busy machine can poll
+    // the toast inside that turn.
+    await waitFor(() => expect(Loading.isOpen).toBe(false));
     expect(screen.getByTestId('changeDevice.change.button')).toBeTruthy();
     expect((await server.requests()).filter((r) => r.path === DEVICE_PATH)).toEqual([]);
     // Asked once more at the tap: a fetch that failed at the start (no connection) is tried again.
