@@ -274,7 +274,10 @@ async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
   // Decided by the route that answered, not by the URL as sent: "/%61pi/…" reaches the API routes too.
   // Whatever is not the web app's own files (an unknown path, a refusal) is not kept either.
   app.addHook('onSend', async (request, reply) => {
-    if (!(reply.hasHeader('cache-control') || reply.raw.hasHeader('cache-control')) || isApiRoute(request.routeOptions.url))
+    if (
+      !(reply.hasHeader('cache-control') || reply.raw.hasHeader('cache-control')) ||
+      isApiRoute(request.routeOptions.url)
+    )
       reply.header('cache-control', 'no-store');
   });
 }
@@ -288,7 +291,10 @@ function installFailureForms(app: FastifyInstance, webRoot: string | null): void
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(error.toEnvelope());
     if (error instanceof ServerBusy)
-      return reply.code(503).header('retry-after', '1').send({ message: Msg.serverBusy } satisfies FailureBody);
+      return reply
+        .code(503)
+        .header('retry-after', '1')
+        .send({ message: Msg.serverBusy } satisfies FailureBody);
     const status = error.statusCode ?? 500;
     if (status >= 500) request.log.error({ err: error }, 'unexpected failure');
     return reply.code(status >= 400 ? status : 500).send(failureBody(error, status));

@@ -72,7 +72,8 @@ describe('a server behind a proxy', () => {
       for (let i = 0; i < 3; i += 1) assert.equal(await failFrom(base, '127.0.0.2', '198.51.100.1'), 401);
       assert.equal(await failFrom(base, '127.0.0.2', '198.51.100.1'), 429);
       assert.equal(await failFrom(base, '127.0.0.2', '198.51.100.2'), 401, 'another client behind the proxy');
-      for (let i = 0; i < 3; i += 1) assert.equal(await failFrom(base, '127.0.0.3', `198.51.100.${10 + i}`), 401);
+      for (let i = 0; i < 3; i += 1)
+        assert.equal(await failFrom(base, '127.0.0.3', `198.51.100.${10 + i}`), 401);
       assert.equal(await failFrom(base, '127.0.0.3', '198.51.100.20'), 429, 'not a listed proxy');
     } finally {
       await h.close();
@@ -92,7 +93,9 @@ function holdOpen(base: string, from: string): Promise<Socket> {
   const { port } = new URL(base);
   return new Promise((resolve, reject) => {
     const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress: from }, () => {
-      socket.write('POST /api/v0/message-member/login HTTP/1.1\r\nHost: x\r\ncontent-type: application/json\r\n');
+      socket.write(
+        'POST /api/v0/message-member/login HTTP/1.1\r\nHost: x\r\ncontent-type: application/json\r\n',
+      );
       resolve(socket);
     });
     socket.on('error', reject);
@@ -138,7 +141,8 @@ describe('open connections', () => {
 
   it('closes a client’s connection over its cap, while other clients are served', async () => {
     const { base } = await started({ connectionsPerClient: 3 });
-    for (let i = 0; i < 3; i += 1) assert.equal(await closedSoon(await opened(base, '127.0.0.2'), 200), false);
+    for (let i = 0; i < 3; i += 1)
+      assert.equal(await closedSoon(await opened(base, '127.0.0.2'), 200), false);
     assert.equal(await closedSoon(await opened(base, '127.0.0.2')), true, 'the fourth is closed');
     const other = await wire(base, 'POST', LOGIN, { body: WRONG, from: '127.0.0.3' });
     assert.equal(other.json.resultCode, 401);
@@ -146,7 +150,8 @@ describe('open connections', () => {
 
   it('lets a listed proxy hold more than one client’s share', async () => {
     const { base } = await started({ connectionsPerClient: 2, trustProxy: ['127.0.0.4'] });
-    for (let i = 0; i < 4; i += 1) assert.equal(await closedSoon(await opened(base, '127.0.0.4'), 200), false);
+    for (let i = 0; i < 4; i += 1)
+      assert.equal(await closedSoon(await opened(base, '127.0.0.4'), 200), false);
   });
 
   it('closes any connection over the cap of all clients together', async () => {

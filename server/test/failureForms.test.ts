@@ -98,7 +98,8 @@ describe('failure forms', () => {
   }
 
   // Escaped as "\\uXXXX", each character takes six bytes: the widest form a full template can be sent in.
-  const escaped = (text: string) => text.replace(/./gu, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  const escaped = (text: string) =>
+    text.replace(/./gu, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`);
   const fullTemplate = `{"messageTitle":"${escaped('가'.repeat(15))}","message":"${escaped('나'.repeat(1000))}"}`;
   const sizes: { title: string; url: string; rawBody: () => string; status: number }[] = [
     {
@@ -119,7 +120,12 @@ describe('failure forms', () => {
       rawBody: () => JSON.stringify({ messageTitle: '큰 문구', message: 'x'.repeat(17 * 1024) }),
       status: 413,
     },
-    { title: 'a full template, every character escaped', url: '/api/v1/auto-message/save', rawBody: () => fullTemplate, status: 200 },
+    {
+      title: 'a full template, every character escaped',
+      url: '/api/v1/auto-message/save',
+      rawBody: () => fullTemplate,
+      status: 200,
+    },
   ];
   for (const c of sizes) {
     it(`answers ${c.title} with HTTP ${c.status}`, async () => {

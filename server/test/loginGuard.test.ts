@@ -110,7 +110,8 @@ describe('many clients guessing at one e-mail', () => {
 
   it('leaves the e-mail open for everyone below the shared limit', async () => {
     for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4'])
-      for (let i = 0; i < policy.freeFailures; i += 1) assert.equal(await loginFrom(base(), WRONG, from), 401);
+      for (let i = 0; i < policy.freeFailures; i += 1)
+        assert.equal(await loginFrom(base(), WRONG, from), 401);
     assert.equal(await loginFrom(base(), account.password, '127.0.0.8'), 200);
   });
 });
@@ -142,7 +143,8 @@ describe('a stranger guessing at an owner’s e-mail', () => {
   });
 
   it('makes the client that guessed wait, right password or not, while the owner’s phone logs in', async () => {
-    for (let i = 0; i < policy.freeFailures; i += 1) assert.equal(await loginFrom(base(), WRONG, stranger), 401);
+    for (let i = 0; i < policy.freeFailures; i += 1)
+      assert.equal(await loginFrom(base(), WRONG, stranger), 401);
     assert.equal(await loginFrom(base(), account.password, stranger), 429);
     assert.equal(await loginFrom(base(), account.password, ownersPhone), 200);
     h.clock.advance(policy.firstDelayMs);
@@ -219,7 +221,8 @@ describe('guessing across accounts from one client', () => {
     const { max, windowMs } = defaultLimits.loginFailuresPerClient;
     const before = hashesOf(h);
     const codes: number[] = [];
-    for (let i = 0; i < 200; i += 1) codes.push(await loginFrom(base(), WRONG, '127.0.0.2', `nobody${i}@shop.kr`));
+    for (let i = 0; i < 200; i += 1)
+      codes.push(await loginFrom(base(), WRONG, '127.0.0.2', `nobody${i}@shop.kr`));
     assert.deepEqual(tally(codes), { answered: max, refused: 200 - max });
     assert.equal(hashesOf(h) - before, max);
     assert.equal(await loginFrom(base(), account.password, '127.0.0.2'), 429, 'the client itself waits');

@@ -24,7 +24,10 @@ function ordinaryUser(): { uid?: number; gid?: number } | null {
   if (process.getuid?.() !== 0) return {};
   const probe = spawnSync(
     process.execPath,
-    ['-e', `require('fs').accessSync(${JSON.stringify(join(serverDir, 'node_modules', 'tsx', 'package.json'))})`],
+    [
+      '-e',
+      `require('fs').accessSync(${JSON.stringify(join(serverDir, 'node_modules', 'tsx', 'package.json'))})`,
+    ],
     { ...nobody, stdio: 'ignore' },
   );
   return probe.status === 0 ? nobody : null;

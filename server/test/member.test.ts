@@ -76,8 +76,16 @@ describe('login required on /api/v1', () => {
   }
 
   for (const c of [
-    { title: 'accepts a token one moment before its 30 days end', after: 30 * 24 * 60 * MINUTE - 1, code: 200 },
-    { title: 'refuses a token once its 30 days are over, to the millisecond', after: 30 * 24 * 60 * MINUTE, code: 401 },
+    {
+      title: 'accepts a token one moment before its 30 days end',
+      after: 30 * 24 * 60 * MINUTE - 1,
+      code: 200,
+    },
+    {
+      title: 'refuses a token once its 30 days are over, to the millisecond',
+      after: 30 * 24 * 60 * MINUTE,
+      code: 401,
+    },
   ]) {
     it(c.title, async () => {
       const token = (await login(h.app, owner(0).email, owner(0).password)).json.data.authorization;

@@ -56,7 +56,7 @@ export function trustedProxyList(entries: readonly string[]): BlockList {
     const type = isIPv4(address) ? 'ipv4' : isIPv6(address) ? 'ipv6' : null;
     const bits = prefix === undefined ? null : Number(prefix);
     const maxBits = type === 'ipv4' ? 32 : 128;
-    if (!type || (bits !== null && !(Number.isInteger(bits) && bits >= 0 && bits <= maxBits) ))
+    if (!type || (bits !== null && !(Number.isInteger(bits) && bits >= 0 && bits <= maxBits)))
       throw new Error(`not a proxy address or subnet: "${entry}"`);
     if (bits === null) list.addAddress(address, type);
     else list.addSubnet(address, bits, type);

@@ -51,7 +51,10 @@ export function registerTestRoutes(app: FastifyInstance, context: Context, contr
 
   app.post<{ Body: { accounts: SeedAccount[] } }>(
     '/test/seed',
-    { bodyLimit: TEST_ROUTE_BODY_LIMIT, schema: { body: objectBody({ accounts: { type: 'array', maxItems: 50, items: accountSchema } }) } },
+    {
+      bodyLimit: TEST_ROUTE_BODY_LIMIT,
+      schema: { body: objectBody({ accounts: { type: 'array', maxItems: 50, items: accountSchema } }) },
+    },
     async (request) => {
       const accounts = [];
       for (const account of request.body.accounts) accounts.push(await seedAccount(context, account));

@@ -74,7 +74,9 @@ export class LoginGuard {
       this.pruneNowAndThen(now);
       const emailKey = key(email);
       const shared = this.db
-        .prepare('SELECT failures, window_started_at, locked_until FROM login_email_failures WHERE email_key = ?')
+        .prepare(
+          'SELECT failures, window_started_at, locked_until FROM login_email_failures WHERE email_key = ?',
+        )
         .get(emailKey) as EmailRow | undefined;
       if (shared && shared.locked_until > now)
         return { kind: 'wait', until: shared.locked_until, locked: true, everyone: true };
@@ -151,7 +153,8 @@ export class LoginGuard {
 
   private countForEveryone(emailKey: string, shared: EmailRow | undefined, now: number): void {
     const { maxFailures, windowMs, lockMs } = this.policy.emailLock;
-    const fresh = shared === undefined || shared.locked_until > 0 || shared.window_started_at <= now - windowMs;
+    const fresh =
+      shared === undefined || shared.locked_until > 0 || shared.window_started_at <= now - windowMs;
     const failures = fresh ? 1 : shared.failures + 1;
     const startedAt = fresh ? now : shared.window_started_at;
     const lockedUntil = failures >= maxFailures ? now + lockMs : 0;
