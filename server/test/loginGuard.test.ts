@@ -255,7 +255,7 @@ describe('password hashes of everyone at once', () => {
   const base = onLoopback(h);
 
   it('answers 503 with Retry-After at once when every slot and the queue are taken', async () => {
-    const clients = Array.from({ length: 8 }, (_, i) => `127.0.0.${20 + i}`);
+    const clients = Array.from({ length: 16 }, (_, i) => `127.0.0.${20 + i}`);
     const answers = await Promise.all(clients.map((from) => wirePost(base(), LOGIN, credentials, from)));
     const busy = answers.filter((answer) => answer.status === 503);
     assert.ok(busy.length > 0, 'every login was queued');
