@@ -18,7 +18,7 @@ export interface Limits {
   smsPerClient: WindowLimit;
   /** Account lookups (store check, find ID, password check) by one client address. */
   lookupsPerClient: WindowLimit;
-  /** Find ID and password check for one phone, whoever asks. */
+  /** Find ID (once a code went to the phone) and matching password checks for one phone, whoever asks. */
   recoveryPerPhone: WindowLimit;
   /** Find ID and password check by one client address, on top of its share of `lookupsPerClient`. */
   recoveryPerClient: WindowLimit;
