@@ -68,6 +68,11 @@ export class MessageViewModel extends ChangeNotifier {
     return this._loading;
   }
 
+  /** What a screen's retry or pull-to-refresh asks for: a load until one has succeeded, a refresh after. */
+  reloadMessageList(): Promise<void> {
+    return this._isLoaded ? this.refreshMessageList() : this.loadMessageList();
+  }
+
   refreshMessageList(): Promise<void> {
     return this._fetchList(false);
   }
