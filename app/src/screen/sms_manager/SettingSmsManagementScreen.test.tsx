@@ -101,7 +101,7 @@ describe('loading', () => {
     },
   );
 
-  it('after a failed first load the back arrow works, and the next visit loads again', async () => {
+  it('after a failed first load the back arrow works; an answer that comes after the screen left is kept', async () => {
     await logInWith(THREE);
     await server.fail({ path: '/api/v1/auto-message/list', resultCode: 500, resultMessage: '목록 오류' });
     await pushManager();
@@ -109,22 +109,17 @@ describe('loading', () => {
     await press('smsManager.back.button');
     expect(stackNames()).toEqual(['/home']);
 
-    await step(() => RoutePage.move(topContext(), '/smsManager'));
-    await screen.findByTestId('smsManager.apply.button');
-    expect(screen.getByTestId('smsManager.count.text')).toHaveTextContent('3/15');
-  });
-
-  it('an answer that arrives after the screen left is kept for the next visit, which shows it at once', async () => {
-    await logInWith(THREE);
+    // The next visit loads again; the owner leaves before its slow answer arrives.
     await server.delay({ path: '/api/v1/auto-message/list', ms: 300, times: 1 });
-    await pushManager();
+    await step(() => RoutePage.move(topContext(), '/smsManager'));
+    expect(screen.getByTestId('smsManager.load.indicator')).toBeTruthy();
     await press('smsManager.back.button');
     await waitFor(() => expect(MessageViewModel.instance().isLoaded).toBe(true));
-    expect(fakeToast.texts()).toEqual([]);
+    expect(fakeToast.texts()).toEqual(['목록 오류']);
 
     await step(() => RoutePage.move(topContext(), '/smsManager'));
     expect(screen.getByTestId('smsManager.count.text')).toHaveTextContent('3/15');
-    expect(await requestsTo('/api/v1/auto-message/list')).toHaveLength(1);
+    expect(await requestsTo('/api/v1/auto-message/list')).toHaveLength(2);
   });
 
   it('pulling the list down fetches it again; a failed pull keeps the list and offers "다시 시도"', async () => {

@@ -198,17 +198,6 @@ describe('leaving with changed texts', () => {
     expect(stackNames()).toEqual(['/splash']);
   });
 
-  it('a saved template leaves without a question and keeps no draft', async () => {
-    await openWrite();
-    typeTitle('감사');
-    typeMessage('감사합니다');
-    await pause();
-    await submit();
-    await waitFor(() => expect(stackNames()).toEqual(['/splash']));
-    expect(leaveDialog()).toBeNull();
-    await waitFor(() => expect(fakePreferences.raw[WRITE_KEY]).toBeUndefined());
-  });
-
   it('a stack replaced as a whole (logout, the session ended) is not held, and the typing stays kept', async () => {
     await openWrite();
     typeMessage('쓰던 문구');
@@ -220,7 +209,11 @@ describe('leaving with changed texts', () => {
 
 describe('drafts', () => {
   it('the write screen keeps both fields as the owner types and offers them back when it opens again', async () => {
+    // Another owner's draft on this phone is never offered.
+    fakePreferences.raw['templateDraft.write.other@shop.kr'] = '{"title":"남의 것","message":"남의 문구"}';
     await openWrite();
+    await wait(50);
+    expect(titleInput().props.value).toBe('');
     typeTitle('휴무');
     typeMessage('내일은 쉽니다');
     // Written once the typing pauses, not on every key.
@@ -235,14 +228,13 @@ describe('drafts', () => {
     expect(messageInput().props.value).toBe('내일은 쉽니다');
     expect(titleCounter()).toHaveTextContent('(2/15)');
     expect(fakeToast.texts()).toEqual(['작성 중이던 문구를 불러왔어요']);
-  });
 
-  it("another account's draft is not offered", async () => {
-    fakePreferences.raw['templateDraft.write.other@shop.kr'] = '{"title":"남의 것","message":"남의 문구"}';
-    await openWrite();
-    await wait(50);
-    expect(titleInput().props.value).toBe('');
-    expect(fakeToast.texts()).toEqual([]);
+    // Saved: the editor leaves without a question, and the draft is gone.
+    await submit();
+    await waitFor(() => expect(stackNames()).toEqual(['/splash']));
+    expect(leaveDialog()).toBeNull();
+    await waitFor(() => expect(fakePreferences.raw[WRITE_KEY]).toBeUndefined());
+    expect(fakePreferences.raw['templateDraft.write.other@shop.kr']).toBeDefined();
   });
 
   it('the modify screen keeps its draft per template', async () => {
