@@ -88,8 +88,16 @@ describe('main', () => {
   // The steps the app can do without: printed, and the app starts all the same.
   it.each([
     ['push', () => jest.spyOn(fakePush, 'initialize'), '알림 채널을 준비하지 못했습니다: Error: 채널'],
-    ['orientation', () => jest.spyOn(fakeOrientation, 'lockPortrait'), '화면 방향을 고정하지 못했습니다: Error: 채널'],
-    ['fonts', () => jest.spyOn(fakeFonts, 'load'), '글꼴을 불러오지 못해 시스템 글꼴로 표시합니다: Error: 채널'],
+    [
+      'orientation',
+      () => jest.spyOn(fakeOrientation, 'lockPortrait'),
+      '화면 방향을 고정하지 못했습니다: Error: 채널',
+    ],
+    [
+      'fonts',
+      () => jest.spyOn(fakeFonts, 'load'),
+      '글꼴을 불러오지 못해 시스템 글꼴로 표시합니다: Error: 채널',
+    ],
   ] as const)('a failed %s step is printed and the app starts all the same', async (name, spy, line) => {
     spy().mockRejectedValueOnce(new Error('채널'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

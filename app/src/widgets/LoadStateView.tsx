@@ -21,7 +21,13 @@ export interface LoadStateViewProps {
 }
 
 /** A screen body that has nothing to show before its first load: spinner, failure or the body. */
-export function LoadStateView({ state, failureTitle, testID, hasData = false, children }: LoadStateViewProps) {
+export function LoadStateView({
+  state,
+  failureTitle,
+  testID,
+  hasData = false,
+  children,
+}: LoadStateViewProps) {
   if (hasData || state.status === 'done') return <>{children}</>;
   return (
     <View style={styles.centre}>
