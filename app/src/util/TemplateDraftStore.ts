@@ -19,6 +19,19 @@ function isDraft(value: unknown): value is TemplateDraft {
 }
 
 /**
+ * The account's e-mail as a key part (FNV-1a, 32 bits): the login e-mail lives in the encrypted store
+ * only, and the plain store's keys must not spell it out.
+ */
+function accountTag(account: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < account.length; i += 1) {
+    hash ^= account.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+/**
  * The template editors' drafts in the plain preferences store, one per account and editor (the write
  * screen; the modify screen per template id), so a draft survives the system ending the app and is never
  * offered to another owner on the same phone. A store that fails costs the draft, never the typing: reads
@@ -26,9 +39,8 @@ function isDraft(value: unknown): value is TemplateDraft {
  */
 export class TemplateDraftStore {
   static key(account: string, slot: DraftSlot): string {
-    return slot.kind === 'write'
-      ? `${PREFIX}.write.${account}`
-      : `${PREFIX}.modify.${account}.${slot.messageId}`;
+    const tag = accountTag(account);
+    return slot.kind === 'write' ? `${PREFIX}.write.${tag}` : `${PREFIX}.modify.${tag}.${slot.messageId}`;
   }
 
   static async read(account: string, slot: DraftSlot): Promise<TemplateDraft | null> {

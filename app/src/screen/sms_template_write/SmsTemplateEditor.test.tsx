@@ -10,6 +10,7 @@ import { OWNER, standInServerForFile } from '../../../test/standInServer';
 import { RoutePage } from '../../route_page/RoutePage';
 import { colors } from '../../theme/colors';
 import { Loading } from '../../util/Loading';
+import { TemplateDraftStore } from '../../util/TemplateDraftStore';
 import { MessageViewModel } from '../../view_model/MessageViewModel';
 import { FocusNode } from '../../widgets/FocusNode';
 import { SmsTemplateModifyScreen } from '../sms_template_modify/SmsTemplateModifyScreen';
@@ -146,7 +147,8 @@ describe('submitting a template', () => {
   });
 });
 
-const WRITE_KEY = `templateDraft.write.${owner.email}`;
+const WRITE_KEY = TemplateDraftStore.key(owner.email, { kind: 'write' });
+const OTHER_KEY = TemplateDraftStore.key('other@shop.kr', { kind: 'write' });
 const leaveDialog = () => screen.queryByTestId('smsEditor.leaveDialog.view');
 const pressX = () => step(() => fireEvent.press(screen.getByTestId('smsEditor.close.button')));
 const wait = (ms: number) =>
@@ -210,7 +212,7 @@ describe('leaving with changed texts', () => {
 describe('drafts', () => {
   it('the write screen keeps both fields as the owner types and offers them back when it opens again', async () => {
     // Another owner's draft on this phone is never offered.
-    fakePreferences.raw['templateDraft.write.other@shop.kr'] = '{"title":"남의 것","message":"남의 문구"}';
+    fakePreferences.raw[OTHER_KEY] = '{"title":"남의 것","message":"남의 문구"}';
     await openWrite();
     await wait(50);
     expect(titleInput().props.value).toBe('');
@@ -234,14 +236,15 @@ describe('drafts', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/splash']));
     expect(leaveDialog()).toBeNull();
     await waitFor(() => expect(fakePreferences.raw[WRITE_KEY]).toBeUndefined());
-    expect(fakePreferences.raw['templateDraft.write.other@shop.kr']).toBeDefined();
+    expect(fakePreferences.raw[OTHER_KEY]).toBeDefined();
   });
 
   it('the modify screen keeps its draft per template', async () => {
     const messageId = await openModify('감사 인사', '주문 감사합니다');
     typeMessage('주문 정말 감사합니다');
     await pause();
-    const key = `templateDraft.modify.${owner.email}.${messageId}`;
+    const key = TemplateDraftStore.key(owner.email, { kind: 'modify', messageId });
+    expect(key).not.toContain(owner.email);
     expect(JSON.parse(fakePreferences.raw[key])).toEqual({
       title: '감사 인사',
       message: '주문 정말 감사합니다',
