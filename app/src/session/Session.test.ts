@@ -194,20 +194,23 @@ describe('a sign-in again that gets no verdict keeps the session', () => {
       },
       { statusCode: null, message: '네트워크 연결을 확인해주세요 ' },
     ],
-  ])('after %s: the request fails with it, the stored login and the header stay', async (_n, arrange, map) => {
-    const token = await logIn();
-    await server.fail({ path: LIST, resultCode: 401, resultMessage: EXPIRED });
-    await arrange();
-    const ended = jest.fn();
-    Session.instance().addEndListener(ended);
+  ])(
+    'after %s: the request fails with it, the stored login and the header stay',
+    async (_n, arrange, map) => {
+      const token = await logIn();
+      await server.fail({ path: LIST, resultCode: 401, resultMessage: EXPIRED });
+      await arrange();
+      const ended = jest.fn();
+      Session.instance().addEndListener(ended);
 
-    await expect(messages().loadMessageList()).rejects.toMatchObject(map);
+      await expect(messages().loadMessageList()).rejects.toMatchObject(map);
 
-    expect(ended).not.toHaveBeenCalled();
-    expect(header()).toBe(token);
-    expect(users().userInfo.email).toBe(owner.email);
-    expect(fakeSecureStore.dump()).toEqual({ id: owner.email, pw: owner.password, authorization: token });
-  });
+      expect(ended).not.toHaveBeenCalled();
+      expect(header()).toBe(token);
+      expect(users().userInfo.email).toBe(owner.email);
+      expect(fakeSecureStore.dump()).toEqual({ id: owner.email, pw: owner.password, authorization: token });
+    },
+  );
 });
 
 describe('nothing of one owner reaches the next', () => {
