@@ -132,6 +132,12 @@ const sessionWriters = [
       "MemberExpression[object.name='StoredLogin'][property.name=/^(setUserInfo|setPassword|clearUserInfo)$/]",
     message: 'Only src/session/ writes or clears the stored login (Session).',
   },
+  {
+    selector:
+      "CallExpression[callee.object.callee.object.name='UserController'][callee.property.name=/^(login|join|logout|memberDelete|passwordChange)$/]",
+    message:
+      'Session transitions go through UserViewModel (Session), which keeps header and stored login in step.',
+  },
 ];
 const nativeSyntax = {
   selector:

@@ -78,6 +78,16 @@ describe('the session as the only writer of the header and the stored login', ()
     expect(messages.filter((m) => m.includes('stored login'))).toHaveLength(3);
   });
 
+  it('fails lint when a screen logs in past the session', async () => {
+    const source = [
+      "import { UserController } from '../../controller/UserController';",
+      "void UserController.instance().login('a@b.kr', 'pw');",
+      'void UserController.instance().logout();',
+    ].join('\n');
+    const messages = await lintAs('src/screen/login/LoginScreen.tsx', source);
+    expect(messages.filter((m) => m.includes('go through UserViewModel'))).toHaveLength(2);
+  });
+
   it('lets the session do both', async () => {
     const source = [
       "import { StoredLogin } from './StoredLogin';",
