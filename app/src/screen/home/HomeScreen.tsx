@@ -32,7 +32,6 @@ const HEADER_HEIGHT = 400;
 const SIDE = 20;
 const PALE_BLUE = argb(0xfff3f7ff);
 const PALE_BLUE_BORDER = argb(0xffdde9ff);
-const FOOTER_FILL = argb(0xfff6f6f9);
 const FOOTER_PADDING = 24;
 // The first-use bubble stands this far left of and above the device button.
 const BUBBLE_LEFT = 90;
@@ -395,7 +394,7 @@ const styles = StyleSheet.create({
   messageHeading: { flexDirection: 'row', alignItems: 'center' },
   changeLink: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  footer: { backgroundColor: FOOTER_FILL, paddingHorizontal: SIDE, paddingTop: FOOTER_PADDING },
+  footer: { backgroundColor: colors.paleWhite, paddingHorizontal: SIDE, paddingTop: FOOTER_PADDING },
   overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.overlay70 },
   // A line across the screen where the bubble's arrow ends; the bubble stands on it and grows upwards.
   bubbleAnchor: { position: 'absolute', left: 0, right: 0, height: 0 },

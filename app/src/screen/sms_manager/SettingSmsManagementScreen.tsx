@@ -219,7 +219,7 @@ export function SettingSmsManagementScreen() {
         </View>
       </View>
       {LineSpace.boxHorizontal_12()}
-      <MyDivider isFullWidth={false} color={colors.dividerGrey} />
+      <MyDivider isFullWidth={false} color={colors.paleWhite} />
       {LineSpace.boxHorizontal_16()}
       {messageList.map((template, index) => (
         <View key={template.id} style={index > 0 ? styles.cardGap : undefined}>

@@ -158,7 +158,7 @@ export function SmsTemplateEditor({
           {TextUtil.get12w500(`${kind} ${bytes}/${limit} byte`, { color: colors.counterGrey })}
         </View>
         {LineSpace.boxHorizontal_16()}
-        <MyDivider isFullWidth={false} color={colors.dividerGrey} />
+        <MyDivider isFullWidth={false} color={colors.paleWhite} />
         {LineSpace.boxHorizontal_16()}
         <View style={styles.titleRow}>
           {label}
