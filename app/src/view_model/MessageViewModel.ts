@@ -1,5 +1,7 @@
 import { MessageController } from '../controller/MessageController';
+import { LoginResponseModel } from '../model/LoginResponseModel';
 import type { MessageModel } from '../model/MessageModel';
+import { Session } from '../session/Session';
 import { reportError } from '../util/globalErrorHandler';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -29,6 +31,9 @@ export class MessageViewModel extends ChangeNotifier {
 
   private constructor() {
     super();
+    // The login data names the representative message; the end of the session empties everything.
+    LoginResponseModel.listenForRepresentative((message) => this.setCurrentMessage(message));
+    Session.instance().register('message', { started: () => {}, cleared: () => this.reset() });
   }
 
   get controller(): MessageController {
