@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
-import { ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../../config/settings';
@@ -24,9 +24,11 @@ import { UserViewModel } from '../../view_model/UserViewModel';
 import { AnimatedPulseHighlight } from '../../widgets/AnimatedPulseHighlight';
 import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
 import { KitIcon } from '../../widgets/KitIcon';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { MyDivider } from '../../widgets/MyDivider';
 import { TapRegion } from '../../widgets/TapRegion';
 import { useCover } from '../../widgets/useCover';
+import { useLoadState } from '../../widgets/useLoadState';
 
 const HEADER_HEIGHT = 400;
 const SIDE = 20;
@@ -178,6 +180,9 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
   const [tutorialPosition, setTutorialPosition] = useState<Point | null>(null);
   const tutorialKey = useRef<View>(null);
   const mounted = useRef(true);
+  // The shop and the representative message come with the login; pulling the page down fetches the
+  // templates again, and with them the representative message.
+  const refresh = useLoadState(() => MessageViewModel.instance().reloadMessageList(), { startNow: false });
 
   // Once per screen, at creation.
   useEffect(() => {
@@ -249,6 +254,14 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
         {...cover}
         contentContainerStyle={styles.scrollContent}
         bounces={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={refresh.status === 'running'}
+            onRefresh={() => void refresh.reload()}
+            colors={[colors.mainBlue]}
+            testID="home.refresh.control"
+          />
+        }
         testID="home.scroll.view"
       >
         {/* 400 high from the screen's top edge (the status bar lies over the blue, the content below it),
@@ -320,6 +333,15 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
             </TapRegion>
           </View>
           {LineSpace.boxHorizontal_12()}
+          {refresh.status === 'failed' ? (
+            <LoadFailure
+              title="대표문자를 불러오지 못했어요"
+              reason={refresh.failure}
+              onRetry={refresh.reload}
+              style={styles.refreshFailure}
+              testID="home.refresh"
+            />
+          ) : null}
           <MessageCard message={messages.currentMessage} />
         </View>
         {/* Pushes the footer to the bottom when the window is taller than the content. */}
@@ -394,6 +416,7 @@ const styles = StyleSheet.create({
   messageHeading: { flexDirection: 'row', alignItems: 'center' },
   changeLink: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  refreshFailure: { paddingTop: 0 },
   footer: { backgroundColor: colors.paleWhite, paddingHorizontal: SIDE, paddingTop: FOOTER_PADDING },
   overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.overlay70 },
   // A line across the screen where the bubble's arrow ends; the bubble stands on it and grows upwards.
