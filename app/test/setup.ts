@@ -19,6 +19,9 @@ jest.mock('../src/platform/orientation', () => ({
   orientation: require('./fakes/fakeOrientation').fakeOrientation,
 }));
 jest.mock('../src/platform/fonts', () => ({ fonts: require('./fakes/fakeFonts').fakeFonts }));
+jest.mock('../src/platform/externalLinks', () => ({
+  externalLinks: require('./fakes/fakeExternalLinks').fakeExternalLinks,
+}));
 jest.mock('../src/platform/launchScreen', () => ({
   launchScreen: require('./fakes/fakeLaunchScreen').fakeLaunchScreen,
 }));

@@ -14,6 +14,7 @@ type AccountKey = (typeof ACCOUNT_KEYS)[number];
 
 const TUTORIAL_DONE = 'isTutorialDone';
 const PERMISSION_DIALOG_SHOWN = 'isPermissionDialogShown';
+const REGISTERED_FCM_TOKEN = 'registeredFcmToken';
 
 /** The phone refused to keep the login: the session goes on, the next start asks for the login again. */
 export const CREDENTIALS_NOT_STORED =
@@ -29,7 +30,8 @@ function present(value: string | null): value is string {
 
 /**
  * Everything the phone keeps: the login e-mail and password and the access token (encrypted store), and
- * two first-run flags (plain store). Nothing is cached; every read goes to the store.
+ * two first-run flags and the push token this phone last registered (plain store). Nothing is cached;
+ * every read goes to the store.
  *
  * Account keys written by older installs sit in the plain store: a read that misses in the encrypted
  * store takes the plain value, moves it into the encrypted store and deletes the plain copy.
@@ -169,6 +171,23 @@ export class SharedPreferencesUtil {
     const prefs = SharedPreferencesUtil._prefs;
     if (!prefs) return;
     await prefs.setBool(PERMISSION_DIALOG_SHOWN, true);
+  }
+
+  /**
+   * The push token with which this phone last registered itself as an SMS manager device, or none. It
+   * belongs to the phone, not to an account: logout keeps it.
+   */
+  static async getRegisteredFcmToken(): Promise<string | null> {
+    const prefs = SharedPreferencesUtil._prefs;
+    if (!prefs) return null;
+    const value = await prefs.getString(REGISTERED_FCM_TOKEN);
+    return present(value) ? value : null;
+  }
+
+  static async setRegisteredFcmToken(token: string): Promise<void> {
+    const prefs = SharedPreferencesUtil._prefs;
+    if (!prefs) return;
+    await prefs.setString(REGISTERED_FCM_TOKEN, token);
   }
 
   private static async _readAccount(key: AccountKey): Promise<string | null> {

@@ -1,4 +1,5 @@
 import { fakeDeviceInfo } from './fakeDeviceInfo';
+import { fakeExternalLinks } from './fakeExternalLinks';
 import { fakeFonts } from './fakeFonts';
 import { fakeLaunchScreen } from './fakeLaunchScreen';
 import { fakeOrientation } from './fakeOrientation';
@@ -19,4 +20,5 @@ export function resetFakes(): void {
   fakeOrientation.reset();
   fakeFonts.reset();
   fakeLaunchScreen.reset();
+  fakeExternalLinks.reset();
 }
