@@ -40,6 +40,8 @@ export const colors = {
   checkboxBorder: argb(0xffdcdcdf),
   overlay60: argb(0x99000000),
   overlay70: argb(0xb3000000),
+  /** A box drawn on the main blue: white at 15 %. */
+  onBlueTint: argb(0x26ffffff),
   shadow15: argb(0x26000000),
   ripple12: argb(0x1f000000),
 } as const;
