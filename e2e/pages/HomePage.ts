@@ -10,7 +10,6 @@ export class HomePage {
     '현재 지정된 대표문자가 없습니다 ',
     '대표문자를 설정해주세요 ',
   ] as const;
-  static readonly DATE_LABEL = '2025.05.21 작성';
 
   readonly screen: Locator;
   readonly storeName: Locator;
@@ -22,6 +21,9 @@ export class HomePage {
   readonly messageCard: Locator;
   readonly tutorialOverlay: Locator;
   readonly tutorialButton: Locator;
+  readonly tutorialClose: Locator;
+  readonly permissionWarning: Locator;
+  readonly openSettings: Locator;
   readonly notice: Locator;
   readonly noticeConfirm: Locator;
 
@@ -36,17 +38,26 @@ export class HomePage {
     this.messageCard = page.getByTestId('home.message.card');
     this.tutorialOverlay = page.getByTestId('home.tutorial.overlay');
     this.tutorialButton = page.getByTestId('home.tutorial.button');
+    this.tutorialClose = page.getByTestId('home.tutorialClose.button');
+    this.permissionWarning = page.getByTestId('home.permissionWarning.view');
+    this.openSettings = page.getByTestId('home.openSettings.button');
     this.notice = page.getByTestId('permission.view');
     this.noticeConfirm = page.getByTestId('permission.confirm.button');
   }
 
   /**
    * Seeds the account, logs it in and returns home as it first appears, the first-run permission
-   * notice still open over it.
+   * notice still open over it. `path`: the address the app is opened at (`/?notificationPermission=denied`
+   * plays a phone with notifications off).
    */
-  static async openAs(page: Page, api: TestApi, account: SeedAccount): Promise<HomePage> {
+  static async openAs(
+    page: Page,
+    api: TestApi,
+    account: SeedAccount,
+    options: { path?: string } = {},
+  ): Promise<HomePage> {
     await api.seed([account]);
-    await login(page, account.email, account.password);
+    await login(page, account.email, account.password, options.path);
     return new HomePage(page);
   }
 
