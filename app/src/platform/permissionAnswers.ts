@@ -46,6 +46,8 @@ const ANSWERS: readonly PermissionAnswer[] = [
  * and `?smsPermission=` take one of the six answers; absent (or unknown) is granted.
  */
 export function devPermissionAnswer(search: string, permission: PermissionName): PermissionAnswer {
-  const value = new URLSearchParams(search).get(permission === 'notification' ? 'notificationPermission' : 'smsPermission');
+  const value = new URLSearchParams(search).get(
+    permission === 'notification' ? 'notificationPermission' : 'smsPermission',
+  );
   return ANSWERS.find((answer) => answer === value) ?? 'granted';
 }
