@@ -147,11 +147,8 @@ test.describe('home', () => {
   }) => {
     const home = await HomePage.openAs(page, api, owner());
     await home.confirmNotice();
-    await expect(home.tutorialOverlay).toBeVisible();
 
-    // Near the bottom-left corner: on the dark layer, away from the copy of the button and its bubble.
-    const size = page.viewportSize()!;
-    await page.mouse.click(20, size.height - 20);
+    await home.tapOutsideTutorial();
 
     await expect(home.tutorialOverlay).toHaveCount(0);
     await home.settingsButton.click();

@@ -72,6 +72,14 @@ export class HomePage {
     await expect(this.notice).toHaveCount(0);
   }
 
+  /** A tap on the dark layer near the bottom-left corner, away from the copy of the button and its bubble. */
+  async tapOutsideTutorial(): Promise<void> {
+    await expect(this.tutorialOverlay).toBeVisible();
+    const size = this.page.viewportSize();
+    if (!size) throw new Error('the page has no viewport size');
+    await this.page.mouse.click(20, size.height - 20);
+  }
+
   /** The pulsing copy of the device button never holds still, so the click does not wait for it to. */
   async tapTutorialCopy(): Promise<void> {
     await expect(this.tutorialButton).toBeVisible();
