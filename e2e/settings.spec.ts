@@ -63,8 +63,8 @@ test.describe('settings', () => {
     await expect(inquiry.screen.getByText('평일 09:00 - 18:00 (주말·공휴일 휴무)')).toBeVisible();
     // The number is a link that hands its tel: URL to the browser (and so to the phone's dialer).
     await expect(page.getByRole('link', { name: `고객센터 전화 ${CUSTOMER_CENTER_PHONE}` })).toBeVisible();
-    // A browser without a dialer takes the URL quietly: the app stays where it was.
-    await inquiry.phone.click();
+    // Not tapped here: headless Chromium answers a tel: URL with an external-protocol prompt nobody sees,
+    // which takes every later input. The URL it opens is checked by the screen's unit test.
     await inquiry.panel.click();
     await expect(inquiry.screen).toBeVisible();
     await inquiry.back.click();

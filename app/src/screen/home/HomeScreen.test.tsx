@@ -131,6 +131,13 @@ describe('HomeScreen: what it shows', () => {
     await waitFor(() => expect(fakePush.listenerCounts()).toEqual({ message: 1, opened: 1 }));
     await waitFor(() => expect(lines()).toContain('Device FCM Token: ' + maskSecret(PUSH_TOKEN)));
   });
+
+  it("watches this phone's token: on the registered phone it is kept as the one it registered", async () => {
+    setUser({ fcmToken: PUSH_TOKEN, phoneModel: 'Samsung Galaxy S24' });
+    await openHome();
+    await waitFor(() => expect(fakePreferences.raw.registeredFcmToken).toBe(PUSH_TOKEN));
+    expect(fakePush.tokenListenerCount()).toBe(1);
+  });
 });
 
 describe('HomeScreen: dialogs', () => {

@@ -208,6 +208,8 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
     const fcm = FcmController.instance();
     // Not awaited: the listeners come up while the screen draws.
     fcm.firebaseListener().catch(reportError);
+    // Silent: a rotated token of the registered phone is registered again, failures only logged.
+    void fcm.watchPushToken(UserViewModel.instance());
     fcm
       .getFcmToken()
       .then((token) => console.log('Device FCM Token: ' + maskSecret(token)))
