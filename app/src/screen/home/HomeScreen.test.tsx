@@ -353,6 +353,26 @@ describe('HomeScreen: warning when the registered phone cannot send', () => {
     expect(warning()).toBeNull();
   });
 
+  it('is looked at again once the permission notice has asked for both', async () => {
+    delete fakePreferences.raw.isPermissionDialogShown;
+    fakePermissions.setAnswer('sms', 'denied');
+    setUser({ fcmToken: PUSH_TOKEN, phoneModel: 'Samsung Galaxy S24' });
+    await openHome();
+    await waitFor(() => expect(screen.queryByTestId('permission.view')).not.toBeNull());
+    await waitFor(() =>
+      expect(
+        screen.queryByTestId('home.permissionWarning.view', { includeHiddenElements: true }),
+      ).not.toBeNull(),
+    );
+
+    // The owner allows SMS at the system prompt that "확인" brings up.
+    fakePermissions.setAnswer('sms', 'granted');
+    await step(() => fireEvent.press(screen.getByTestId('permission.confirm.button')));
+    await settle();
+    expect(screen.queryByTestId('permission.view')).toBeNull();
+    expect(warning()).toBeNull();
+  });
+
   it('is looked at again on each return to the foreground, and goes once both are back', async () => {
     fakePermissions.setAnswer('notification', 'granted');
     setUser({ fcmToken: PUSH_TOKEN, phoneModel: 'Samsung Galaxy S24' });

@@ -201,6 +201,8 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
   const [tutorialPosition, setTutorialPosition] = useState<Point | null>(null);
   const tutorialKey = useRef<View>(null);
   const mounted = useRef(true);
+  const permissionWarning = useSendPermissionWarning(users.userInfo.fcmToken);
+  const recheckPermissions = permissionWarning.recheck;
 
   // Once per screen, at creation.
   useEffect(() => {
@@ -231,7 +233,11 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void runGuarded(() => _handleDialogs(context, fromRoute));
+      void runGuarded(async () => {
+        await _handleDialogs(context, fromRoute);
+        // The notice may just have asked for both permissions.
+        recheckPermissions();
+      });
       void runGuarded(async () => {
         const done = await SharedPreferencesUtil.isTutorialDone();
         // An account with a registered device does not need the pointer, whatever this phone knows.
@@ -242,7 +248,7 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
     });
     return () => cancelAnimationFrame(frame);
     // Decided once, after the first frame: neither the context nor the route's argument changes.
-  }, [context, fromRoute, calculateTutorialPosition]);
+  }, [context, fromRoute, calculateTutorialPosition, recheckPermissions]);
 
   // The blue header wants light status icons; screens pushed over home have white bars and dark icons.
   useFocusEffect(
@@ -262,10 +268,9 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
       });
     });
 
-  const { storeName, name, phoneModel, fcmToken } = users.userInfo;
+  const { storeName, name, phoneModel } = users.userInfo;
   const label = deviceButtonLabel(phoneModel);
   const overlayVisible = showTutorial && tutorialPosition !== null;
-  const sendPermissionMissing = useSendPermissionWarning(fcmToken);
   // Put aside for this visit only: the next home shows it again until the tutorial is done.
   const putTutorialAside = useCallback(() => setShowTutorial(false), []);
 
@@ -343,7 +348,7 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
               buttonRef={tutorialKey}
             />
           </View>
-          {sendPermissionMissing ? <SendPermissionWarning /> : null}
+          {permissionWarning.missing ? <SendPermissionWarning /> : null}
         </View>
         <View style={styles.messageSection}>
           <View style={styles.messageHeading}>

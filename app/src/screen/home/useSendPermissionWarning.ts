@@ -12,7 +12,11 @@ import { readableText } from '../../util/readableText';
  * comes back to the foreground (from the system settings, say), so the warning goes by itself once both
  * are back. On a phone that is not the registered device it never shows.
  */
-export function useSendPermissionWarning(registeredToken: string): boolean {
+export function useSendPermissionWarning(registeredToken: string): {
+  missing: boolean;
+  /** Looks again (after the permission notice's requests); the same function for the screen's life. */
+  recheck: () => void;
+} {
   const [missing, setMissing] = useState(false);
   // Of two checks in flight (a return to the foreground while home came into view) the later one decides.
   const latest = useRef(0);
@@ -34,6 +38,12 @@ export function useSendPermissionWarning(registeredToken: string): boolean {
 
   useFocusEffect(check);
 
+  const latestCheck = useRef(check);
+  useEffect(() => {
+    latestCheck.current = check;
+  }, [check]);
+  const recheck = useCallback(() => latestCheck.current(), []);
+
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') check();
@@ -44,5 +54,5 @@ export function useSendPermissionWarning(registeredToken: string): boolean {
     };
   }, [check]);
 
-  return missing;
+  return { missing, recheck };
 }
