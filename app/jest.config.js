@@ -3,6 +3,7 @@ module.exports = {
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/eslint/**/*.test.ts',
     '<rootDir>/app.config.test.ts',
   ],
   // The first test of a screen file loads and transforms the whole screen tree; on a fresh clone with a

@@ -1,5 +1,8 @@
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { expect, test } from './fixtures.ts';
 import { AccessibilityProbe } from './pages/AccessibilityProbe.ts';
+import { FindAccountPage } from './pages/FindAccountPage.ts';
 import { HomePage } from './pages/HomePage.ts';
 import { Join1Page } from './pages/Join1Page.ts';
 import { Join2Page } from './pages/Join2Page.ts';
@@ -131,6 +134,21 @@ test.describe('accessibility of the web build', () => {
 
     release();
     await expect(page.getByTestId('home.screen')).toBeVisible();
+  });
+
+  test('find account: its two tabs stand in a tab list, which axe finds complete', async ({ page }) => {
+    const find = await FindAccountPage.open(page);
+
+    const checked = await new AxeBuilder({ page })
+      .include('[data-testid="findAccount.screen"]')
+      .withRules(['aria-required-parent', 'aria-required-children'])
+      .analyze();
+
+    expect(checked.violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
+    const tabList = page.getByRole('tablist');
+    await expect(tabList).toHaveCount(1);
+    await expect(tabList.getByRole('tab')).toHaveText(['아이디 찾기', '비밀번호 찾기']);
+    await expect(find.findIdTab).toHaveAttribute('aria-selected', 'true');
   });
 
   test('small controls take taps over 48 × 48 without drawing larger: a tap just beside a link opens it', async ({

@@ -16,6 +16,13 @@ async function openForOwner(page: Page, api: TestApi, account = owner()): Promis
   return FindAccountPage.open(page);
 }
 
+/** The owner seeded and the find-ID form sent for their name and phone; returns the code that came. */
+async function sendCodeToOwner(page: Page, api: TestApi, account = owner()) {
+  const find = await openForOwner(page, api, account);
+  await find.sendCode({ name: account.name, phone: account.phoneNumber });
+  return { find, code: await api.latestCode(account.phoneNumber) };
+}
+
 /** With one owner seeded, the find-ID form sent for a name and phone that belong to no account. */
 async function sendCodeToStranger(page: Page, api: TestApi): Promise<FindAccountPage> {
   const find = await openForOwner(page, api);
@@ -114,6 +121,33 @@ test.describe('find account', () => {
     expect(await api.outbox(account.phoneNumber)).toHaveLength(0);
   });
 
+  test('with a slow lookup, the code typed, a digit changed and the code typed back opens one dialog', async ({
+    page,
+    api,
+  }) => {
+    const { find, code } = await sendCodeToOwner(page, api);
+    // The first lookup is the slow one: it answers after the second, as a congested network may.
+    await api.delay(FIND_ID_PATH, 2000);
+    let answers = 0;
+    page.on('response', (response) => {
+      if (response.url().endsWith(FIND_ID_PATH)) answers += 1;
+    });
+
+    await find.code.pressSequentially(code);
+    await find.code.press('Backspace');
+    await find.code.pressSequentially(code[5] === '0' ? '1' : '0');
+    await expect(find.codeMessage).toHaveText('인증번호가 올바르지 않습니다');
+    await find.code.pressSequentially(code);
+
+    await expect(find.idDialog).toBeVisible();
+    await expect.poll(() => answers, { timeout: 5000 }).toBe(2);
+    // The late answer has had its turn to draw.
+    await page.waitForTimeout(500);
+    await expect(find.idDialog).toHaveCount(1);
+    await expect(find.notFoundDialog).toHaveCount(0);
+    expect(await api.requests({ path: FIND_ID_PATH })).toHaveLength(2);
+  });
+
   test('resets the password on the second tab, after which only the new password logs in', async ({
     page,
     api,
@@ -171,9 +205,8 @@ test.describe('find account', () => {
     api,
   }) => {
     const account = owner();
-    const find = await openForOwner(page, api, account);
-    await find.sendCode({ name: account.name, phone: account.phoneNumber });
-    await find.code.fill(await api.latestCode(account.phoneNumber));
+    const { find, code } = await sendCodeToOwner(page, api, account);
+    await find.code.fill(code);
 
     await find.idDialogFindPassword.click();
 

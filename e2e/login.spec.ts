@@ -254,3 +254,28 @@ test.describe('an automatic login that cannot reach the service', () => {
     expect(await storedAccountKeys(page)).toEqual([]);
   });
 });
+
+test.describe('a Wi-Fi portal in place of the service', () => {
+  test('answering the login with 200 and its own HTML page gives the unknown-error toast', async ({
+    page,
+    api,
+  }) => {
+    await api.reset();
+    const account = owner();
+    await api.seed([account]);
+    await api.fail(LOGIN_PATH, {
+      resultCode: 0,
+      resultMessage: '',
+      rawBody: '<html><body><form action="/wifi-login">공용 Wi-Fi에 로그인하세요</form></body></html>',
+    });
+    const loginPage = new LoginPage(page);
+    await loginPage.open();
+    await loginPage.fill(account.email, account.password);
+    await loginPage.submitForm();
+
+    await expect(loginPage.toast).toHaveText('알 수 없는 오류가 발생했습니다.');
+    await expect(loginPage.overlay).toHaveCount(0);
+    await expect(homeScreen(page)).toHaveCount(0);
+    expect(await storedAccountKeys(page)).toEqual([]);
+  });
+});

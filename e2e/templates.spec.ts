@@ -226,7 +226,62 @@ test.describe('auto-message templates', () => {
     await expect(editor.title).toHaveValue('새 문구');
     await expect(editor.message).toHaveValue('저장되지 않을 문구');
     await editor.close.click();
+    await editor.leave.click();
     await expect(manager.cards).toHaveCount(3);
+  });
+
+  test('leaving with typed text asks first: the browser back and the X; "계속 작성" keeps the texts', async ({
+    page,
+    api,
+  }) => {
+    const { manager, editor } = await start(page, api, THREE);
+    await manager.add.click();
+    await editor.fill('작성 중', '가'.repeat(600));
+
+    await page.goBack();
+    await expect(editor.leaveDialog).toBeVisible();
+    await expect(editor.leaveDialog).toContainText('작성 중인 내용이 있어요');
+    await expect(editor.leaveDialog).toContainText('저장하지 않고 나갈까요?');
+    await editor.keepWriting.click();
+    await expect(editor.leaveDialog).toHaveCount(0);
+    await expect(editor.message).toHaveValue('가'.repeat(600));
+
+    await editor.close.click();
+    await expect(editor.leaveDialog).toBeVisible();
+    await editor.leave.click();
+    await manager.expectLoaded();
+    await expect(manager.cards).toHaveCount(3);
+    expect(await api.requests({ path: SAVE })).toHaveLength(0);
+
+    // A confirmed leave drops the draft: the next write screen starts empty.
+    await manager.add.click();
+    await editor.expectShown('문자 자동 발송 문구 추가');
+    await expect(editor.title).toHaveValue('');
+    await expect(editor.toast(SmsEditorPage.DRAFT_TOAST)).toHaveCount(0);
+  });
+
+  test('a reload with a draft in the write screen offers it back when the write screen opens again', async ({
+    page,
+    api,
+  }) => {
+    const { manager, editor } = await start(page, api, THREE);
+    await manager.add.click();
+    await editor.fill('휴무 안내', '이번 주는 쉬어요');
+    // Kept once the typing pauses.
+    await expect
+      .poll(() =>
+        page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('templateDraft.'))),
+      )
+      .toHaveLength(1);
+
+    await page.reload();
+    await expect(page.getByTestId('home.screen')).toBeVisible();
+    await page.getByTestId('home.smsManager.button').click();
+    await manager.expectLoaded();
+    await manager.add.click();
+    await expect(editor.toast(SmsEditorPage.DRAFT_TOAST)).toBeVisible();
+    await expect(editor.title).toHaveValue('휴무 안내');
+    await expect(editor.message).toHaveValue('이번 주는 쉬어요');
   });
 
   test('a slow save pressed again after the overlay gave up (5 s) saves one template', async ({
@@ -290,7 +345,7 @@ test.describe('auto-message templates when the server stumbles', () => {
 
     await page.getByTestId('home.smsManager.button').click();
     await expect(manager.toast('목록을 불러오지 못했어요')).toBeVisible();
-    await expect(page.getByTestId('smsManager.loading.indicator')).toBeVisible();
+    await expect(manager.loadFailure).toBeVisible();
     await manager.back.click();
 
     await page.getByTestId('home.smsManager.button').click();
@@ -299,6 +354,31 @@ test.describe('auto-message templates when the server stumbles', () => {
     await expect(manager.cards).toHaveCount(15);
     await manager.add.click();
     await expect(manager.toast(SmsManagerPage.LIMIT_TOAST)).toBeVisible();
+    expect(await api.requests({ path: LIST })).toHaveLength(2);
+  });
+
+  test('the list fails once (HTTP 500): what failed and "다시 시도", no spinner; the retry shows the templates', async ({
+    page,
+    api,
+  }) => {
+    const account = owner({ phoneModel: 'SM-S921N', fcmToken: 'device-token-1', templates: THREE });
+    await api.seed([account]);
+    await api.fail(LIST, { resultCode: 500, resultMessage: '서버 오류', httpStatus: 500 });
+    await login(page, account.email, account.password);
+    await page.getByTestId('permission.confirm.button').click();
+    const manager = new SmsManagerPage(page);
+
+    await page.getByTestId('home.smsManager.button').click();
+    await expect(manager.loadFailure).toBeVisible();
+    await expect(manager.loadFailure).toContainText('문자 자동 발송 문구를 불러오지 못했어요');
+    await expect(manager.loading).toHaveCount(0);
+    await expect(manager.apply).toHaveCount(0);
+
+    await manager.retry.click();
+    await manager.expectLoaded();
+    await expect(manager.cards).toHaveCount(3);
+    await expect(manager.loadFailure).toHaveCount(0);
+    await expect(manager.loading).toHaveCount(0);
     expect(await api.requests({ path: LIST })).toHaveLength(2);
   });
 

@@ -1,13 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
+import { ErrorPage } from './ErrorPage';
 import { ModalLayers } from './route_page/ModalLayers';
-import { colors } from './theme/colors';
 import { globalErrorHandler } from './util/globalErrorHandler';
 import { Loading } from './util/Loading';
-import { LineSpace } from './util/LineSpace';
-import { TextUtil } from './util/TextUtil';
-import { CustomTextButton } from './widgets/CustomTextButton';
 
 export interface AppErrorBoundaryProps {
   /** The app, built afresh for each attempt (`attempt` counts the retries, for a key). */
@@ -44,32 +40,6 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
 
   render(): ReactNode {
     if (!this.state.failed) return this.props.children(this.state.attempt);
-    return (
-      <View style={styles.screen} testID="appError.screen">
-        {TextUtil.get16w600('일시적인 오류가 발생했어요', { color: colors.nearBlack, fontWeight: 700 })}
-        {LineSpace.boxHorizontal_24()}
-        <CustomTextButton
-          text="다시 시도"
-          size={{ width: '100%', height: 48 }}
-          radius={5}
-          textStyle={TextUtil.getTitleMediumStyle(colors.white, 700)}
-          foregroundColor={colors.toolkitGrey}
-          backgroundColor={colors.mainBlue}
-          onPressed={this.retry}
-          accessibilityLabel="다시 시도"
-          testID="appError.retry.button"
-        />
-      </View>
-    );
+    return <ErrorPage onRetry={this.retry} />;
   }
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-});

@@ -4,6 +4,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { openLoginOnSessionEnd } from './openLoginOnSessionEnd';
 import { documentText } from './platform/documentText';
 import { systemBack } from './platform/systemBack';
 import { ModalLayerHost } from './route_page/ModalLayerHost';
@@ -48,6 +49,8 @@ export function MyApp() {
       }),
     [],
   );
+
+  useEffect(openLoginOnSessionEnd, []);
 
   // After the first frame (the splash) is on screen, so the fetches never hold it back.
   useEffect(preloadScreens, []);

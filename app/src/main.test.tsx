@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
@@ -12,6 +12,7 @@ import { MessageController } from './controller/MessageController';
 import { UserController } from './controller/UserController';
 import { main } from './main';
 import { Loading } from './util/Loading';
+import { SharedPreferencesUtil } from './util/SharedPreferencesUtil';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./MyApp', () => {
@@ -24,10 +25,21 @@ jest.mock('./util/globalErrorHandler', () => ({
   installGlobalErrorHandlers: jest.fn(),
 }));
 
+const STEPS = [
+  'AuthController',
+  'UserController',
+  'MessageController',
+  'preferences',
+  'push',
+  'orientation',
+  'fonts',
+];
+
 let order: string[];
 
 beforeEach(() => {
   order = [];
+  SharedPreferencesUtil.resetForTests();
   const track = <T extends object>(target: T, method: keyof T & string, name: string) => {
     const original = (target[method] as (...args: unknown[]) => unknown).bind(target);
     jest.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
@@ -65,15 +77,7 @@ describe('main', () => {
   it('runs the start-up steps in order and then shows the app', async () => {
     await startApp();
 
-    expect(order).toEqual([
-      'AuthController',
-      'UserController',
-      'MessageController',
-      'preferences',
-      'push',
-      'orientation',
-      'fonts',
-    ]);
+    expect(order).toEqual(STEPS);
     const client = getSharedHttpClient();
     for (const controller of [AuthController, UserController, MessageController]) {
       expect(controller.instance).toHaveBeenCalledWith({ client });
@@ -81,17 +85,57 @@ describe('main', () => {
     expect(screen.getByTestId('app.root.view')).toBeTruthy();
   });
 
-  it('prints a failed step, stops there and never starts the app', async () => {
-    jest.spyOn(fakeOrientation, 'lockPortrait').mockRejectedValue(new Error('no lock'));
+  // The steps the app can do without: printed, and the app starts all the same.
+  it.each([
+    ['push', () => jest.spyOn(fakePush, 'initialize'), '알림 채널을 준비하지 못했습니다: Error: 채널'],
+    [
+      'orientation',
+      () => jest.spyOn(fakeOrientation, 'lockPortrait'),
+      '화면 방향을 고정하지 못했습니다: Error: 채널',
+    ],
+    [
+      'fonts',
+      () => jest.spyOn(fakeFonts, 'load'),
+      '글꼴을 불러오지 못해 시스템 글꼴로 표시합니다: Error: 채널',
+    ],
+  ] as const)('a failed %s step is printed and the app starts all the same', async (name, spy, line) => {
+    spy().mockRejectedValueOnce(new Error('채널'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+
+    await startApp();
+
+    expect(log).toHaveBeenCalledWith(line);
+    expect(order).toEqual(STEPS.filter((step) => step !== name));
+    expect(screen.getByTestId('app.root.view')).toBeTruthy();
+    expect(screen.queryByTestId('appError.screen')).toBeNull();
+  });
+
+  // The steps the app cannot go on without: the error page, whose button runs start-up again.
+  it.each([
+    ['AuthController', () => jest.spyOn(AuthController, 'instance')],
+    ['preferences', () => jest.spyOn(fakePreferences, 'open')],
+  ] as const)('a failed %s step shows the error page, and "다시 시도" starts again', async (_name, spy) => {
+    spy().mockImplementationOnce(() => {
+      throw new Error('시작 실패');
+    });
     const close = jest.spyOn(Loading, 'close');
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 
     await startApp();
 
     expect(close).toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('main error : Error: no lock');
-    expect(order).not.toContain('fonts');
+    expect(log).toHaveBeenCalledWith('main error : Error: 시작 실패');
     expect(screen.queryByTestId('app.root.view')).toBeNull();
-    expect(screen.getByTestId('startup.placeholder.view')).toBeTruthy();
+    expect(screen.getByText('일시적인 오류가 발생했어요')).toBeTruthy();
+    // The font is still tried, so the page draws in it.
+    expect(order).toContain('fonts');
+
+    order.length = 0;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('appError.retry.button'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(order).toEqual(STEPS);
+    expect(screen.getByTestId('app.root.view')).toBeTruthy();
   });
 });

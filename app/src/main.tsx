@@ -6,61 +6,106 @@ import { getSharedHttpClient } from './api/HttpClient';
 import { AuthController } from './controller/AuthController';
 import { MessageController } from './controller/MessageController';
 import { UserController } from './controller/UserController';
+import { ErrorPage } from './ErrorPage';
 import { MyApp } from './MyApp';
 import { fonts } from './platform/fonts';
 import { orientation } from './platform/orientation';
 import { push } from './platform/push';
+import { Session } from './session/Session';
 import { colors } from './theme/colors';
 import { globalErrorHandler, installGlobalErrorHandlers } from './util/globalErrorHandler';
+import { readableText } from './util/readableText';
 import { SharedPreferencesUtil } from './util/SharedPreferencesUtil';
+import { MessageViewModel } from './view_model/MessageViewModel';
+import { UserViewModel } from './view_model/UserViewModel';
 
-/** Hands the one shared client to the three controllers, so a header set through one is sent by all. */
+/**
+ * Hands the one shared client to the three controllers, so a header set through one is sent by all, and
+ * to the session, which alone sets that header and answers a token the service refused. The two view
+ * models are made here so that they take part in the session from its first (automatic) login.
+ */
 export function setController(): void {
   const client = getSharedHttpClient();
   AuthController.instance({ client });
   UserController.instance({ client });
   MessageController.instance({ client });
+  Session.instance({ client });
+  UserViewModel.instance();
+  MessageViewModel.instance();
 }
 
-/** Each step, with its asynchronous work, is finished before the next starts. */
-async function startUp(): Promise<void> {
-  // 1. React Native binds itself to the platform before the bundle runs; there is nothing to initialise.
-  // 2. Hermes ships the Intl date data of every locale; nothing to load.
-  setController();
-  await SharedPreferencesUtil.initializeSharedPreferences();
-  await push.initialize();
-  // 6. (The binding again: still nothing to do.)
-  await orientation.lockPortrait();
-  // The first screen draws text at once, so the font has to be ready before the UI starts.
-  await fonts.load();
+/**
+ * A step the app can do without: its failure is printed and start-up goes on. The orientation lock finds
+ * no activity yet on some cold starts; a channel the system refuses only costs the notification settings.
+ */
+async function bestEffort(failureLine: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.log(failureLine + readableText(error));
+  }
 }
 
-function StartUpRoot({ started }: { started: Promise<boolean> }) {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    void started.then((ok) => {
-      if (mounted && ok) setReady(true);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [started]);
-  // Until start-up has finished (and forever if it failed) the screen stays the plain blue of the splash.
-  return ready ? <MyApp /> : <View style={styles.placeholder} testID="startup.placeholder.view" />;
+/**
+ * Each step, with its asynchronous work, is finished before the next starts. Only the store and the
+ * controllers are needed to go on; a failure there rejects, and the caller shows the error page.
+ */
+export async function startUp(): Promise<void> {
+  try {
+    // 1. React Native binds itself to the platform before the bundle runs; there is nothing to initialise.
+    // 2. Hermes ships the Intl date data of every locale; nothing to load.
+    setController();
+    await SharedPreferencesUtil.initializeSharedPreferences();
+    await bestEffort('알림 채널을 준비하지 못했습니다: ', () => push.initialize());
+    // 6. (The binding again: still nothing to do.)
+    await bestEffort('화면 방향을 고정하지 못했습니다: ', () => orientation.lockPortrait());
+  } finally {
+    // The first screen, or the error page, draws text at once, so the font is tried before either; a
+    // face that cannot load (files gone from the cache, a blocked download) leaves the system font.
+    await bestEffort('글꼴을 불러오지 못해 시스템 글꼴로 표시합니다: ', () => fonts.load());
+  }
 }
 
-export function main(): void {
-  installGlobalErrorHandlers();
-  const started = startUp().then(
+/** One run of start-up: true once the app may start; a failure has gone to the global handler. */
+function runStartUp(): Promise<boolean> {
+  return startUp().then(
     () => true,
     (error: unknown) => {
       globalErrorHandler(error);
       return false;
     },
   );
+}
+
+type StartUpState = 'starting' | 'failed' | 'ready';
+
+function StartUpRoot({ firstRun }: { firstRun: Promise<boolean> }) {
+  const [run, setRun] = useState(firstRun);
+  const [state, setState] = useState<StartUpState>('starting');
+  useEffect(() => {
+    let mounted = true;
+    void run.then((ok) => {
+      if (mounted) setState(ok ? 'ready' : 'failed');
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [run]);
+  const retry = () => {
+    setState('starting');
+    setRun(runStartUp());
+  };
+  if (state === 'ready') return <MyApp />;
+  if (state === 'failed') return <ErrorPage onRetry={retry} />;
+  // While start-up runs the screen stays the plain blue of the splash.
+  return <View style={styles.placeholder} testID="startup.placeholder.view" />;
+}
+
+export function main(): void {
+  installGlobalErrorHandlers();
+  const firstRun = runStartUp();
   // React Native needs the root component registered synchronously while the bundle loads.
-  registerRootComponent(() => <StartUpRoot started={started} />);
+  registerRootComponent(() => <StartUpRoot firstRun={firstRun} />);
 }
 
 const styles = StyleSheet.create({

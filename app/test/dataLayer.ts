@@ -3,6 +3,7 @@ import { AuthController } from '../src/controller/AuthController';
 import { FcmController } from '../src/controller/FcmController';
 import { MessageController } from '../src/controller/MessageController';
 import { UserController } from '../src/controller/UserController';
+import { Session } from '../src/session/Session';
 import { SharedPreferencesUtil } from '../src/util/SharedPreferencesUtil';
 import type { ChangeNotifier } from '../src/view_model/ChangeNotifier';
 import { MessageViewModel } from '../src/view_model/MessageViewModel';
@@ -11,13 +12,15 @@ import type { SeedAccount, StandInServer } from './standInServer';
 
 /**
  * Puts the data layer into its just-started state over a fresh client for `baseUrl`: every singleton
- * reset, the three controllers given the client (as start-up does) and the preferences opened.
+ * reset, the three controllers and the session given the client (as start-up does), both view models
+ * taking part in the session, and the preferences opened.
  */
 export async function startDataLayer(baseUrl: string): Promise<HttpClient> {
   AuthController.resetForTests();
   UserController.resetForTests();
   MessageController.resetForTests();
   FcmController.resetForTests();
+  Session.resetForTests();
   UserViewModel.resetForTests();
   MessageViewModel.resetForTests();
   SharedPreferencesUtil.resetForTests();
@@ -26,6 +29,9 @@ export async function startDataLayer(baseUrl: string): Promise<HttpClient> {
   AuthController.instance({ client });
   UserController.instance({ client });
   MessageController.instance({ client });
+  Session.instance({ client });
+  UserViewModel.instance();
+  MessageViewModel.instance();
   await SharedPreferencesUtil.initializeSharedPreferences();
   return client;
 }

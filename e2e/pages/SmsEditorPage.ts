@@ -13,6 +13,10 @@ export class SmsEditorPage {
   readonly submit: Locator;
   readonly close: Locator;
   readonly overlay: Locator;
+  /** The question before leaving with changed texts. */
+  readonly leaveDialog: Locator;
+  readonly leave: Locator;
+  readonly keepWriting: Locator;
 
   constructor(private readonly page: Page) {
     this.message = page.getByTestId('smsEditor.message.input');
@@ -23,6 +27,9 @@ export class SmsEditorPage {
     this.submit = page.getByTestId('smsEditor.submit.button');
     this.close = page.getByTestId('smsEditor.close.button');
     this.overlay = page.getByTestId('loading.overlay');
+    this.leaveDialog = page.getByTestId('smsEditor.leaveDialog.view');
+    this.leave = page.getByTestId('smsEditor.leaveDialog.confirm.button');
+    this.keepWriting = page.getByTestId('smsEditor.leaveDialog.cancel.button');
   }
 
   async expectShown(appBarTitle: string): Promise<void> {
@@ -35,6 +42,8 @@ export class SmsEditorPage {
     await this.title.fill(title);
     await this.message.fill(message);
   }
+
+  static readonly DRAFT_TOAST = '작성 중이던 문구를 불러왔어요';
 
   toast(text: string): Locator {
     return this.page.getByTestId('toast').filter({ hasText: text });

@@ -20,6 +20,11 @@ export class SmsManagerPage {
   readonly deleteYes: Locator;
   readonly deleteNo: Locator;
   readonly overlay: Locator;
+  /** The spinner of a load that has no list to show yet. */
+  readonly loading: Locator;
+  /** A first load that failed: what failed and "다시 시도". */
+  readonly loadFailure: Locator;
+  readonly retry: Locator;
 
   constructor(private readonly page: Page) {
     this.screen = page.getByTestId('smsManager.screen');
@@ -32,6 +37,9 @@ export class SmsManagerPage {
     this.deleteYes = page.getByTestId('smsManager.deleteDialog.confirm.button');
     this.deleteNo = page.getByTestId('smsManager.deleteDialog.cancel.button');
     this.overlay = page.getByTestId('loading.overlay');
+    this.loading = page.getByTestId('smsManager.load.indicator');
+    this.loadFailure = page.getByTestId('smsManager.load.view');
+    this.retry = page.getByTestId('smsManager.load.retry.button');
   }
 
   /**

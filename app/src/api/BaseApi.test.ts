@@ -60,6 +60,10 @@ const routes: Record<string, Reply> = {
   },
   '/list-body': json(200, [{ resultCode: 200 }]),
   '/text-body': text(200, 'hello'),
+  '/portal-page': (res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end('<html><body><form action="/wifi-login">공용 Wi-Fi 로그인</form></body></html>');
+  },
   '/redirect': (res) => {
     res.writeHead(302, { location: '/ok' });
     res.end();
@@ -242,8 +246,20 @@ describe('BaseApi failures', () => {
       path,
       { map: { method, statusCode: status, message: null, url: path, error: 'data null' } },
     ]),
-    ['a list body is a plain failure', 'POST', '/list-body', { plain: /resultCode/ }],
-    ['a plain-text body is a plain failure', 'GET', '/text-body', { plain: /resultCode/ }],
+    // A Wi-Fi portal answers the login with its own page and 200: the owner must hear about it.
+    ...(
+      [
+        ['a JSON list', 'POST', '/list-body'],
+        ['plain text', 'GET', '/text-body'],
+        ['a portal login page in HTML', 'POST', '/portal-page'],
+        ['a portal login page in HTML', 'GET', '/portal-page'],
+      ] as const
+    ).map(([name, method, path]): Case => [
+      `a received 200 whose body is ${name} is an error map with message null (${method})`,
+      method,
+      path,
+      { map: { method, statusCode: 200, message: null, url: path } },
+    ]),
   ];
 
   it.each(cases)('%s', async (_name, method, path, expected) => {
@@ -260,6 +276,11 @@ describe('BaseApi failures', () => {
         'error',
       ]);
       expect(failure).toMatchObject({ title: '오류', ...expected.map });
+      // The request and, for every answer that arrived, the response are in the log as on success.
+      const entries = logSpy.mock.calls.map((call) => String(call[0]));
+      expect(entries[0]).toContain(`\nurl : ${path}\n`);
+      if ((expected.map.statusCode ?? 0) >= 200 && (expected.map.statusCode ?? 0) <= 299)
+        expect(entries[1]).toContain(`\nstatusCode : ${expected.map.statusCode}\n`);
     } else {
       expect(failure).toBeInstanceOf(Error);
       expect(isErrorMap(failure)).toBe(false);

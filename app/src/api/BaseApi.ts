@@ -43,6 +43,19 @@ const envelopeRefusals = new WeakSet<object>();
 
 /** "Too many requests": the service is holding the caller back, whatever the credentials were. */
 const TRY_LATER = 429;
+/** The envelope code (or HTTP status) of a request whose token the service no longer accepts. */
+const UNAUTHORIZED = 401;
+/** The endpoints that are called logged in, with the `authorization` header. */
+const AUTHENTICATED_PREFIX = '/api/v1/';
+
+/**
+ * What the session does when the service refused an authenticated request with 401: resolves once it
+ * has signed in again (the request is then sent once more), or fails with what the caller should get
+ * instead. `sentAuthorization` is the token the refused request carried.
+ */
+export type AuthRefusalHandler = (refusal: ErrorMap, sentAuthorization: string | null) => Promise<void>;
+
+let authRefusalHandler: AuthRefusalHandler | null = null;
 
 /**
  * Whether the service answered and refused: an envelope whose `resultCode` is not 200, or HTTP 401/403.
@@ -56,6 +69,11 @@ export function isServiceRefusal(error: unknown): boolean {
   if (error.statusCode === TRY_LATER) return false;
   if (envelopeRefusals.has(error)) return true;
   return error.statusCode === 401 || error.statusCode === 403;
+}
+
+/** An envelope `resultCode` 401 or an HTTP 401: the token is expired or was ended elsewhere. */
+export function isAuthRefusal(error: unknown): error is ErrorMap {
+  return isErrorMap(error) && error.statusCode === UNAUTHORIZED;
 }
 
 export function isErrorMap(value: unknown): value is ErrorMap {
@@ -131,11 +149,43 @@ export class BaseApi {
     delete this.client.defaults.headers.common.authorization;
   }
 
+  /**
+   * The one hook of the request core for a session that ended on the server: the session fills it at
+   * start-up. Process-wide, like the header: every endpoint client shares it.
+   */
+  static setAuthRefusalHandler(handler: AuthRefusalHandler | null): void {
+    authRefusalHandler = handler;
+  }
+
+  private authorization(): string | null {
+    const value: unknown = this.client.defaults.headers.common.authorization;
+    return typeof value === 'string' && value !== '' ? value : null;
+  }
+
   private defaultHeaders(): Record<string, unknown> {
     return { ...this.client.defaults.headers.common };
   }
 
   private async send(
+    method: ErrorMap['method'],
+    path: string,
+    body: Record<string, unknown> | null,
+    query: Record<string, string | number | boolean | null> | undefined,
+  ): Promise<ApiResponse> {
+    const sentAuthorization = this.authorization();
+    try {
+      return await this.sendOnce(method, path, body, query);
+    } catch (error) {
+      const handler = authRefusalHandler;
+      // The login itself is under /api/v0/, so signing in again can never land here; and the repeat
+      // below goes straight to sendOnce: one refusal, one sign-in, one repeat, never a loop.
+      if (!handler || !path.startsWith(AUTHENTICATED_PREFIX) || !isAuthRefusal(error)) throw error;
+      await handler(error, sentAuthorization);
+      return this.sendOnce(method, path, body, query);
+    }
+  }
+
+  private async sendOnce(
     method: ErrorMap['method'],
     path: string,
     body: Record<string, unknown> | null,
@@ -193,7 +243,9 @@ export class BaseApi {
       throw errorMap(method, response.status, null, path, EMPTY_BODY);
     }
     if (!isJsonObject(envelope)) {
-      throw new TypeError(`Cannot read "resultCode" of a response whose body is ${describeBody(envelope)}`);
+      // A Wi-Fi portal's login page, or a proxy answering 200 with text: no envelope to read, so the owner
+      // gets the unknown-error toast, as for a failed response whose body is no JSON object.
+      throw errorMap(method, response.status, null, path, `not an envelope: ${describeBody(envelope)}`);
     }
     if (typeof envelope.resultCode === 'number' && envelope.resultCode === SUCCESS_CODE) {
       return { data: envelope, status: response.status, url };

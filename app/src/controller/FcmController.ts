@@ -2,7 +2,7 @@ import { push } from '../platform/push';
 import type { PushMessage, PushSubscription } from '../platform/push.types';
 import { reportError } from '../util/globalErrorHandler';
 import { readableText } from '../util/readableText';
-import { SharedPreferencesUtil } from '../util/SharedPreferencesUtil';
+import { RegisteredPushToken } from '../util/RegisteredPushToken';
 
 /**
  * What keeping this phone registered needs of the current account (`UserViewModel` has it): the device
@@ -98,7 +98,7 @@ export class FcmController {
   async rememberRegisteredToken(token: string | null): Promise<void> {
     if (token === null || token === '') return;
     try {
-      await SharedPreferencesUtil.setRegisteredFcmToken(token);
+      await RegisteredPushToken.set(token);
     } catch (error) {
       // Only the upkeep needs it; the next comparison on this phone stores it again.
       console.log('등록한 푸시 토큰 저장 실패: ' + readableText(error));
@@ -157,18 +157,18 @@ export class FcmController {
     try {
       const token = announced ?? (await push.getToken());
       if (token === null || token === '') return;
-      const stored = await SharedPreferencesUtil.getRegisteredFcmToken();
+      const stored = await RegisteredPushToken.get();
       const registered = account.userInfo.fcmToken;
       if (FcmController.isRegisteredDevice(registered, token)) {
         // Also how a phone registered before the token was kept comes to be known as the registered one.
-        if (stored !== token) await SharedPreferencesUtil.setRegisteredFcmToken(token);
+        if (stored !== token) await RegisteredPushToken.set(token);
         return;
       }
       // No device, another phone's, or one this phone never registered: not ours to replace.
       if (stored === null || stored !== registered) return;
       console.log('푸시 토큰이 바뀌어 문자 관리 기기를 다시 등록합니다');
       await account.changeDevice(token, account.userInfo.phoneModel);
-      await SharedPreferencesUtil.setRegisteredFcmToken(token);
+      await RegisteredPushToken.set(token);
       console.log('✅ 새 푸시 토큰으로 문자 관리 기기 재등록 완료');
     } catch (error) {
       // Nobody waits for this; the tokens still differ at the next start, which tries again.

@@ -16,7 +16,7 @@ function PermissionNotice() {
       {TextUtil.get16w600('하로니 이용을 위해 아래', { color: colors.black, fontWeight: 700 })}
       {TextUtil.get16w600('접근 권한이 필요합니다', { color: colors.black, fontWeight: 700 })}
       {LineSpace.boxHorizontal_16()}
-      <MyDivider isFullWidth={false} color={colors.dividerGrey} />
+      <MyDivider isFullWidth={false} color={colors.paleWhite} />
       {LineSpace.boxHorizontal_16()}
       {TextUtil.get13w500('알림 (필수)', colors.nearBlack, { fontWeight: 700 })}
       {LineSpace.boxHorizontal_2()}
@@ -29,7 +29,7 @@ function PermissionNotice() {
         colors.noticeGrey,
       )}
       {LineSpace.boxHorizontal_16()}
-      <MyDivider isFullWidth={false} color={colors.dividerGrey} />
+      <MyDivider isFullWidth={false} color={colors.paleWhite} />
       {LineSpace.boxHorizontal_16()}
       {TextUtil.get13w500('이 권한들은 하로니를 원활하게 사용하기 위해 필요합니다', colors.footerLight)}
     </View>

@@ -1,4 +1,3 @@
-import { MessageViewModel } from '../view_model/MessageViewModel';
 import { readBool, readInt, readList, readText, requireJsonMap } from './jsonFields';
 import { MessageModel } from './MessageModel';
 
@@ -12,6 +11,10 @@ export interface JoinBody {
   businessRegistrationCertificateNumber: string;
   receiveTerms: true;
 }
+
+type RepresentativeListener = (message: MessageModel | null) => void;
+
+let representativeListener: RepresentativeListener | null = null;
 
 /**
  * The account record of the logged-in (or signing-up) owner and shop. Mutable on purpose: the sign-up
@@ -36,6 +39,14 @@ export class LoginResponseModel {
     Object.assign(this, fields);
   }
 
+  /**
+   * Where the reader hands the representative template: the template state, which sits above the
+   * records and registers itself when it is made (one listener; a later one replaces it).
+   */
+  static listenForRepresentative(listener: RepresentativeListener | null): void {
+    representativeListener = listener;
+  }
+
   static zero(): LoginResponseModel {
     return new LoginResponseModel();
   }
@@ -49,7 +60,7 @@ export class LoginResponseModel {
     const map = requireJsonMap(json, 'LoginResponseModel');
     const templates = readList(map, 'autoMessages').map((element) => MessageModel.fromJson(element));
     const selected = templates.find((template) => template.messageSelect) ?? null;
-    MessageViewModel.instance().setCurrentMessage(selected);
+    representativeListener?.(selected);
 
     // Read for their type only: the app keeps neither.
     readInt(map, 'id');

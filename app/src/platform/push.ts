@@ -29,10 +29,8 @@ function isRemote(notification: Notifications.Notification): boolean {
 export const push = {
   hasPushService: true,
   async initialize() {
-    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-      name: '하로니 알림',
-      importance: Notifications.AndroidImportance.DEFAULT,
-    });
+    // The handler first: start-up goes on when the system refuses the channel, and foreground
+    // messages must still be decided by the app.
     Notifications.setNotificationHandler({
       // A push arriving in the foreground is shown by the app as its own local notification
       // (FcmController.showLocalNotification); presenting the push too would show it twice.
@@ -42,6 +40,10 @@ export const push = {
         shouldPlaySound: false,
         shouldSetBadge: false,
       }),
+    });
+    await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+      name: '하로니 알림',
+      importance: Notifications.AndroidImportance.DEFAULT,
     });
   },
   getToken,

@@ -57,6 +57,22 @@ describe('MyValidation.isPasswordContentValid', () => {
   });
 });
 
+describe('MyValidation.isPasswordLengthValid', () => {
+  it.each([
+    ['empty text', '', false],
+    ['9 characters', 'abcdefgh1', false],
+    ['10 characters', 'abcdefghi1', true],
+    ['16 characters', 'abcdefghijklmno1', true],
+    ['17 characters', 'abcdefghijklmnop1', false],
+    ['10 characters of one kind (content is not its concern)', 'aaaaaaaaaa', true],
+    // Counted in UTF-16 units: an emoji is two.
+    ['eight emoji (16 units)', '😀😀😀😀😀😀😀😀', true],
+    ['eight emoji and a letter (17 units)', '😀😀😀😀😀😀😀😀a', false],
+  ])('%s: %j → %s', (_case, text, expected) => {
+    expect(MyValidation.isPasswordLengthValid(text)).toBe(expected);
+  });
+});
+
 describe('MyValidation.isPassword', () => {
   it.each([
     ['9 characters of two kinds', 'abcdefgh1', false],

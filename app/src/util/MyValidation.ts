@@ -7,15 +7,21 @@ const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,4}$/;
 const PASSWORD_CONTENT =
   /(?=(?:.*[a-z]))(?=(?:.*[A-Z]))|(?=(?:.*[a-z]))(?=(?:.*\d))|(?=(?:.*[a-z]))(?=(?:.*[!@#$%^&*(),.?":{}|<>]))|(?=(?:.*[A-Z]))(?=(?:.*\d))|(?=(?:.*[A-Z]))(?=(?:.*[!@#$%^&*(),.?":{}|<>]))|(?=(?:.*\d))(?=(?:.*[!@#$%^&*(),.?":{}|<>]))/;
 
+/** A new password is at least this long and at most `PASSWORD_MAX_LENGTH`, in UTF-16 units. */
+export const PASSWORD_MIN_LENGTH = 10;
+export const PASSWORD_MAX_LENGTH = 16;
+
 // The leading look-ahead is all optional parts and always succeeds; the pair test and 10 to 16
-// characters of one line decide.
-const PASSWORD =
-  /^(?=(?:.*[a-z].*)?(?:.*[A-Z].*)?(?:.*\d.*)?(?:.*[!@#$%^&*(),.?":{}|<>].*)?.*)((?=(.*[a-z]))(?=(.*[A-Z]))|(?=(.*[a-z]))(?=(.*\d))|(?=(.*[a-z]))(?=(.*[!@#$%^&*(),.?":{}|<>]))|(?=(.*[A-Z]))(?=(.*\d))|(?=(.*[A-Z]))(?=(.*[!@#$%^&*(),.?":{}|<>]))|(?=(.*\d))(?=(.*[!@#$%^&*(),.?":{}|<>]))).{10,16}$/;
+// characters of one line decide. The bounds are the length rule's own, so the two cannot drift apart.
+const PASSWORD = new RegExp(
+  String.raw`^(?=(?:.*[a-z].*)?(?:.*[A-Z].*)?(?:.*\d.*)?(?:.*[!@#$%^&*(),.?":{}|<>].*)?.*)((?=(.*[a-z]))(?=(.*[A-Z]))|(?=(.*[a-z]))(?=(.*\d))|(?=(.*[a-z]))(?=(.*[!@#$%^&*(),.?":{}|<>]))|(?=(.*[A-Z]))(?=(.*\d))|(?=(.*[A-Z]))(?=(.*[!@#$%^&*(),.?":{}|<>]))|(?=(.*\d))(?=(.*[!@#$%^&*(),.?":{}|<>]))).` +
+    `{${PASSWORD_MIN_LENGTH},${PASSWORD_MAX_LENGTH}}$`,
+);
 
 /**
  * Format rules for e-mail addresses and passwords. Each is a search over the text exactly as given; the
- * caller decides whether to trim first. The length rule of new passwords (10 to 16 UTF-16 units) is not
- * here: the screens compute it from `text.length` and hold it apart from `isPasswordContentValid`.
+ * caller decides whether to trim first. The screens that take a new password hold the length rule and
+ * `isPasswordContentValid` apart, since each lights its own row of the criteria display.
  */
 export class MyValidation {
   static isEmail(text: string): boolean {
@@ -25,6 +31,11 @@ export class MyValidation {
   /** At least two of: lower-case, upper-case, digit, special character. No length condition. */
   static isPasswordContentValid(text: string): boolean {
     return PASSWORD_CONTENT.test(text);
+  }
+
+  /** The length rule of a new password: 10 to 16 UTF-16 units, counted as typed. */
+  static isPasswordLengthValid(text: string): boolean {
+    return text.length >= PASSWORD_MIN_LENGTH && text.length <= PASSWORD_MAX_LENGTH;
   }
 
   /** `isPasswordContentValid` and 10 to 16 characters on one line. */

@@ -3,6 +3,8 @@ import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
 import { captureConsoleLines } from '../../test/consoleLines';
 import { createHttpClient } from '../api/HttpClient';
 import { UserController } from '../controller/UserController';
+import { Session } from '../session/Session';
+import { StoredLogin } from '../session/StoredLogin';
 import { UserViewModel } from '../view_model/UserViewModel';
 import { SharedPreferencesUtil } from './SharedPreferencesUtil';
 
@@ -14,6 +16,7 @@ const lines = captureConsoleLines(() => [PASSWORD, TOKEN]);
 beforeEach(() => {
   SharedPreferencesUtil.resetForTests();
   UserController.resetForTests();
+  Session.resetForTests();
   UserViewModel.resetForTests();
 });
 
@@ -25,8 +28,8 @@ describe('before initializeSharedPreferences', () => {
     expect(await SharedPreferencesUtil.getAuthorizationToken()).toBeNull();
     expect(await SharedPreferencesUtil.hasAuthorizationToken()).toBe(false);
     expect(await SharedPreferencesUtil.isPermissionDialogShown()).toBe(false);
-    await SharedPreferencesUtil.setUserInfo('other', 'a@b.kr', PASSWORD);
-    await SharedPreferencesUtil.clearUserInfo();
+    await StoredLogin.setUserInfo('other', 'a@b.kr', PASSWORD);
+    await StoredLogin.clearUserInfo();
     await SharedPreferencesUtil.setPermissionDialogShown();
 
     expect(fakeSecureStore.dump()).toEqual({ authorization: TOKEN });
@@ -55,7 +58,7 @@ describe('after initializeSharedPreferences', () => {
   });
 
   it('keeps e-mail, password and token in the encrypted store and shows only whether they exist', async () => {
-    await SharedPreferencesUtil.setUserInfo(TOKEN, 'owner@shop.kr', PASSWORD);
+    await StoredLogin.setUserInfo(TOKEN, 'owner@shop.kr', PASSWORD);
 
     expect(fakeSecureStore.dump()).toEqual({ id: 'owner@shop.kr', pw: PASSWORD, authorization: TOKEN });
     expect(fakePreferences.raw).toEqual({});
@@ -73,7 +76,7 @@ describe('after initializeSharedPreferences', () => {
       await Promise.resolve();
       order.push(key);
     });
-    await SharedPreferencesUtil.setUserInfo(TOKEN, 'owner@shop.kr', PASSWORD);
+    await StoredLogin.setUserInfo(TOKEN, 'owner@shop.kr', PASSWORD);
     expect(order).toEqual(['id', 'pw', 'authorization']);
     setItem.mockRestore();
   });
@@ -110,12 +113,12 @@ describe('after initializeSharedPreferences', () => {
   });
 
   it('clears the account keys from both stores and keeps both flags', async () => {
-    await SharedPreferencesUtil.setUserInfo(TOKEN, 'owner@shop.kr', PASSWORD);
+    await StoredLogin.setUserInfo(TOKEN, 'owner@shop.kr', PASSWORD);
     Object.assign(fakePreferences.raw, { pw: 'legacy' });
     await SharedPreferencesUtil.setTutorialDone();
     await SharedPreferencesUtil.setPermissionDialogShown();
 
-    await SharedPreferencesUtil.clearUserInfo();
+    await StoredLogin.clearUserInfo();
 
     expect(fakeSecureStore.dump()).toEqual({});
     expect(fakePreferences.raw).toEqual({ isTutorialDone: 'true', isPermissionDialogShown: 'true' });
@@ -135,8 +138,10 @@ describe('after initializeSharedPreferences', () => {
   });
 
   it('autoLogin that cannot reach the server keeps the account keys for the next start and passes the failure on', async () => {
-    UserController.instance({ client: createHttpClient('http://127.0.0.1:9') });
-    await SharedPreferencesUtil.setUserInfo(TOKEN, 'owner@shop.kr', PASSWORD);
+    const client = createHttpClient('http://127.0.0.1:9');
+    UserController.instance({ client });
+    Session.instance({ client });
+    await StoredLogin.setUserInfo(TOKEN, 'owner@shop.kr', PASSWORD);
     await SharedPreferencesUtil.setTutorialDone();
     await SharedPreferencesUtil.setPermissionDialogShown();
 
@@ -151,8 +156,8 @@ describe('after initializeSharedPreferences', () => {
   });
 
   it('setPassword replaces only the stored password', async () => {
-    await SharedPreferencesUtil.setUserInfo(TOKEN, 'owner@shop.kr', 'Old-pass-123');
-    await SharedPreferencesUtil.setPassword(PASSWORD);
+    await StoredLogin.setUserInfo(TOKEN, 'owner@shop.kr', 'Old-pass-123');
+    await StoredLogin.setPassword(PASSWORD);
     expect(fakeSecureStore.dump()).toEqual({ id: 'owner@shop.kr', pw: PASSWORD, authorization: TOKEN });
   });
 });

@@ -27,11 +27,21 @@ export function globalErrorHandler(error: unknown, stack?: string): void {
   console.log('main error : ' + readableText(error));
   console.log('main stack : ' + (stack ?? stackOf(error) ?? ''));
 
-  // A map without "message" is produced by nothing in the app; showing nothing beats a guess.
-  if (!isPlainMap(error) || !('message' in error)) return;
-  const message = typeof error.message === 'string' ? error.message : UNKNOWN_MESSAGE;
+  const message = failureText(error);
   // Toasts of the handler use the platform defaults, not the app's styled toasts.
-  toast.show(message.includes(NETWORK_HINT) ? NETWORK_TOAST : message);
+  if (message !== null) toast.show(message);
+}
+
+/**
+ * What the owner is told of a failure: the error map's message (the unknown-error text for none, the
+ * unstable-network text for a transport failure), or null for anything else, which only a developer
+ * can act on.
+ */
+export function failureText(error: unknown): string | null {
+  // A map without "message" is produced by nothing in the app; showing nothing beats a guess.
+  if (!isPlainMap(error) || !('message' in error)) return null;
+  const message = typeof error.message === 'string' ? error.message : UNKNOWN_MESSAGE;
+  return message.includes(NETWORK_HINT) ? NETWORK_TOAST : message;
 }
 
 // A rejection can reach both runGuarded (which awaited it late) and the platform's unhandled-rejection

@@ -1,5 +1,7 @@
 import { MessageController } from '../controller/MessageController';
+import { LoginResponseModel } from '../model/LoginResponseModel';
 import type { MessageModel } from '../model/MessageModel';
+import { Session } from '../session/Session';
 import { reportError } from '../util/globalErrorHandler';
 import { ChangeNotifier } from './ChangeNotifier';
 
@@ -29,6 +31,9 @@ export class MessageViewModel extends ChangeNotifier {
 
   private constructor() {
     super();
+    // The login data names the representative message; the end of the session empties everything.
+    LoginResponseModel.listenForRepresentative((message) => this.setCurrentMessage(message));
+    Session.instance().register('message', { started: () => {}, cleared: () => this.reset() });
   }
 
   get controller(): MessageController {
@@ -66,6 +71,11 @@ export class MessageViewModel extends ChangeNotifier {
       this._loading = loading;
     }
     return this._loading;
+  }
+
+  /** What a screen's retry or pull-to-refresh asks for: a load until one has succeeded, a refresh after. */
+  reloadMessageList(): Promise<void> {
+    return this._isLoaded ? this.refreshMessageList() : this.loadMessageList();
   }
 
   refreshMessageList(): Promise<void> {

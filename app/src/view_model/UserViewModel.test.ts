@@ -10,7 +10,9 @@ import { AuthController } from '../controller/AuthController';
 import { UserController } from '../controller/UserController';
 import { LoginResponseModel } from '../model/LoginResponseModel';
 import { maskSecret } from '../util/maskSecret';
-import { CREDENTIALS_NOT_STORED, SharedPreferencesUtil } from '../util/SharedPreferencesUtil';
+import { CREDENTIALS_NOT_STORED } from '../session/Session';
+import { StoredLogin } from '../session/StoredLogin';
+import { SharedPreferencesUtil } from '../util/SharedPreferencesUtil';
 import { MessageViewModel } from './MessageViewModel';
 import { UserViewModel } from './UserViewModel';
 
@@ -73,7 +75,7 @@ describe('login', () => {
 
   it('has the header in place before the credentials are written', async () => {
     let headerWhenStored: unknown = 'not stored';
-    const setUserInfo = jest.spyOn(SharedPreferencesUtil, 'setUserInfo').mockImplementation(async () => {
+    const setUserInfo = jest.spyOn(StoredLogin, 'setUserInfo').mockImplementation(async () => {
       headerWhenStored = client.defaults.headers.common.authorization;
     });
     const token = await logIn();
@@ -343,7 +345,7 @@ describe('autoLogin against the server', () => {
     ['an HTTP 502 from on the way', { httpStatus: 502, resultCode: 0 }, false],
     ['an HTTP 503', { httpStatus: 503, resultCode: 0 }, false],
   ])('after %s clears the stored login: %p', async (_case, answer, cleared) => {
-    await SharedPreferencesUtil.setUserInfo('old-token-0123456789abcdef', owner.email, PASSWORD);
+    await StoredLogin.setUserInfo('old-token-0123456789abcdef', owner.email, PASSWORD);
     tokensSeen.push('old-token-0123456789abcdef');
     await server.fail({ path: '/api/v0/message-member/login', resultMessage: '거절', ...answer });
 
@@ -363,7 +365,7 @@ describe('autoLogin against the server', () => {
   });
 
   it('clears the three account keys but keeps both flags when the stored password is refused', async () => {
-    await SharedPreferencesUtil.setUserInfo('old-token-0123456789abcdef', owner.email, 'Stale-pass-11');
+    await StoredLogin.setUserInfo('old-token-0123456789abcdef', owner.email, 'Stale-pass-11');
     tokensSeen.push('old-token-0123456789abcdef');
     await SharedPreferencesUtil.setTutorialDone();
     await SharedPreferencesUtil.setPermissionDialogShown();
@@ -447,10 +449,9 @@ describe('the controller factory', () => {
 
     const controller = UserController.instance({ client });
     expect(UserController.instance()).toBe(controller);
-    await expect(UserController.instance().login(owner.email, PASSWORD)).resolves.toBeInstanceOf(
-      LoginResponseModel,
-    );
-    tokensSeen.push(client.defaults.headers.common.authorization as string);
+    const record = await UserController.instance().login(owner.email, PASSWORD);
+    expect(record).toBeInstanceOf(LoginResponseModel);
+    tokensSeen.push(record.authorization);
   });
 });
 

@@ -1,8 +1,7 @@
 import { UserController } from '../controller/UserController';
 import { LoginResponseModel } from '../model/LoginResponseModel';
-import { SharedPreferencesUtil } from '../util/SharedPreferencesUtil';
+import { Session } from '../session/Session';
 import { ChangeNotifier } from './ChangeNotifier';
-import { MessageViewModel } from './MessageViewModel';
 
 /** The current owner's account record. */
 export class UserViewModel extends ChangeNotifier {
@@ -23,28 +22,43 @@ export class UserViewModel extends ChangeNotifier {
    */
   userInfo: LoginResponseModel = LoginResponseModel.zero();
 
+  /** Bumped when the session ends: an answer to a request sent before must not land in the next record. */
+  private _session = 0;
+
   private constructor() {
     super();
+    // Every login of any kind (the session's) fills the record; the end of the session empties it.
+    Session.instance().register('user', {
+      started: (record) => {
+        this.userInfo = record;
+        this.notifyListeners();
+      },
+      cleared: () => this._clearSession(),
+    });
   }
 
   get controller(): UserController {
     return UserController.instance();
   }
 
+  get session(): Session {
+    return Session.instance();
+  }
+
   async login(email: string, password: string): Promise<void> {
-    this.userInfo = await this.controller.login(email, password);
-    this.notifyListeners();
+    await this.session.login(email, password);
   }
 
   async join(): Promise<LoginResponseModel> {
-    this.userInfo = await this.controller.join(this.userInfo);
-    this.notifyListeners();
+    await this.session.join(this.userInfo);
     return this.userInfo;
   }
 
   /** The record changes only after the server accepted the new device. */
   async changeDevice(fcmToken: string, phoneModel: string): Promise<void> {
+    const session = this._session;
     await this.controller.changeDevice(fcmToken, phoneModel);
+    if (session !== this._session) return;
     this.userInfo.phoneModel = phoneModel;
     this.userInfo.fcmToken = fcmToken;
     this.notifyListeners();
@@ -52,26 +66,26 @@ export class UserViewModel extends ChangeNotifier {
 
   /** The record takes the new number only after the server accepted it. */
   async changePhoneNumber(phoneNumber: string): Promise<void> {
+    const session = this._session;
     await this.controller.changePhoneNumber(phoneNumber);
+    if (session !== this._session) return;
     this.userInfo.phoneNumber = phoneNumber;
     this.notifyListeners();
   }
 
   /** The record takes the new pair, exactly as sent, only after the server accepted it. */
   async changeStoreInfo(businessRegistrationCertificateNumber: string, storeName: string): Promise<void> {
+    const session = this._session;
     await this.controller.changeStoreInfo(businessRegistrationCertificateNumber, storeName);
+    if (session !== this._session) return;
     this.userInfo.storeName = storeName;
     this.userInfo.businessRegistrationCertificateNumber = businessRegistrationCertificateNumber;
     this.notifyListeners();
   }
 
-  /**
-   * The logged-in password change. Once the server accepted it the stored password is replaced, or the
-   * next start's automatic login would be refused and wipe the stored account.
-   */
-  async passwordChange(newPassword: string, phoneNumber: string): Promise<void> {
-    await this.controller.passwordChange(newPassword, phoneNumber);
-    await SharedPreferencesUtil.storeOrWarn(() => SharedPreferencesUtil.setPassword(newPassword));
+  /** The logged-in password change; the session stores the new password once the server accepted it. */
+  passwordChange(newPassword: string, phoneNumber: string): Promise<void> {
+    return this.session.passwordChange(newPassword, phoneNumber);
   }
 
   /** Used when the owner leaves sign-up; deliberately silent (no screen shows the half-filled record). */
@@ -80,23 +94,22 @@ export class UserViewModel extends ChangeNotifier {
   }
 
   /**
-   * Logs out on the server; then the token header, the stored credentials, this record and the template
-   * state are all dropped, so the next owner on this phone starts clean. A refusal changes nothing.
+   * Logs out through the session: once the server accepted it the token header, the stored login, this
+   * record and the template state are all dropped, so the next owner on this phone starts clean. A
+   * refusal changes nothing.
    */
-  async logout(): Promise<void> {
-    await this.controller.logout();
-    this._clearSession();
+  logout(): Promise<void> {
+    return this.session.logout();
   }
 
-  /** Deletes the account on the server, then drops everything as `logout` does. */
-  async memberDelete(): Promise<void> {
-    await this.controller.memberDelete();
-    this._clearSession();
+  /** Deletes the account on the server, then the session drops everything as `logout` does. */
+  memberDelete(): Promise<void> {
+    return this.session.memberDelete();
   }
 
   private _clearSession(): void {
+    this._session += 1;
     this.userInfo = LoginResponseModel.zero();
-    MessageViewModel.instance().reset();
     this.notifyListeners();
   }
 }

@@ -1,12 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { argb, colors } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { LineSpace } from '../util/LineSpace';
 import { TextUtil } from '../util/TextUtil';
 import { KitIcon } from './KitIcon';
 import { TapRegion } from './TapRegion';
 
-const TICKED = argb(0xff387eed);
 const BOX = 18;
 
 export const VERIFICATION_CONSENT_TEXT = '(필수) 인증번호 발송을 위한 통신사 서비스 이용 동의';
@@ -54,7 +53,9 @@ export function ConsentCheckRow({
         <View
           style={[
             styles.box,
-            checked ? { backgroundColor: TICKED, borderColor: TICKED } : { borderColor: outline },
+            checked
+              ? { backgroundColor: colors.checkBlue, borderColor: colors.checkBlue }
+              : { borderColor: outline },
           ]}
         >
           {checked ? <KitIcon name="check" size={14} color={colors.white} /> : null}

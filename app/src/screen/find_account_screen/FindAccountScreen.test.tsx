@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
@@ -351,6 +351,60 @@ describe('FindAccountScreen: finding the ID', () => {
   });
 });
 
+describe('FindAccountScreen: one answer per find-ID', () => {
+  const FIND_ID = '/api/v0/message-member/find-id';
+
+  /** A slow lookup service: every lookup is answered `ms` later; returns a wait for all their answers. */
+  async function slowLookups(ms: number) {
+    await server.delay({ path: FIND_ID, ms, times: 5 });
+    const findId = jest.spyOn(AuthController.instance(), 'findIdV0');
+    return () =>
+      act(async () => {
+        await Promise.allSettled(findId.mock.results.map((result) => result.value));
+      });
+  }
+
+  // A dialog under another one is hidden from screen readers, but it is there.
+  const dialogs = () =>
+    screen.queryAllByTestId(/^findAccount\.(idDialog|notFoundDialog)\.view$/, { includeHiddenElements: true })
+      .length;
+
+  it.each([
+    [
+      'a digit changed and typed back',
+      (code: string) => [code.slice(0, 5) + (code[5] === '0' ? '1' : '0'), code],
+    ],
+    ['the last digit deleted and typed again', (code: string) => [code.slice(0, 5), code]],
+  ])('with a slow lookup, the code typed, %s opens one dialog', async (_case, edits) => {
+    await openScreen();
+    await sendCode();
+    const answered = await slowLookups(400);
+    const code = await latestCode(OWNER.phoneNumber);
+
+    await enterCode(code);
+    for (const text of edits(code)) await enterCode(text);
+    await answered();
+
+    expect(AuthController.instance().findIdV0).toHaveBeenCalledTimes(2);
+    expect(dialogs()).toBe(1);
+    expect(shown('findAccount.idDialog.view')).toBe(true);
+  });
+
+  it('drops the answer of a lookup whose code is no longer in the field', async () => {
+    await openScreen();
+    await sendCode();
+    const answered = await slowLookups(400);
+    const code = await latestCode(OWNER.phoneNumber);
+
+    await enterCode(code);
+    await enterCode(code.slice(0, 5));
+    await answered();
+
+    expect(AuthController.instance().findIdV0).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toBe(0);
+  });
+});
+
 describe('FindAccountScreen: resetting the password', () => {
   async function openPasswordSection() {
     await openScreen();
@@ -386,6 +440,22 @@ describe('FindAccountScreen: resetting the password', () => {
 
     await UserViewModel.instance().login(OWNER.email, NEW_PASSWORD);
     expect(UserViewModel.instance().userInfo.email).toBe(OWNER.email);
+  });
+
+  it.each([
+    ['9 characters', 'abcdefgh1', false],
+    ['10 characters', 'abcdefghi1', true],
+    ['16 characters', 'Abcdefghijklmno1', true],
+    ['17 characters', 'Abcdefghijklmnop1', false],
+  ])('a new password of %s meets the length rule: %s', async (_case, password, lengthValid) => {
+    await openPasswordSection();
+    await typeInto('findAccount.newPassword.input', password);
+    await typeInto('findAccount.confirmPassword.input', password);
+
+    expect(byId('passwordCriteria.length.row').props.accessibilityState).toMatchObject({
+      checked: lengthValid,
+    });
+    expect(fillOf('findAccount.reset.button')).toBe(lengthValid ? colors.focusBlue : colors.disabledGrey);
   });
 
   it.each([
@@ -491,6 +561,23 @@ describe('FindAccountScreen: what a screen reader and autofill get', () => {
       ['아이디 찾기', false],
       ['비밀번호 찾기', true],
     ]);
+  });
+
+  it('the two tabs stand in one tab list, so a reader says "tab 1 of 2"', async () => {
+    await openScreen();
+
+    // The list is no focus stop of its own (a reader would then take the tabs as one element), so it is
+    // found by its testID, not among the accessibility elements.
+    const list = byId('findAccount.tabs.view');
+
+    expect(list.props.accessibilityRole).toBe('tablist');
+    expect(list.props.accessible).not.toBe(true);
+    expect(
+      within(list)
+        .getAllByRole('tab')
+        .map((tab) => tab.props.accessibilityLabel),
+    ).toEqual(['아이디 찾기', '비밀번호 찾기']);
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
   });
 
   it('the code message is read out when it appears; the countdown is not, second by second', async () => {

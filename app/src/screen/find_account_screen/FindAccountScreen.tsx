@@ -7,7 +7,7 @@ import { useRouteContext } from '../../route_page/useRouteContext';
 import { argb, colors } from '../../theme/colors';
 import { formatRemainingTime } from '../../util/formatRemainingTime';
 import { runGuarded } from '../../util/globalErrorHandler';
-import { denyPattern, digitsOnly, lengthLimit } from '../../util/inputFormatters';
+import { denyPattern } from '../../util/inputFormatters';
 import { LineSpace } from '../../util/LineSpace';
 import { TextUtil } from '../../util/TextUtil';
 import { useNotifier } from '../../view_model/useNotifier';
@@ -23,6 +23,7 @@ import { TapRegion } from '../../widgets/TapRegion';
 import type { TextController } from '../../widgets/TextController';
 import { UnfocusArea } from '../../widgets/UnfocusArea';
 import { useKeyboardOverlap } from '../../widgets/useKeyboardOverlap';
+import { CODE_FILTERS, PHONE_FILTERS, sendButtonLook } from '../join1/PhoneVerification';
 import { PasswordCriteriaWidget } from '../join4/widgets/PasswordCriteriaWidget';
 import { FindAccountScreenState, type FindAccountTab } from './FindAccountScreenState';
 
@@ -30,9 +31,6 @@ const TAB_SELECTED = argb(0xff2153a4);
 const TAB_IDLE = argb(0xffcfcfcf);
 const TAB_IDLE_LABEL = argb(0xff989898);
 const NO_WHITESPACE = [denyPattern(/\s/)];
-// Cut to the limit first, then strip: a pasted "010-1234-5678" keeps 9 digits, as on the other screens.
-const PHONE_FILTERS = [lengthLimit(11), digitsOnly()];
-const CODE_FILTERS = [lengthLimit(6), digitsOnly()];
 
 /** What sets one text field apart from the others; the screen adds its controller, focus and error. */
 type FieldLook = Pick<
@@ -117,6 +115,7 @@ export function FindAccountScreen() {
   const keyboardOverlap = useKeyboardOverlap(screenRef);
   const [state] = useState(() => new FindAccountScreenState(context));
   const s = useNotifier(state);
+  const v = s.verification;
 
   useEffect(() => () => state.dispose(), [state]);
 
@@ -179,7 +178,8 @@ export function FindAccountScreen() {
   };
 
   const _buildTabButtons = (): ReactElement => (
-    <View style={styles.tabs}>
+    // A tab is read with its place among its siblings ("tab 1 of 2") only inside a tab list.
+    <View style={styles.tabs} accessibilityRole="tablist" testID="findAccount.tabs.view">
       {_tab(0, '아이디 찾기', 'findAccount.findIdTab.button')}
       {_tab(1, '비밀번호 찾기', 'findAccount.findPasswordTab.button')}
     </View>
@@ -215,13 +215,9 @@ export function FindAccountScreen() {
 
   const _buildSendButton = (): ReactElement => {
     const ready = s.isFormValid();
-    const [fill, label] = s.codeSent
-      ? [colors.cardBorderGrey, colors.nearBlack]
-      : ready
-        ? [colors.focusBlue, colors.paleWhite]
-        : [colors.disabledGrey, colors.white];
+    const { fill, label } = sendButtonLook(v.codeSent, ready);
     return _actionButton({
-      text: s.codeSent ? '재전송' : '인증번호 전송',
+      text: v.codeSent ? '재전송' : '인증번호 전송',
       fill,
       label,
       textStyle: TextUtil.getLabelMediumStyle(label, 600),
@@ -233,9 +229,9 @@ export function FindAccountScreen() {
   const _buildCodeBlock = (): ReactElement => (
     <>
       <CustomTextFormField
-        enabled={s.remainingSeconds >= 1}
-        controller={s.code}
-        focusNode={s.codeFocus}
+        enabled={v.remainingSeconds >= 1}
+        controller={v.code}
+        focusNode={v.codeFocus}
         hintText="인증번호 6자리"
         keyboardType="number"
         fontSize={15}
@@ -243,8 +239,8 @@ export function FindAccountScreen() {
         hintColor={colors.toolkitGrey}
         lineHeight={1}
         borderRadius={8}
-        enabledBorderColor={s.codeError ? colors.errorRed : colors.cardBorderGrey}
-        focusedBorderColor={s.codeError ? colors.errorRed : colors.focusBlue}
+        enabledBorderColor={v.codeError ? colors.errorRed : colors.cardBorderGrey}
+        focusedBorderColor={v.codeError ? colors.errorRed : colors.focusBlue}
         inputFormatters={CODE_FILTERS}
         onChanged={(text) => void runGuarded(() => s.onCodeChanged(text))}
         autoComplete="sms-otp"
@@ -253,10 +249,10 @@ export function FindAccountScreen() {
       />
       <View style={styles.codeRow}>
         <View style={styles.codeMessage} {...liveRegion} testID="findAccount.codeMessage.text">
-          {TextUtil.get12w500(s.codeMessage, { color: colors.errorRed, fontWeight: 400 })}
+          {TextUtil.get12w500(v.codeMessage, { color: colors.errorRed, fontWeight: 400 })}
         </View>
         <View {...quietRegion} testID="findAccount.timer.text">
-          {TextUtil.get13w500(formatRemainingTime(s.remainingSeconds), colors.focusBlue, { fontWeight: 700 })}
+          {TextUtil.get13w500(formatRemainingTime(v.remainingSeconds), colors.focusBlue, { fontWeight: 700 })}
         </View>
       </View>
     </>
@@ -265,21 +261,21 @@ export function FindAccountScreen() {
   const _buildForm = (): ReactElement => (
     <>
       {s.tab === 1 ? _buildEmailField() : null}
-      {_formField(FIELDS.name, s.name, s.nameFocus, s.nameError)}
+      {_formField(FIELDS.name, s.name, s.nameFocus, v.nameError)}
       {LineSpace.boxHorizontal_12()}
       <View style={styles.phoneRow}>
-        <View style={styles.phoneField}>{_formField(FIELDS.phone, s.phone, s.phoneFocus, s.phoneError)}</View>
+        <View style={styles.phoneField}>{_formField(FIELDS.phone, s.phone, s.phoneFocus, v.phoneError)}</View>
         {LineSpace.boxVertical_8()}
         <View style={styles.sendButton}>{_buildSendButton()}</View>
       </View>
       {LineSpace.boxHorizontal_12()}
-      {s.codeSent ? (
+      {v.codeSent ? (
         _buildCodeBlock()
       ) : (
         <ConsentCheckRow
-          checked={s.consent}
-          error={s.consentError}
-          onChanged={(value) => s.onConsentChanged(value)}
+          checked={v.consent}
+          error={v.consentError}
+          onChanged={(value) => v.onConsentChanged(value)}
           testID="findAccount.consent.row"
         />
       )}

@@ -6,26 +6,21 @@ import { CustomDialog } from '../../dialog/CustomDialog';
 import { RoutePage } from '../../route_page/RoutePage';
 import type { RouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
-import { CODE_SECONDS, CodeCountdown } from '../../util/CodeCountdown';
 import { ImageWidget } from '../../util/ImageWidget';
 import { LineSpace } from '../../util/LineSpace';
-import { Loading } from '../../util/Loading';
 import { MyValidation } from '../../util/MyValidation';
 import { readableText } from '../../util/readableText';
 import { TextUtil } from '../../util/TextUtil';
-import { ToastUtil } from '../../util/ToastUtil';
-import { VerificationSend } from '../../util/VerificationSend';
 import { ChangeNotifier } from '../../view_model/ChangeNotifier';
 import { FocusNode } from '../../widgets/FocusNode';
 import { TextController } from '../../widgets/TextController';
+import { isPhoneComplete, PhoneVerification } from '../join1/PhoneVerification';
 import { formatJoinDate } from './formatJoinDate';
 
 /** 0: find the e-mail ID; 1: find (reset) the password. */
 export type FindAccountTab = 0 | 1;
 
 export const EMAIL_ERROR = '*이메일을 다시 입력해주세요';
-export const CODE_WRONG = '인증번호가 올바르지 않습니다';
-export const CODE_EXPIRED = '입력 유효시간이 만료되었습니다';
 
 interface FoundId {
   email: string;
@@ -42,53 +37,47 @@ export class FindAccountScreenState extends ChangeNotifier {
   readonly name = new TextController();
   readonly email = new TextController();
   readonly phone = new TextController();
-  readonly code = new TextController();
   readonly newPassword = new TextController();
   readonly confirmPassword = new TextController();
   readonly nameFocus = new FocusNode();
   readonly emailFocus = new FocusNode();
   readonly phoneFocus = new FocusNode();
-  readonly codeFocus = new FocusNode();
   readonly newPasswordFocus = new FocusNode();
   readonly confirmPasswordFocus = new FocusNode();
 
-  codeSent = false;
-  consent = false;
   verified = false;
-  nameError = false;
-  phoneError = false;
-  consentError = false;
   emailError = false;
   emailErrorMessage: string | undefined = undefined;
-  codeError = false;
-  codeMessage = '';
-  remainingSeconds = CODE_SECONDS;
   resetAttempted = false;
   lengthValid = false;
   contentValid = false;
   mismatch = false;
 
-  /** The latest code and the number it went to; the lookups use that number, never the phone field. */
-  private readonly sent = new VerificationSend();
-  private readonly countdown = new CodeCountdown(
-    (seconds) => {
-      this.remainingSeconds = seconds;
-      this.redraw();
-    },
-    () => {
-      this.codeMessage = CODE_EXPIRED;
-      this.codeError = true;
-      this.redraw();
-    },
-  );
+  /**
+   * The send, the code field and the countdown, as on the phone verification screen. The lookups use
+   * the number the code went to, never the phone field. Unlike that screen, expiry leaves the focus.
+   */
+  readonly verification: PhoneVerification;
   /** The number the matched code proved (tab 1): the password change is for it. */
   private verifiedPhone = '';
   /** Grows on every reset and on disposal: an answer that arrives for an older one is dropped. */
   private generation = 0;
+  /** Grows on every find-ID lookup: only the latest one may answer with a dialog. */
+  private lookup = 0;
   private disposed = false;
 
   constructor(private readonly context: RouteContext) {
     super();
+    this.verification = new PhoneVerification(context);
+    this.verification.addListener(() => this.redraw());
+  }
+
+  get code(): TextController {
+    return this.verification.code;
+  }
+
+  get codeFocus(): FocusNode {
+    return this.verification.codeFocus;
   }
 
   private redraw(): void {
@@ -101,7 +90,7 @@ export class FindAccountScreenState extends ChangeNotifier {
 
   isFormValid(): boolean {
     return (
-      this.phone.text.length === 11 && this.name.text !== '' && (this.tab === 0 || this.email.text !== '')
+      isPhoneComplete(this.phone.text) && this.name.text !== '' && (this.tab === 0 || this.email.text !== '')
     );
   }
 
@@ -112,16 +101,9 @@ export class FindAccountScreenState extends ChangeNotifier {
 
   onEmailChanged(text: string): void {
     // Once a code is out the address is judged as it is typed, not only at the next send.
-    if (this.codeSent && this.tab === 1) {
+    if (this.verification.codeSent && this.tab === 1) {
       this.emailErrorMessage = MyValidation.isEmail(text) ? undefined : EMAIL_ERROR;
     }
-    this.redraw();
-  }
-
-  /** Tick box or row: either sets the new value and clears the red. */
-  onConsentChanged(value: boolean): void {
-    this.consent = value;
-    this.consentError = false;
     this.redraw();
   }
 
@@ -136,61 +118,32 @@ export class FindAccountScreenState extends ChangeNotifier {
     const email = this.email.text;
     const tab = this.tab;
 
-    this.nameError = name.trim() === '';
-    this.phoneError = phone.length !== 11;
-    this.consentError = !this.consent;
-    this.redraw();
+    // The name, phone and consent show their errors even when the e-mail stops the send.
+    const missing = this.verification.judge(name, phone);
     if (tab === 1) {
       const valid = email !== '' && MyValidation.isEmail(email);
       this.emailError = !valid;
       this.emailErrorMessage = valid ? undefined : EMAIL_ERROR;
       this.redraw();
     }
-    if (this.nameError || this.phoneError || this.consentError) return;
+    if (missing !== null) return;
     if (tab === 1 && this.emailError) return;
 
-    const generation = this.generation;
-    if (tab === 1) {
-      await AuthController.instance().passwordCheckV0(email, name, phone);
-      if (!this.isCurrent(generation)) return;
-    }
-    Loading.open(this.context);
-    const ticket = this.sent.begin(phone);
-    const received = await AuthController.instance().smsUserAppJoinSend(ticket.phoneNumber);
-    if (!this.isCurrent(generation) || !this.sent.accept(ticket, received)) {
-      Loading.close();
-      return;
-    }
-    this.codeSent = true;
-    this.remainingSeconds = CODE_SECONDS;
-    this.codeError = false;
-    this.codeMessage = '';
-    this.redraw();
-
-    this.code.clear();
-    this.codeFocus.requestFocus();
-    this._startTimer();
-    Loading.close();
-    ToastUtil.show('인증번호를 보냈어요');
+    // The account check runs before the SMS, and without the overlay.
+    const accountCheck =
+      tab === 1 ? () => AuthController.instance().passwordCheckV0(email, name, phone) : undefined;
+    await this.verification.send(phone, accountCheck);
   }
 
-  _startTimer(): void {
-    this.countdown.start();
-    this.remainingSeconds = this.countdown.remainingSeconds;
-  }
-
-  /** Every edit of the code field. The find-ID lookup's failures end here, as the not-found dialog. */
+  /**
+   * Every edit of the code field. The find-ID lookup's failures end here, as the not-found dialog. Only
+   * the latest lookup answers, and only while its code is still in the field: a code typed, changed and
+   * typed back while a slow lookup runs opens one dialog, not one per match.
+   */
   async onCodeChanged(text: string): Promise<void> {
-    if (text.length !== 6) return;
-    // Editing the number after the send makes every code fail until a code goes to the new number.
-    const proven = this.sent.verify(text, this.phone.text);
-    if (proven === null) {
-      this.codeError = true;
-      this.codeMessage = CODE_WRONG;
-      this.code.clear();
-      this.redraw();
-      return;
-    }
+    // A match keeps an earlier wrong entry's message until the next send or reset.
+    const proven = this.verification.check(text, this.phone.text);
+    if (typeof proven !== 'string') return;
     if (this.tab === 1) {
       this.verifiedPhone = proven;
       this.verified = true;
@@ -199,6 +152,7 @@ export class FindAccountScreenState extends ChangeNotifier {
     }
 
     const generation = this.generation;
+    const lookup = ++this.lookup;
     let found: FoundId | null;
     try {
       const record = await AuthController.instance().findIdV0(this.name.text, proven);
@@ -207,7 +161,7 @@ export class FindAccountScreenState extends ChangeNotifier {
       console.log('아이디 찾기 실패 : ' + readableText(error));
       found = null;
     }
-    if (!this.isCurrent(generation)) return;
+    if (!this.isCurrent(generation) || lookup !== this.lookup || this.code.text !== text) return;
     // No account (the stand-in answers none, another service may refuse): the same dialog either way,
     // so the owner is never left with nothing happening.
     if (found === null) this._showNotFoundDialog();
@@ -250,7 +204,7 @@ export class FindAccountScreenState extends ChangeNotifier {
 
   _validatePassword(): void {
     const text = this.newPassword.text;
-    this.lengthValid = text.length >= 10 && text.length <= 16;
+    this.lengthValid = MyValidation.isPasswordLengthValid(text);
     this.contentValid = MyValidation.isPasswordContentValid(text);
     this.redraw();
   }
@@ -314,24 +268,17 @@ export class FindAccountScreenState extends ChangeNotifier {
   reset(tab: FindAccountTab): void {
     this.generation += 1;
     this.tab = tab;
-    this.sent.clear();
     this.verifiedPhone = '';
     this.emailErrorMessage = undefined;
-    this.codeSent = false;
-    this.consent = false;
     this.verified = false;
-    this.nameError = false;
-    this.phoneError = false;
-    this.consentError = false;
     this.emailError = false;
-    this.codeError = false;
     this.resetAttempted = false;
     this.lengthValid = false;
     this.contentValid = false;
     this.mismatch = false;
     for (const field of this.fields()) field.clear();
-    for (const node of this.focusNodes()) node.unfocus();
-    this.countdown.stop();
+    for (const node of this.ownFocusNodes()) node.unfocus();
+    this.verification.reset();
     this.redraw();
   }
 
@@ -340,21 +287,27 @@ export class FindAccountScreenState extends ChangeNotifier {
     return [this.nameFocus, this.emailFocus, this.phoneFocus, this.codeFocus];
   }
 
+  /** This screen's own focus nodes (the code field's belongs to the verification). */
+  private ownFocusNodes(): FocusNode[] {
+    return [
+      this.nameFocus,
+      this.emailFocus,
+      this.phoneFocus,
+      this.newPasswordFocus,
+      this.confirmPasswordFocus,
+    ];
+  }
+
   dispose(): void {
     this.disposed = true;
     this.generation += 1;
-    this.sent.clear();
-    this.countdown.stop();
+    this.verification.dispose();
     for (const field of this.fields()) field.dispose();
-    for (const node of this.focusNodes()) node.dispose();
+    for (const node of this.ownFocusNodes()) node.dispose();
   }
 
   private fields(): TextController[] {
-    return [this.name, this.email, this.phone, this.code, this.newPassword, this.confirmPassword];
-  }
-
-  private focusNodes(): FocusNode[] {
-    return [...this.formFocusNodes(), this.newPasswordFocus, this.confirmPasswordFocus];
+    return [this.name, this.email, this.phone, this.newPassword, this.confirmPassword];
   }
 }
 

@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
+import { logInAs, startDataLayerWith } from '../../../test/dataLayer';
 import { PHONE, setWindow } from '../../../test/fontScaleAudit';
 import { fakeExternalLinks } from '../../../test/fakes/fakeExternalLinks';
 import { fakePermissions } from '../../../test/fakes/fakePermissions';
 import { fakePreferences } from '../../../test/fakes/fakePreferences';
 import { fakePush } from '../../../test/fakes/fakePush';
 import { renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
+import { OWNER, standInServerForFile } from '../../../test/standInServer';
 import { FcmController } from '../../controller/FcmController';
 import { LoginResponseModel } from '../../model/LoginResponseModel';
 import { MessageModel } from '../../model/MessageModel';
@@ -393,5 +395,57 @@ describe('HomeScreen: warning when the registered phone cannot send', () => {
     await step(() => appStateListeners().forEach((listener) => listener('active')));
     await settle();
     expect(warning()).toBeNull();
+  });
+});
+
+describe('HomeScreen: pulling the page down', () => {
+  const server = standInServerForFile();
+  const scroll = () => screen.getByTestId('home.scroll.view');
+  const pull = () => step(() => scroll().props.refreshControl.props.onRefresh());
+  const refreshing = (): boolean => scroll().props.refreshControl.props.refreshing;
+  const listRequests = async () =>
+    (await server.requests()).filter((request) => request.path === '/api/v1/auto-message/list');
+
+  beforeEach(async () => {
+    await startDataLayerWith(server, [
+      {
+        ...OWNER,
+        templates: [{ messageTitle: '감사 인사', message: '주문 감사합니다', messageSelect: true }],
+      },
+    ]);
+    await logInAs(OWNER);
+    fakePreferences.raw.isPermissionDialogShown = 'true';
+    fakePreferences.raw.isTutorialDone = 'true';
+  });
+
+  it('fetches the templates again and shows the representative message the server now holds', async () => {
+    await openHome();
+    // What another phone's change would leave: this one still shows none.
+    await step(() => MessageViewModel.instance().setCurrentMessage(null));
+    expect(screen.getByTestId('home.message.card')).toHaveTextContent(/현재 지정된 대표문자가 없습니다/);
+
+    await server.delay({ path: '/api/v1/auto-message/list', ms: 300 });
+    await pull();
+    expect(refreshing()).toBe(true);
+    await waitFor(() => expect(refreshing()).toBe(false), { timeout: 5000 });
+    expect(screen.getByTestId('home.messageTitle.text')).toHaveTextContent('감사 인사');
+    expect(await listRequests()).toHaveLength(1);
+  });
+
+  it('a failed pull keeps the card, says what failed and offers "다시 시도", which loads again', async () => {
+    await openHome();
+    await server.fail({ path: '/api/v1/auto-message/list', resultCode: 500, resultMessage: '목록 오류' });
+    await pull();
+    await screen.findByTestId('home.refresh.view');
+    expect(refreshing()).toBe(false);
+    expect(screen.getByTestId('home.refresh.view')).toHaveTextContent(
+      '대표문자를 불러오지 못했어요목록 오류다시 시도',
+    );
+    expect(screen.getByTestId('home.messageTitle.text')).toHaveTextContent('감사 인사');
+
+    await step(() => fireEvent.press(screen.getByTestId('home.refresh.retry.button')));
+    await waitFor(() => expect(refreshing()).toBe(false), { timeout: 5000 });
+    expect(screen.queryByTestId('home.refresh.view')).toBeNull();
+    expect(await listRequests()).toHaveLength(2);
   });
 });

@@ -1,6 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
-import { BackHandler, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  BackHandler,
+  RefreshControl,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../../config/settings';
@@ -26,16 +34,17 @@ import { UserViewModel } from '../../view_model/UserViewModel';
 import { AnimatedPulseHighlight } from '../../widgets/AnimatedPulseHighlight';
 import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
 import { KitIcon } from '../../widgets/KitIcon';
+import { LoadFailure } from '../../widgets/LoadFailure';
 import { MyDivider } from '../../widgets/MyDivider';
 import { TapRegion } from '../../widgets/TapRegion';
 import { useCover } from '../../widgets/useCover';
+import { useLoadState } from '../../widgets/useLoadState';
 import { useSendPermissionWarning } from './useSendPermissionWarning';
 
 const HEADER_HEIGHT = 400;
 const SIDE = 20;
 const PALE_BLUE = argb(0xfff3f7ff);
 const PALE_BLUE_BORDER = argb(0xffdde9ff);
-const FOOTER_FILL = argb(0xfff6f6f9);
 const FOOTER_PADDING = 24;
 // The first-use bubble stands this far left of and above the device button.
 const BUBBLE_LEFT = 90;
@@ -203,6 +212,9 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
   const mounted = useRef(true);
   const permissionWarning = useSendPermissionWarning(users.userInfo.fcmToken);
   const recheckPermissions = permissionWarning.recheck;
+  // The shop and the representative message come with the login; pulling the page down fetches the
+  // templates again, and with them the representative message.
+  const refresh = useLoadState(() => MessageViewModel.instance().reloadMessageList(), { startNow: false });
 
   // Once per screen, at creation.
   useEffect(() => {
@@ -294,6 +306,14 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
         {...cover}
         contentContainerStyle={styles.scrollContent}
         bounces={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={refresh.status === 'running'}
+            onRefresh={() => void refresh.reload()}
+            colors={[colors.mainBlue]}
+            testID="home.refresh.control"
+          />
+        }
         testID="home.scroll.view"
       >
         {/* 400 high from the screen's top edge (the status bar lies over the blue, the content below it),
@@ -366,6 +386,15 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
             </TapRegion>
           </View>
           {LineSpace.boxHorizontal_12()}
+          {refresh.status === 'failed' ? (
+            <LoadFailure
+              title="대표문자를 불러오지 못했어요"
+              reason={refresh.failure}
+              onRetry={refresh.reload}
+              style={styles.refreshFailure}
+              testID="home.refresh"
+            />
+          ) : null}
           <MessageCard message={messages.currentMessage} />
         </View>
         {/* Pushes the footer to the bottom when the window is taller than the content. */}
@@ -456,7 +485,8 @@ const styles = StyleSheet.create({
   messageHeading: { flexDirection: 'row', alignItems: 'center' },
   changeLink: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  footer: { backgroundColor: FOOTER_FILL, paddingHorizontal: SIDE, paddingTop: FOOTER_PADDING },
+  refreshFailure: { paddingTop: 0 },
+  footer: { backgroundColor: colors.paleWhite, paddingHorizontal: SIDE, paddingTop: FOOTER_PADDING },
   overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.overlay70 },
   // A line across the screen where the bubble's arrow ends; the bubble stands on it and grows upwards.
   bubbleAnchor: { position: 'absolute', left: 0, right: 0, height: 0 },

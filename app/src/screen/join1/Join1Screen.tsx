@@ -1,23 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AuthController } from '../../controller/AuthController';
 import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
 import { AuthScreenType } from '../../enum/AuthScreenType';
 import { RoutePage } from '../../route_page/RoutePage';
 import type { ScreenProps } from '../../route_page/RouteParams';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
-import { CODE_SECONDS, CodeCountdown } from '../../util/CodeCountdown';
 import { formatRemainingTime } from '../../util/formatRemainingTime';
 import { runGuarded } from '../../util/globalErrorHandler';
 import { ImageWidget } from '../../util/ImageWidget';
-import { denyPattern, digitsOnly, lengthLimit } from '../../util/inputFormatters';
+import { denyPattern } from '../../util/inputFormatters';
 import { LineSpace } from '../../util/LineSpace';
-import { Loading } from '../../util/Loading';
 import { TextUtil } from '../../util/TextUtil';
 import { ToastUtil } from '../../util/ToastUtil';
-import { VerificationSend } from '../../util/VerificationSend';
+import { useNotifier } from '../../view_model/useNotifier';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { ConsentCheckRow } from '../../widgets/ConsentCheckRow';
 import { CustomTextButton } from '../../widgets/CustomTextButton';
@@ -30,15 +27,16 @@ import { liveRegion, quietRegion } from '../../widgets/liveRegion';
 import { MyDivider } from '../../widgets/MyDivider';
 import { TextController } from '../../widgets/TextController';
 import { useSingleFlight } from '../../widgets/useSingleFlight';
-
-const PHONE_LENGTH = 11;
-const CODE_LENGTH = 6;
+import {
+  CODE_FILTERS,
+  isPhoneComplete,
+  PHONE_FILTERS,
+  PhoneVerification,
+  sendButtonLook,
+} from './PhoneVerification';
 
 /** The title the login screen opens sign-up with; the back button tells sign-up apart by it. */
 const SIGN_UP_TITLE = '회원가입';
-
-const WRONG_CODE = '인증번호가 올바르지 않습니다';
-const CODE_EXPIRED = '입력 유효시간이 만료되었습니다';
 
 const HEADINGS: Record<AuthScreenType, readonly [string, string]> = {
   [AuthScreenType.join]: ['회원가입을 위해', '핸드폰 번호를 인증해주세요'],
@@ -48,16 +46,6 @@ const HEADINGS: Record<AuthScreenType, readonly [string, string]> = {
 };
 
 const NAME_FILTERS = [denyPattern(/\s/)];
-// Cut to length first, then strip: a pasted "010-1234-5678" keeps 9 digits, not 11.
-const PHONE_FILTERS = [lengthLimit(PHONE_LENGTH), digitsOnly()];
-const CODE_FILTERS = [lengthLimit(CODE_LENGTH), digitsOnly()];
-
-/** Look of the send button: sent, ready to send, or not ready yet. */
-function sendButtonLook(codeSent: boolean, inputsReady: boolean): { fill: string; label: string } {
-  if (codeSent) return { fill: colors.cardBorderGrey, label: colors.nearBlack };
-  if (inputsReady) return { fill: colors.focusBlue, label: colors.paleWhite };
-  return { fill: colors.disabledGrey, label: colors.white };
-}
 
 /**
  * Verifies a mobile number by SMS code, then goes on by purpose: sign-up step 2, the password reset,
@@ -66,60 +54,29 @@ function sendButtonLook(codeSent: boolean, inputsReady: boolean): { fill: string
 export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
   const context = useRouteContext();
 
-  const [fields] = useState(() => ({
-    name: new TextController(),
-    phone: new TextController(),
-    code: new TextController(),
-    nameFocus: new FocusNode(),
-    phoneFocus: new FocusNode(),
-    codeFocus: new FocusNode(),
-  }));
-  const { name, phone, code, nameFocus, phoneFocus, codeFocus } = fields;
+  const [fields] = useState(() => {
+    const nameFocus = new FocusNode();
+    const phoneFocus = new FocusNode();
+    // The send, the code and the countdown live as long as the screen; disposal stops the countdown, so
+    // no tick reaches a screen that is gone. At expiry only this screen's own fields lose the focus:
+    // under sign-up's later steps this screen stays mounted, and its code running out must not take the
+    // focus (and the keyboard) from the step the owner is on.
+    const verification: PhoneVerification = new PhoneVerification(context, () => {
+      nameFocus.unfocus();
+      phoneFocus.unfocus();
+      verification.codeFocus.unfocus();
+    });
+    return { name: new TextController(), phone: new TextController(), nameFocus, phoneFocus, verification };
+  });
+  const { name, phone, nameFocus, phoneFocus, verification } = fields;
 
   const [inputsReady, setInputsReady] = useState(false);
-  const [codeSent, setCodeSent] = useState(false);
-  const [consentGiven, setConsentGiven] = useState(false);
-  const [nameError, setNameError] = useState(false);
-  const [phoneError, setPhoneError] = useState(false);
-  const [consentError, setConsentError] = useState(false);
-  const [codeError, setCodeError] = useState(false);
-  const [codeMessage, setCodeMessage] = useState('');
-  const [remainingSeconds, setRemainingSeconds] = useState(CODE_SECONDS);
-
   const mounted = useRef(true);
 
-  /**
-   * Only this screen's own fields: under sign-up's later steps this screen stays mounted, and its code
-   * running out must not take the focus (and the keyboard) from the step the owner is on.
-   */
-  const removeOwnFocus = () => {
-    nameFocus.unfocus();
-    phoneFocus.unfocus();
-    codeFocus.unfocus();
-  };
-
-  // The record of the latest send and the countdown live as long as the screen; disposal stops the
-  // countdown, so no tick reaches a screen that is gone.
-  const [sent] = useState(() => new VerificationSend());
-  const [countdown] = useState(
-    () =>
-      new CodeCountdown(
-        (seconds) => setRemainingSeconds(seconds),
-        () => {
-          setCodeMessage(CODE_EXPIRED);
-          setCodeError(true);
-          removeOwnFocus();
-        },
-      ),
-  );
+  const v = useNotifier(verification);
 
   const _validateInputs = () => {
-    setInputsReady(name.text.trim() !== '' && phone.text.length === PHONE_LENGTH);
-  };
-
-  const _startTimer = () => {
-    countdown.start();
-    setRemainingSeconds(countdown.remainingSeconds);
+    setInputsReady(name.text.trim() !== '' && isPhoneComplete(phone.text));
   };
 
   useEffect(() => {
@@ -128,12 +85,11 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
     phone.addListener(_validateInputs);
     return () => {
       mounted.current = false;
-      countdown.stop();
-      sent.clear();
+      verification.dispose();
       name.removeListener(_validateInputs);
       phone.removeListener(_validateInputs);
-      for (const controller of [name, phone, code]) controller.dispose();
-      for (const node of [nameFocus, phoneFocus, codeFocus]) node.dispose();
+      for (const controller of [name, phone]) controller.dispose();
+      for (const node of [nameFocus, phoneFocus]) node.dispose();
     };
     // The controllers, nodes and handlers live as long as the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -141,29 +97,12 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
 
   const sendCode = () =>
     runGuarded(async () => {
-      const nameBlank = name.text.trim() === '';
-      const phoneWrong = phone.text.length !== PHONE_LENGTH;
-      // All three at once, so every problem shows together.
-      setNameError(nameBlank);
-      setPhoneError(phoneWrong);
-      setConsentError(!consentGiven);
-      if (nameBlank) return nameFocus.requestFocus();
-      if (phoneWrong) return phoneFocus.requestFocus();
-      if (!consentGiven) return;
-
-      Loading.open(context);
-      const ticket = sent.begin(phone.text);
-      // A failure leaves everything as it was: an earlier code and its countdown stay valid.
-      const received = await AuthController.instance().smsUserAppJoinSend(ticket.phoneNumber);
-      if (!mounted.current || !sent.accept(ticket, received)) return Loading.close();
-      setCodeSent(true);
-      setCodeError(false);
-      setCodeMessage('');
-      code.clear();
-      codeFocus.requestFocus();
-      _startTimer();
-      Loading.close();
-      ToastUtil.show('인증번호를 보냈어요');
+      const missing = verification.judge(name.text, phone.text);
+      if (missing === 'name') return nameFocus.requestFocus();
+      if (missing === 'phone') return phoneFocus.requestFocus();
+      // A missing consent: the red row is the message.
+      if (missing !== null) return;
+      await verification.send(phone.text);
     });
 
   /** The number the last match proved; the phone change sends it. */
@@ -217,16 +156,9 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
   };
 
   const checkCode = (text: string) => {
-    if (text.length !== CODE_LENGTH) return;
-    const verified = sent.verify(text, phone.text);
-    if (verified === null) {
-      setCodeError(true);
-      setCodeMessage(WRONG_CODE);
-      code.clear();
-      return;
-    }
-    setCodeError(false);
-    setCodeMessage('');
+    const verified = verification.check(text, phone.text);
+    if (typeof verified !== 'string') return;
+    verification.clearCodeError();
     // The countdown keeps running: coming back here later still shows the code's time left.
     _onVerified(verified);
   };
@@ -237,18 +169,18 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
     RoutePage.pop(context);
   };
 
-  const expired = remainingSeconds === 0;
+  const expired = v.remainingSeconds === 0;
   const codeBorders = expired
     ? { enabledBorderColor: colors.cardBorderGrey, focusedBorderColor: colors.cardBorderGrey }
-    : fieldBorders(codeError);
-  const sendLook = sendButtonLook(codeSent, inputsReady);
-  const sendText = codeSent ? '인증번호 재전송' : '인증번호 전송';
+    : fieldBorders(v.codeError);
+  const sendLook = sendButtonLook(v.codeSent, inputsReady);
+  const sendText = v.codeSent ? '인증번호 재전송' : '인증번호 전송';
 
   return (
     <FormScreen
       title={title}
       onBackPressed={back}
-      focusNodes={[nameFocus, phoneFocus, codeFocus]}
+      focusNodes={[nameFocus, phoneFocus, v.codeFocus]}
       testID="join1.screen"
     >
       <MyDivider isFullWidth color={colors.ruleGrey} />
@@ -265,7 +197,7 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
         hintText="이름"
         keyboardType="text"
         inputFormatters={NAME_FILTERS}
-        {...fieldBorders(nameError)}
+        {...fieldBorders(v.nameError)}
         autoComplete="name"
         accessibilityLabel="이름"
         testID="join1.name.input"
@@ -280,7 +212,7 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
             hintText="휴대폰 번호 (- 없이)"
             keyboardType="phone"
             inputFormatters={PHONE_FILTERS}
-            {...fieldBorders(phoneError)}
+            {...fieldBorders(v.phoneError)}
             autoComplete="tel"
             accessibilityLabel="휴대폰 번호"
             testID="join1.phone.input"
@@ -304,12 +236,12 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
         </View>
       </View>
       {LineSpace.boxHorizontal_12()}
-      {codeSent ? (
+      {v.codeSent ? (
         <>
           <CustomTextFormField
-            enabled={remainingSeconds >= 1}
-            controller={code}
-            focusNode={codeFocus}
+            enabled={v.remainingSeconds >= 1}
+            controller={v.code}
+            focusNode={v.codeFocus}
             hintText="인증번호 6자리"
             keyboardType="phone"
             inputFormatters={CODE_FILTERS}
@@ -325,27 +257,24 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
               {...liveRegion}
               testID="join1.codeMessage.text"
             >
-              {codeMessage}
+              {v.codeMessage}
             </Text>
             <Text
               style={TextUtil.getLabelMediumStyle(colors.focusBlue, 700)}
               // The time itself is part of what is read when the line is visited.
-              accessibilityLabel={`남은 시간 ${formatRemainingTime(remainingSeconds)}`}
+              accessibilityLabel={`남은 시간 ${formatRemainingTime(v.remainingSeconds)}`}
               {...quietRegion}
               testID="join1.remaining.text"
             >
-              {formatRemainingTime(remainingSeconds)}
+              {formatRemainingTime(v.remainingSeconds)}
             </Text>
           </View>
         </>
       ) : (
         <ConsentCheckRow
-          checked={consentGiven}
-          error={consentError}
-          onChanged={(checked) => {
-            setConsentGiven(checked);
-            setConsentError(false);
-          }}
+          checked={v.consent}
+          error={v.consentError}
+          onChanged={(checked) => v.onConsentChanged(checked)}
           testID="join1.consent.row"
         />
       )}

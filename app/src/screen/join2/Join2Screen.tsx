@@ -26,7 +26,6 @@ const TERM_TITLES = [
 /** Terms 0 to 3 are required; the last one (marketing) is optional. */
 const REQUIRED_COUNT = 4;
 
-const CHECK_ON = argb(0xff387eed);
 const CHECK_OFF = argb(0xffe2e3e7);
 const ALL_AGREE_FILL = argb(0xfff6f7f9);
 
@@ -35,7 +34,7 @@ const ALL_AGREE_FILL = argb(0xfff6f7f9);
  * the row around it is the checkbox that screen readers hear.
  */
 function _buildCircleCheck(checked: boolean, testID: string) {
-  const color = checked ? CHECK_ON : CHECK_OFF;
+  const color = checked ? colors.checkBlue : CHECK_OFF;
   return (
     <View style={[styles.circle, { backgroundColor: color, borderColor: color }]} testID={testID}>
       <KitIcon name="check" size={14} color={colors.white} />

@@ -70,6 +70,8 @@ describe('Join4Screen: the button and the password rules', () => {
 
   it.each([
     { title: 'a 9-character password', password: 'abcdefgh1', length: false, content: true },
+    { title: 'a 10-character password', password: 'abcdefghi1', length: true, content: true },
+    { title: 'a 16-character password', password: 'Abcdefghijklmno1', length: true, content: true },
     { title: 'a password of one kind', password: 'abcdefghijk', length: true, content: false },
     { title: 'a 17-character password', password: 'Abcdefghijklmnop1', length: false, content: true },
     { title: 'a valid password', password: PASSWORD, length: true, content: true },

@@ -31,11 +31,6 @@ interface Field {
 
 const newField = (): Field => ({ controller: new TextController(), focusNode: new FocusNode() });
 
-/** The length rule of a new password, in UTF-16 units. */
-function isPasswordLengthValid(text: string): boolean {
-  return text.length >= 10 && text.length <= 16;
-}
-
 /** Sign-up step 4: the e-mail that becomes the login ID and the password; then the sign-up itself. */
 export function Join4Screen() {
   const context = useRouteContext();
@@ -57,7 +52,7 @@ export function Join4Screen() {
 
   const validatePassword = () => {
     const text = password.controller.text;
-    setLengthValid(isPasswordLengthValid(text));
+    setLengthValid(MyValidation.isPasswordLengthValid(text));
     setContentValid(MyValidation.isPasswordContentValid(text));
   };
 
@@ -67,7 +62,7 @@ export function Join4Screen() {
       email.controller.text.trim() !== '' &&
       text !== '' &&
       passwordConfirm.controller.text !== '' &&
-      isPasswordLengthValid(text) &&
+      MyValidation.isPasswordLengthValid(text) &&
       MyValidation.isPasswordContentValid(text)
     );
   };

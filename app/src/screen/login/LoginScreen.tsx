@@ -12,7 +12,7 @@ import { denyPattern } from '../../util/inputFormatters';
 import { LineSpace } from '../../util/LineSpace';
 import { Loading } from '../../util/Loading';
 import { MyPadding } from '../../util/MyPadding';
-import { MyValidation } from '../../util/MyValidation';
+import { MyValidation, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../../util/MyValidation';
 import { TextUtil } from '../../util/TextUtil';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -28,8 +28,8 @@ import { UnfocusArea } from '../../widgets/UnfocusArea';
 import { useKeyboardOverlap } from '../../widgets/useKeyboardOverlap';
 
 const EMAIL_ERROR = '* 이메일을 다시 입력해주세요';
-// The trailing space belongs to the message.
-const PASSWORD_ERROR = '* 10자 이상 16자 이내, 영문 대문자,소문자,숫자,특수문자 중 2종류 이상 혼합 ';
+// "* 10자 이상 16자 이내, …", from the rule's own bounds. The trailing space belongs to the message.
+const PASSWORD_ERROR = `* ${PASSWORD_MIN_LENGTH}자 이상 ${PASSWORD_MAX_LENGTH}자 이내, 영문 대문자,소문자,숫자,특수문자 중 2종류 이상 혼합 `;
 
 /** Neither field lets whitespace in, typed or pasted. */
 const NO_WHITESPACE = [denyPattern(/\s/g)];

@@ -58,9 +58,8 @@ export function PasswordResetScreen({ phoneNumber }: ScreenProps<'/passwordReset
   };
 
   const validatePassword = () => {
-    const length = password.text.length;
     setFlags({
-      isLengthValid: length >= 10 && length <= 16,
+      isLengthValid: MyValidation.isPasswordLengthValid(password.text),
       isContentValid: MyValidation.isPasswordContentValid(password.text),
     });
   };

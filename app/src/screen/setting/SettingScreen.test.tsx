@@ -32,8 +32,8 @@ describe('SettingScreen', () => {
     const rules = screen.UNSAFE_getAllByType(MyDivider).map(({ props }) => [props.isFullWidth, props.color]);
     expect(rules).toEqual([
       [true, colors.ruleGrey],
-      [false, colors.dividerGrey],
-      [false, colors.dividerGrey],
+      [false, colors.paleWhite],
+      [false, colors.paleWhite],
     ]);
   });
 

@@ -55,7 +55,7 @@ export function SettingScreen() {
       >
         {MENU.map((entry, index) => (
           <Fragment key={entry.route}>
-            {index > 0 ? <MyDivider isFullWidth={false} color={colors.dividerGrey} /> : null}
+            {index > 0 ? <MyDivider isFullWidth={false} color={colors.paleWhite} /> : null}
             {_buildRowSettingItem(entry.label, () => RoutePage.move(context, entry.route), entry.testID)}
           </Fragment>
         ))}

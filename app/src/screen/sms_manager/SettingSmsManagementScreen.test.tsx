@@ -61,11 +61,11 @@ describe('loading', () => {
   it('shows the progress indicator only, then the list; later visits do not load again', async () => {
     await logInWith(THREE);
     await pushManager();
-    expect(screen.getByTestId('smsManager.loading.indicator')).toBeTruthy();
+    expect(screen.getByTestId('smsManager.load.indicator')).toBeTruthy();
     expect(exists('smsManager.apply.button')).toBe(false);
 
     await screen.findByTestId('smsManager.apply.button');
-    expect(exists('smsManager.loading.indicator')).toBe(false);
+    expect(exists('smsManager.load.indicator')).toBe(false);
     expect(screen.getByTestId('smsManager.count.text')).toHaveTextContent('3/15');
 
     await press('smsManager.back.button');
@@ -74,22 +74,75 @@ describe('loading', () => {
     expect(await requestsTo('/api/v1/auto-message/list')).toHaveLength(1);
   });
 
-  it('keeps the indicator when the first load fails, the back arrow works, and the next visit loads again', async () => {
-    await logInWith(many(15));
+  it.each([
+    ['refused in the envelope', { resultCode: 500, resultMessage: '목록 오류' }],
+    ['answered with an HTTP 500 page', { resultCode: 500, resultMessage: '서버 오류', httpStatus: 500 }],
+  ])(
+    'a first load %s shows what failed and "다시 시도", never the indicator; the retry shows the list',
+    async (_how, refusal) => {
+      await logInWith(many(15));
+      await server.fail({ path: '/api/v1/auto-message/list', ...refusal });
+      await pushManager();
+      await screen.findByTestId('smsManager.load.view');
+      expect(exists('smsManager.load.indicator')).toBe(false);
+      expect(exists('smsManager.apply.button')).toBe(false);
+      expect(screen.getByTestId('smsManager.load.view')).toHaveTextContent(
+        `문자 자동 발송 문구를 불러오지 못했어요${fakeToast.texts()[0]}다시 시도`,
+      );
+
+      // The retry is held back so its indicator is there to be seen, however fast the server is.
+      await server.delay({ path: '/api/v1/auto-message/list', ms: 300, times: 1 });
+      await press('smsManager.load.retry.button');
+      expect(screen.getByTestId('smsManager.load.indicator')).toBeTruthy();
+      await screen.findByTestId('smsManager.apply.button', {}, { timeout: 5000 });
+      expect(exists('smsManager.load.view')).toBe(false);
+      expect(screen.getByTestId('smsManager.count.text')).toHaveTextContent('15/15');
+      expect(screen.getAllByTestId(/^smsManager\.card\.\d+$/)).toHaveLength(15);
+    },
+  );
+
+  it('after a failed first load the back arrow works; an answer that comes after the screen left is kept', async () => {
+    await logInWith(THREE);
     await server.fail({ path: '/api/v1/auto-message/list', resultCode: 500, resultMessage: '목록 오류' });
     await pushManager();
-    await waitFor(() => expect(fakeToast.texts()).toEqual(['목록 오류']));
-    expect(screen.getByTestId('smsManager.loading.indicator')).toBeTruthy();
+    await screen.findByTestId('smsManager.load.view');
     await press('smsManager.back.button');
     expect(stackNames()).toEqual(['/home']);
 
-    // The second load is held back so the indicator is there to be seen, however fast the server is.
+    // The next visit loads again; the owner leaves before its slow answer arrives.
     await server.delay({ path: '/api/v1/auto-message/list', ms: 300, times: 1 });
     await step(() => RoutePage.move(topContext(), '/smsManager'));
-    expect(screen.getByTestId('smsManager.loading.indicator')).toBeTruthy();
-    await screen.findByTestId('smsManager.apply.button', {}, { timeout: 5000 });
-    expect(screen.getByTestId('smsManager.count.text')).toHaveTextContent('15/15');
-    expect(screen.getAllByTestId(/^smsManager\.card\.\d+$/)).toHaveLength(15);
+    expect(screen.getByTestId('smsManager.load.indicator')).toBeTruthy();
+    await press('smsManager.back.button');
+    await waitFor(() => expect(MessageViewModel.instance().isLoaded).toBe(true));
+    expect(fakeToast.texts()).toEqual(['목록 오류']);
+
+    await step(() => RoutePage.move(topContext(), '/smsManager'));
+    expect(screen.getByTestId('smsManager.count.text')).toHaveTextContent('3/15');
+    expect(await requestsTo('/api/v1/auto-message/list')).toHaveLength(2);
+  });
+
+  it('pulling the list down fetches it again; a failed pull keeps the list and offers "다시 시도"', async () => {
+    await openManager(THREE);
+    const pull = () =>
+      step(() => screen.getByTestId('smsManager.scroll.view').props.refreshControl.props.onRefresh());
+    const refreshing = () =>
+      screen.getByTestId('smsManager.scroll.view').props.refreshControl.props.refreshing;
+
+    await server.fail({ path: '/api/v1/auto-message/list', resultCode: 500, resultMessage: '목록 오류' });
+    await pull();
+    await screen.findByTestId('smsManager.reload.view');
+    expect(refreshing()).toBe(false);
+    expect(screen.getByTestId('smsManager.reload.view')).toHaveTextContent(/목록 오류/);
+    expect(screen.getAllByTestId(/^smsManager\.card\.\d+$/)).toHaveLength(3);
+
+    await server.delay({ path: '/api/v1/auto-message/list', ms: 300, times: 1 });
+    await press('smsManager.reload.retry.button');
+    expect(refreshing()).toBe(true);
+    expect(exists('smsManager.reload.view')).toBe(false);
+    await waitFor(() => expect(refreshing()).toBe(false), { timeout: 5000 });
+    expect(exists('smsManager.reload.view')).toBe(false);
+    expect(await requestsTo('/api/v1/auto-message/list')).toHaveLength(3);
   });
 
   it('an empty list shows 0/15 in grey, no cards, the add button and the apply button', async () => {

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomDialog } from '../../dialog/CustomDialog';
@@ -18,8 +18,11 @@ import { useNotifier } from '../../view_model/useNotifier';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { bottomBtnHeight, CustomBottomBtn } from '../../widgets/CustomBottomBtn';
 import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
+import { LoadFailure } from '../../widgets/LoadFailure';
+import { LoadStateView } from '../../widgets/LoadStateView';
 import { MyDivider } from '../../widgets/MyDivider';
 import { TapRegion } from '../../widgets/TapRegion';
+import { useLoadState } from '../../widgets/useLoadState';
 
 /** The most templates an owner may keep; the counter, its colour and the add limit all use it. */
 const MAX_MESSAGE_COUNT = 15;
@@ -36,35 +39,23 @@ export function SettingSmsManagementScreen() {
   const insets = useSafeAreaInsets();
   const fontScale = useFontScale();
   const messageViewModel = useNotifier(MessageViewModel.instance());
-  const [isLoading, setIsLoading] = useState(true);
   // undefined: not taken from the view model yet; null: no card selected.
-  const [selectedMessageId, setSelectedMessageId] = useState<number | null | undefined>(undefined);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    const _loadData = async () => {
+  const [selectedMessageId, setSelectedMessageId] = useState<number | null | undefined>(() => {
+    const viewModel = MessageViewModel.instance();
+    return viewModel.isLoaded ? viewModel.selectedMessageId : undefined;
+  });
+  // The list is fetched once per run of the app (until a load succeeds): later visits show it as the last
+  // load or refresh left it, and the owner pulls it down for a fresh one.
+  const load = useLoadState(
+    async () => {
       const viewModel = MessageViewModel.instance();
-      // Once per run of the app: later visits show the list as the last load or refresh left it.
-      if (!viewModel.isLoaded) {
-        let loaded = false;
-        await runGuarded(async () => {
-          await viewModel.loadMessageList();
-          loaded = true;
-        });
-        // A failed first load keeps the progress indicator; the back arrow still works.
-        if (!loaded) return;
-      }
-      if (!mounted.current) return;
+      await viewModel.reloadMessageList();
       // The server's choice is the starting point; from here on only the owner's taps change it.
       setSelectedMessageId((current) => (current === undefined ? viewModel.selectedMessageId : current));
-      setIsLoading(false);
-    };
-    void _loadData();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    },
+    { startNow: !MessageViewModel.instance().isLoaded },
+  );
+  const hasList = messageViewModel.isLoaded;
 
   const messageList = messageViewModel.messageList;
   const currentSelection =
@@ -200,51 +191,71 @@ export function SettingSmsManagementScreen() {
   };
 
   const count = messageList.length;
-  const body = isLoading ? (
-    <View style={styles.loading}>
-      <ActivityIndicator color={colors.mainBlue} size="large" testID="smsManager.loading.indicator" />
-    </View>
-  ) : (
-    <ScrollView
-      style={styles.body}
-      contentContainerStyle={[
-        styles.content,
-        { paddingBottom: bottomBtnHeight(fontScale, insets.bottom) + BOTTOM_BAR_GAP },
-      ]}
+  const body = (
+    <LoadStateView
+      state={load}
+      hasData={hasList}
+      failureTitle="문자 자동 발송 문구를 불러오지 못했어요"
+      testID="smsManager.load"
     >
-      <View style={styles.headingRow}>
-        {TextUtil.get15w600('문자 자동 발송 문구', colors.nearBlack, { fontWeight: 700 })}
-        <View testID="smsManager.count.text">
-          {TextUtil.get13w500(
-            `${count}/${MAX_MESSAGE_COUNT}`,
-            count < MAX_MESSAGE_COUNT ? colors.counterGrey : colors.mainBlue,
-            {
-              fontWeight: 600,
-            },
-          )}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: bottomBtnHeight(fontScale, insets.bottom) + BOTTOM_BAR_GAP },
+        ]}
+        refreshControl={
+          <RefreshControl
+            refreshing={hasList && load.status === 'running'}
+            onRefresh={() => void load.reload()}
+            colors={[colors.mainBlue]}
+            testID="smsManager.refresh.control"
+          />
+        }
+        testID="smsManager.scroll.view"
+      >
+        {load.status === 'failed' ? (
+          <LoadFailure
+            title="문자 자동 발송 문구를 새로 불러오지 못했어요"
+            reason={load.failure}
+            onRetry={load.reload}
+            testID="smsManager.reload"
+          />
+        ) : null}
+        <View style={styles.headingRow}>
+          {TextUtil.get15w600('문자 자동 발송 문구', colors.nearBlack, { fontWeight: 700 })}
+          <View testID="smsManager.count.text">
+            {TextUtil.get13w500(
+              `${count}/${MAX_MESSAGE_COUNT}`,
+              count < MAX_MESSAGE_COUNT ? colors.counterGrey : colors.mainBlue,
+              {
+                fontWeight: 600,
+              },
+            )}
+          </View>
         </View>
-      </View>
-      {LineSpace.boxHorizontal_12()}
-      <MyDivider isFullWidth={false} color={colors.dividerGrey} />
-      {LineSpace.boxHorizontal_16()}
-      {messageList.map((template, index) => (
-        <View key={template.id} style={index > 0 ? styles.cardGap : undefined}>
-          {_buildSmsTemplate(template.id, template.message, template.messageTitle)}
+        {LineSpace.boxHorizontal_12()}
+        <MyDivider isFullWidth={false} color={colors.paleWhite} />
+        {LineSpace.boxHorizontal_16()}
+        {messageList.map((template, index) => (
+          <View key={template.id} style={index > 0 ? styles.cardGap : undefined}>
+            {_buildSmsTemplate(template.id, template.message, template.messageTitle)}
+          </View>
+        ))}
+        {count > 0 ? LineSpace.boxHorizontal_12() : null}
+        <View style={styles.addRow}>
+          <TapRegion
+            onPress={_handleAddBtn}
+            radius={4}
+            style={styles.addButton}
+            accessibilityLabel="자동 발송 문구 추가"
+            testID="smsManager.add.button"
+          >
+            {TextUtil.get13w500('+ 자동 발송 문구 추가', colors.linkBlue, { fontWeight: 700 })}
+          </TapRegion>
         </View>
-      ))}
-      {count > 0 ? LineSpace.boxHorizontal_12() : null}
-      <View style={styles.addRow}>
-        <TapRegion
-          onPress={_handleAddBtn}
-          radius={4}
-          style={styles.addButton}
-          accessibilityLabel="자동 발송 문구 추가"
-          testID="smsManager.add.button"
-        >
-          {TextUtil.get13w500('+ 자동 발송 문구 추가', colors.linkBlue, { fontWeight: 700 })}
-        </TapRegion>
-      </View>
-    </ScrollView>
+      </ScrollView>
+    </LoadStateView>
   );
 
   return (
@@ -256,7 +267,7 @@ export function SettingSmsManagementScreen() {
       })}
       <View style={styles.stack}>
         {body}
-        {isLoading ? null : (
+        {!hasList ? null : (
           <CustomBottomBtn text="적용하기" onTap={_selectSmsTemplate} testID="smsManager.apply.button" />
         )}
       </View>
@@ -270,7 +281,6 @@ const BOTTOM_BAR_GAP = 24;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   stack: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 20 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

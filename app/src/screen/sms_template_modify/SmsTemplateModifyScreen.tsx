@@ -9,6 +9,7 @@ export function SmsTemplateModifyScreen({ messageId, messageTitle, message }: Sc
       appBarTitle="문자 자동 발송 문구 수정"
       labelStyle="get13w500"
       submitLabel="수정"
+      draftSlot={{ kind: 'modify', messageId }}
       initialTitle={messageTitle}
       initialMessage={message}
       submit={(newMessage, newTitle) =>

@@ -1,18 +1,21 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
 import { logInAs, startDataLayerWith } from '../../../test/dataLayer';
 import { fakeToast } from '../../../test/fakes/fakeToast';
-import { renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
+import { fakePreferences } from '../../../test/fakes/fakePreferences';
+import { pressBack, renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
 import { OWNER, standInServerForFile } from '../../../test/standInServer';
 import { RoutePage } from '../../route_page/RoutePage';
 import { colors } from '../../theme/colors';
 import { Loading } from '../../util/Loading';
+import { TemplateDraftStore } from '../../util/TemplateDraftStore';
 import { MessageViewModel } from '../../view_model/MessageViewModel';
 import { FocusNode } from '../../widgets/FocusNode';
 import { SmsTemplateModifyScreen } from '../sms_template_modify/SmsTemplateModifyScreen';
 import { SmsTemplateWriteScreen } from './SmsTemplateWriteScreen';
+import { DRAFT_WRITE_DELAY_MS } from './useTemplateDraft';
 
 const owner = {
   ...OWNER,
@@ -136,13 +139,139 @@ describe('submitting a template', () => {
     unfocus.mockRestore();
   });
 
-  it('closes with the X without saving', async () => {
+  it('closes with the X at once and without saving when nothing was typed', async () => {
     await openWrite();
-    typeTitle('버릴 제목');
-    typeMessage('버릴 문구');
     await step(() => fireEvent.press(screen.getByTestId('smsEditor.close.button')));
     expect(stackNames()).toEqual(['/splash']);
     expect(await requestsTo('/api/v1/auto-message/save')).toEqual([]);
+  });
+});
+
+const WRITE_KEY = TemplateDraftStore.key(owner.email, { kind: 'write' });
+const OTHER_KEY = TemplateDraftStore.key('other@shop.kr', { kind: 'write' });
+const leaveDialog = () => screen.queryByTestId('smsEditor.leaveDialog.view');
+const pressX = () => step(() => fireEvent.press(screen.getByTestId('smsEditor.close.button')));
+const wait = (ms: number) =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+/** Past the pause after which the typing is written down. */
+const pause = () => wait(DRAFT_WRITE_DELAY_MS + 100);
+
+describe('leaving with changed texts', () => {
+  it.each([
+    ['the X', pressX],
+    ['the back key', pressBack],
+  ])(
+    '%s in the write screen asks first; "계속 작성" stays, "나가기" leaves and drops the draft',
+    async (_way, leave) => {
+      await openWrite();
+      typeMessage('가'.repeat(600));
+      await pause();
+      expect(fakePreferences.raw[WRITE_KEY]).toBeDefined();
+
+      await leave();
+      expect(leaveDialog()).toHaveTextContent(
+        '작성 중인 내용이 있어요저장하지 않고 나갈까요?계속 작성나가기',
+      );
+      await step(() => fireEvent.press(screen.getByTestId('smsEditor.leaveDialog.cancel.button')));
+      expect(leaveDialog()).toBeNull();
+      expect(stackNames()).toEqual(['/splash', '/smsWrite']);
+      expect(messageInput().props.value).toBe('가'.repeat(600));
+
+      await leave();
+      await step(() => fireEvent.press(screen.getByTestId('smsEditor.leaveDialog.confirm.button')));
+      expect(stackNames()).toEqual(['/splash']);
+      await waitFor(() => expect(fakePreferences.raw[WRITE_KEY]).toBeUndefined());
+      expect(await requestsTo('/api/v1/auto-message/save')).toEqual([]);
+    },
+  );
+
+  it('the modify screen asks once a text differs from the template, and not once it is back', async () => {
+    await openModify('감사 인사', '주문 감사합니다');
+    typeTitle('감사 인사!');
+    await pressBack();
+    expect(leaveDialog()).not.toBeNull();
+    await step(() => fireEvent.press(screen.getByTestId('smsEditor.leaveDialog.cancel.button')));
+
+    typeTitle('감사 인사');
+    await pressX();
+    expect(leaveDialog()).toBeNull();
+    expect(stackNames()).toEqual(['/splash']);
+  });
+
+  it('a stack replaced as a whole (logout, the session ended) is not held, and the typing stays kept', async () => {
+    await openWrite();
+    typeMessage('쓰던 문구');
+    await step(() => RoutePage.moveAndRemove(topContext(), '/login'));
+    expect(stackNames()).toEqual(['/login']);
+    await waitFor(() => expect(fakePreferences.raw[WRITE_KEY]).toBe('{"title":"","message":"쓰던 문구"}'));
+  });
+});
+
+describe('drafts', () => {
+  it('the write screen keeps both fields as the owner types and offers them back when it opens again', async () => {
+    // Another owner's draft on this phone is never offered.
+    fakePreferences.raw[OTHER_KEY] = '{"title":"남의 것","message":"남의 문구"}';
+    await openWrite();
+    await wait(50);
+    expect(titleInput().props.value).toBe('');
+    typeTitle('휴무');
+    typeMessage('내일은 쉽니다');
+    // Written once the typing pauses, not on every key.
+    expect(fakePreferences.raw[WRITE_KEY]).toBeUndefined();
+    await pause();
+    expect(JSON.parse(fakePreferences.raw[WRITE_KEY])).toEqual({ title: '휴무', message: '내일은 쉽니다' });
+
+    // What a restart finds: a new stack and the store as it was.
+    renderNavigator({ screens });
+    await step(() => RoutePage.move(topContext(), '/smsWrite'));
+    await waitFor(() => expect(titleInput().props.value).toBe('휴무'));
+    expect(messageInput().props.value).toBe('내일은 쉽니다');
+    expect(titleCounter()).toHaveTextContent('(2/15)');
+    expect(fakeToast.texts()).toEqual(['작성 중이던 문구를 불러왔어요']);
+
+    // Saved: the editor leaves without a question, and the draft is gone.
+    await submit();
+    await waitFor(() => expect(stackNames()).toEqual(['/splash']));
+    expect(leaveDialog()).toBeNull();
+    await waitFor(() => expect(fakePreferences.raw[WRITE_KEY]).toBeUndefined());
+    expect(fakePreferences.raw[OTHER_KEY]).toBeDefined();
+  });
+
+  it('the modify screen keeps its draft per template', async () => {
+    const messageId = await openModify('감사 인사', '주문 감사합니다');
+    typeMessage('주문 정말 감사합니다');
+    await pause();
+    const key = TemplateDraftStore.key(owner.email, { kind: 'modify', messageId });
+    expect(key).not.toContain(owner.email);
+    expect(JSON.parse(fakePreferences.raw[key])).toEqual({
+      title: '감사 인사',
+      message: '주문 정말 감사합니다',
+    });
+
+    renderNavigator({ screens });
+    await step(() =>
+      RoutePage.move(topContext(), '/smsModify', {
+        messageId: messageId + 1,
+        messageTitle: '다른 것',
+        message: '다른 문구',
+      }),
+    );
+    await wait(50);
+    expect(messageInput().props.value).toBe('다른 문구');
+    expect(fakeToast.texts()).toEqual([]);
+
+    renderNavigator({ screens });
+    await step(() =>
+      RoutePage.move(topContext(), '/smsModify', {
+        messageId,
+        messageTitle: '감사 인사',
+        message: '주문 감사합니다',
+      }),
+    );
+    await waitFor(() => expect(messageInput().props.value).toBe('주문 정말 감사합니다'));
+    expect(fakeToast.texts()).toEqual(['작성 중이던 문구를 불러왔어요']);
   });
 });
 

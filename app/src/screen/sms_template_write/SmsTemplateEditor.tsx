@@ -2,7 +2,9 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CustomDialog } from '../../dialog/CustomDialog';
 import { RoutePage } from '../../route_page/RoutePage';
+import { useConfirmLeave } from '../../route_page/useConfirmLeave';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
 import { useFontScale } from '../../theme/fontScale';
@@ -10,6 +12,7 @@ import { runGuarded } from '../../util/globalErrorHandler';
 import { LineSpace } from '../../util/LineSpace';
 import { Loading } from '../../util/Loading';
 import { smsByteCount } from '../../util/smsByteCount';
+import type { DraftSlot } from '../../util/TemplateDraftStore';
 import { TextUtil } from '../../util/TextUtil';
 import { ToastUtil } from '../../util/ToastUtil';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -22,6 +25,7 @@ import { MyDivider } from '../../widgets/MyDivider';
 import { TextController } from '../../widgets/TextController';
 import { UnfocusArea } from '../../widgets/UnfocusArea';
 import { useKeyboardOverlap } from '../../widgets/useKeyboardOverlap';
+import { useTemplateDraft } from './useTemplateDraft';
 
 const MAX_TITLE_LENGTH = 15;
 const MAX_MESSAGE_LENGTH = 1000;
@@ -39,6 +43,8 @@ export interface SmsTemplateEditorProps {
   initialMessage?: string;
   /** The screen's server call, given the trimmed texts. */
   submit: (message: string, messageTitle: string) => Promise<void>;
+  /** Where the owner's typing is kept until it is saved or left on purpose. */
+  draftSlot: DraftSlot;
 }
 
 /** The template editor shared by SmsTemplateWriteScreen and SmsTemplateModifyScreen. */
@@ -50,6 +56,7 @@ export function SmsTemplateEditor({
   initialTitle = '',
   initialMessage = '',
   submit,
+  draftSlot,
 }: SmsTemplateEditorProps) {
   const context = useRouteContext();
   const insets = useSafeAreaInsets();
@@ -67,6 +74,33 @@ export function SmsTemplateEditor({
   // UTF-16 units of the untrimmed title: spaces count, an emoji counts 2.
   const [titleLength, setTitleLength] = useState(fields.title.text.length);
   const [messageText, setMessageText] = useState(fields.message.text);
+  const [initial] = useState(() => ({ title: initialTitle, message: initialMessage }));
+  const [slot] = useState(draftSlot);
+  const draft = useTemplateDraft(fields, initial, slot);
+
+  const { allowLeave } = useConfirmLeave(
+    () => fields.title.text !== initial.title || fields.message.text !== initial.message,
+    (leave) =>
+      void CustomDialog.show(context, {
+        content: (
+          <View style={styles.dialogContent}>
+            {TextUtil.get15w600('작성 중인 내용이 있어요', colors.nearBlack, { fontWeight: 700 })}
+            {LineSpace.boxHorizontal_8()}
+            {TextUtil.get13w500('저장하지 않고 나갈까요?', colors.textBody, { textAlign: 'center' })}
+          </View>
+        ),
+        // Without its own cancel the dialog closes itself: the owner stays with the texts.
+        cancelText: '계속 작성',
+        confirmText: '나가기',
+        onConfirm: (dialog) => {
+          dialog.close(true);
+          void draft.discard();
+          leave();
+        },
+        title: '작성 중인 내용이 있어요',
+        testID: 'smsEditor.leaveDialog',
+      }),
+  );
 
   useEffect(() => {
     const { title, message, titleFocus, messageFocus } = fields;
@@ -98,6 +132,8 @@ export function SmsTemplateEditor({
       // A refusal skips the rest: the global handler closes the overlay and the editor keeps the texts.
       await submit(message, messageTitle);
       Loading.close();
+      void draft.discard();
+      allowLeave();
       RoutePage.pop(context);
     });
 
@@ -158,7 +194,7 @@ export function SmsTemplateEditor({
           {TextUtil.get12w500(`${kind} ${bytes}/${limit} byte`, { color: colors.counterGrey })}
         </View>
         {LineSpace.boxHorizontal_16()}
-        <MyDivider isFullWidth={false} color={colors.dividerGrey} />
+        <MyDivider isFullWidth={false} color={colors.paleWhite} />
         {LineSpace.boxHorizontal_16()}
         <View style={styles.titleRow}>
           {label}
@@ -212,4 +248,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   submitArea: { position: 'absolute', left: 16, right: 16 },
   center: { alignItems: 'center' },
+  dialogContent: { alignItems: 'center', paddingHorizontal: 16 },
 });

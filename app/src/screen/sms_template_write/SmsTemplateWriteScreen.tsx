@@ -1,6 +1,8 @@
 import { MessageViewModel } from '../../view_model/MessageViewModel';
 import { SmsTemplateEditor } from './SmsTemplateEditor';
 
+const WRITE_SLOT = { kind: 'write' } as const;
+
 /** "/smsWrite": adds a template. The management screen has checked the limit of 15 before opening it. */
 export function SmsTemplateWriteScreen() {
   return (
@@ -9,6 +11,7 @@ export function SmsTemplateWriteScreen() {
       labelStyle="get14w600"
       titleMinLines={1}
       submitLabel="등록"
+      draftSlot={WRITE_SLOT}
       submit={(message, messageTitle) => MessageViewModel.instance().postAddMessage(message, messageTitle)}
     />
   );

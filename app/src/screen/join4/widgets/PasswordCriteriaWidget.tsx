@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../../theme/colors';
+import { colors } from '../../../theme/colors';
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../../../util/MyValidation';
 import { LineSpace } from '../../../util/LineSpace';
 import { TextUtil } from '../../../util/TextUtil';
 import { KitIcon } from '../../../widgets/KitIcon';
 
-const MET = argb(0xff2d6ce9);
-const UNMET = argb(0xff9e9e9e);
+/** "10자 이상 16자 이내", from the rule's own bounds. */
+const LENGTH_CRITERION = `${PASSWORD_MIN_LENGTH}자 이상 ${PASSWORD_MAX_LENGTH}자 이내`;
 
 export interface PasswordCriteriaWidgetProps {
   /** 10 to 16 characters. */
@@ -16,7 +17,7 @@ export interface PasswordCriteriaWidgetProps {
 }
 
 function CriterionRow({ text, met, testID }: { text: string; met: boolean; testID: string }) {
-  const color = met ? MET : UNMET;
+  const color = met ? colors.focusBlue : colors.toolkitGrey;
   // get14w600's style at w500: the row sets the colour on the icon and the text alike.
   const style = TextUtil.getTitleMediumStyle(color, 500, { height: 1.4 });
   return (
@@ -44,7 +45,7 @@ function CriterionRow({ text, met, testID }: { text: string; met: boolean; testI
 export function PasswordCriteriaWidget({ isLengthValid, isContentValid }: PasswordCriteriaWidgetProps) {
   return (
     <View>
-      <CriterionRow text="10자 이상 16자 이내" met={isLengthValid} testID="passwordCriteria.length.row" />
+      <CriterionRow text={LENGTH_CRITERION} met={isLengthValid} testID="passwordCriteria.length.row" />
       {LineSpace.boxHorizontal_4()}
       <CriterionRow
         text="영문 대문자, 소문자, 숫자, 특수문자 중 2종류 이상 혼합"

@@ -1,0 +1,136 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { importGraph, cycles } = require('./noImportCycle') as {
+  importGraph(root: string): Map<string, string[]>;
+  cycles(graph: Map<string, string[]>): string[][];
+};
+
+const APP = path.resolve(__dirname, '..');
+// The config is handed over rather than found: ESLint would load it with import(), which jest lacks.
+const eslint = new ESLint({
+  cwd: APP,
+  overrideConfigFile: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  overrideConfig: require('../eslint.config.js'),
+});
+
+/** The messages lint gives a file of `source` at `file` (relative to app/; it need not exist). */
+async function lintAs(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: path.join(APP, file) });
+  return result.messages.map((message) => `${message.ruleId}: ${message.message}`);
+}
+
+describe('the layer order', () => {
+  it.each([
+    ['api/ importing a view model', 'src/api/Probe.ts', "import '../view_model/UserViewModel';"],
+    ['api/ importing a screen', 'src/api/Probe.ts', "import '../screen/home/HomeScreen';"],
+    ['a controller importing the session', 'src/controller/Probe.ts', "import '../session/Session';"],
+    ['the session importing a view model', 'src/session/Probe.ts', "import '../view_model/UserViewModel';"],
+    [
+      'a record importing the template state',
+      'src/model/Probe.ts',
+      "import '../view_model/MessageViewModel';",
+    ],
+    ['util/ importing the request core', 'src/util/Probe.ts', "import '../api/BaseApi';"],
+    ['a type-only import upward', 'src/util/Probe.ts', "import type { Session } from '../session/Session';"],
+    ['a require upward', 'src/util/Probe.ts', "export const s = require('../session/Session');"],
+    ['navigation importing a screen', 'src/route_page/Probe.ts', "import '../screen/login/LoginScreen';"],
+    ['a screen importing the stored login', 'src/screen/Probe.ts', "import '../session/StoredLogin';"],
+  ])('fails lint for %s', async (_name, file, source) => {
+    expect((await lintAs(file, source)).join('\n')).toMatch(/import\/no-restricted-paths/);
+  });
+
+  it.each([
+    ['a screen importing a view model', 'src/screen/Probe.ts', "import '../view_model/UserViewModel';"],
+    ['a view model importing the session', 'src/view_model/Probe.ts', "import '../session/Session';"],
+    ['the session importing a controller', 'src/session/Probe.ts', "import '../controller/UserController';"],
+    ['the kit importing navigation', 'src/dialog/Probe.ts', "import '../route_page/ModalLayers';"],
+  ])('lets %s pass', async (_name, file, source) => {
+    expect(await lintAs(file, source)).toEqual([]);
+  });
+});
+
+describe('the session as the only writer of the header and the stored login', () => {
+  it.each([
+    ['a view model', 'src/view_model/Probe.ts'],
+    ['a controller', 'src/controller/Probe.ts'],
+    ['a screen', 'src/screen/Probe.ts'],
+  ])('fails lint when %s sets the header or writes the stored login', async (_name, file) => {
+    const source = [
+      'declare const api: { setHeaderAuthorization(t: string): void; clearHeaderAuthorization(): void };',
+      "api.setHeaderAuthorization('token');",
+      'api.clearHeaderAuthorization();',
+      'declare const StoredLogin: { clearUserInfo(): void; setUserInfo(): void; setPassword(): void };',
+      'StoredLogin.clearUserInfo();',
+      'StoredLogin.setUserInfo();',
+      'StoredLogin.setPassword();',
+    ].join('\n');
+    const messages = await lintAs(file, source);
+    expect(messages.filter((m) => m.includes('authorization header'))).toHaveLength(2);
+    expect(messages.filter((m) => m.includes('stored login'))).toHaveLength(3);
+  });
+
+  it('fails lint when a screen logs in past the session', async () => {
+    const source = [
+      "import { UserController } from '../../controller/UserController';",
+      "void UserController.instance().login('a@b.kr', 'pw');",
+      'void UserController.instance().logout();',
+    ].join('\n');
+    const messages = await lintAs('src/screen/login/LoginScreen.tsx', source);
+    expect(messages.filter((m) => m.includes('go through UserViewModel'))).toHaveLength(2);
+  });
+
+  it('lets the session do both', async () => {
+    const source = [
+      "import { StoredLogin } from './StoredLogin';",
+      'declare const api: { setHeaderAuthorization(t: string): void };',
+      "api.setHeaderAuthorization('token');",
+      'void StoredLogin.clearUserInfo();',
+    ].join('\n');
+    // An existing file's name: import/no-cycle cannot place a file that is not on disk among its imports.
+    expect(await lintAs('src/session/Session.ts', source)).toEqual([]);
+  });
+});
+
+describe('the cycle check', () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(path.join(tmpdir(), 'cycles-'));
+    mkdirSync(path.join(root, 'a'));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  const write = (file: string, text: string) => writeFileSync(path.join(root, file), text);
+  const found = () => cycles(importGraph(root)).map((c) => c.map((f) => path.relative(root, f)).sort());
+
+  it.each([
+    ['a type-only import', "import type { Y } from './y';\nexport type X = Y;"],
+    ['a require', "export const y = require('./y');"],
+    ['an import()', "export const y = () => import('./y');"],
+    ['a typeof import()', "export type Y = typeof import('./y');"],
+  ])('sees a circle closed by %s', (_name, closing) => {
+    write('x.ts', "import { y } from './y';\nexport const x = y;");
+    write('y.ts', closing.replaceAll('./y', './x'));
+    expect(found()).toEqual([['x.ts', 'y.ts']]);
+  });
+
+  it('follows both variants of a platform module and ignores tests', () => {
+    write('store.ts', 'export const s = 1;');
+    write('store.web.ts', "import { u } from './a/user';\nexport const s = u;");
+    write('a/user.ts', "import { s } from '../store';\nexport const u = s;");
+    write('a/user.test.ts', "import { u } from './user';");
+    expect(found()).toEqual([['a/user.ts', 'store.web.ts']]);
+  });
+
+  it('finds no circle in src/', () => {
+    expect(cycles(importGraph(path.join(APP, 'src')))).toEqual([]);
+  });
+});

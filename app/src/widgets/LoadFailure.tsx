@@ -1,0 +1,54 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme/colors';
+import { LineSpace } from '../util/LineSpace';
+import { TextUtil } from '../util/TextUtil';
+import { CustomRoundedContainer } from './CustomRoundedContainer';
+import { liveRegion } from './liveRegion';
+import type { PressAction } from './useSingleFlight';
+
+export interface LoadFailureProps {
+  /** What could not be loaded, e.g. "문자 자동 발송 문구를 불러오지 못했어요". */
+  title: string;
+  /** Why, when known (the server's message, the unstable-network text). */
+  reason: string | null;
+  onRetry: PressAction;
+  /** `x` gives the view `x.view` and the button `x.retry.button`. */
+  testID: string;
+  /** Outer layout only. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A failed load: what failed, why, and "다시 시도". */
+export function LoadFailure({ title, reason, onRetry, testID, style }: LoadFailureProps) {
+  return (
+    <View style={[styles.box, style]} testID={`${testID}.view`}>
+      <View {...liveRegion} style={styles.texts}>
+        {TextUtil.get14w600(title, colors.nearBlack, { fontWeight: 700 })}
+        {reason ? (
+          <>
+            {LineSpace.boxHorizontal_4()}
+            {TextUtil.get12w500(reason, { color: colors.textGrey, fontWeight: 400, textAlign: 'center' })}
+          </>
+        ) : null}
+      </View>
+      {LineSpace.boxHorizontal_12()}
+      <CustomRoundedContainer
+        borderColor={colors.mainBlue}
+        color={colors.white}
+        radius={6}
+        padding={{ vertical: 8, horizontal: 16 }}
+        onTap={onRetry}
+        accessibilityLabel="다시 시도"
+        testID={`${testID}.retry.button`}
+      >
+        {TextUtil.get13w500('다시 시도', colors.mainBlue, { fontWeight: 700 })}
+      </CustomRoundedContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingVertical: 16 },
+  texts: { alignItems: 'center' },
+});
