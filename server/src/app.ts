@@ -5,7 +5,9 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createContext, defaultLimits, type Context, type Limits } from './context.ts';
 import { openDatabase } from './db/database.ts';
-import { Refusal, type FailureBody } from './envelope.ts';
+import { Refusal, ServerBusy, type FailureBody } from './envelope.ts';
+import { DEFAULT_BODY_LIMIT } from './limits/bodyLimits.ts';
+import { clientKey, isListed, trustedProxyList } from './limits/clientKey.ts';
 import { Msg } from './messages.ts';
 import { registerAuthRoutes } from './routes/authRoutes.ts';
 import { registerAutoMessageRoutes } from './routes/autoMessageRoutes.ts';
@@ -34,14 +36,25 @@ export interface BuildOptions {
   /** Seeds this account with sample templates on the first start of a fresh database. */
   demoAccount?: DemoAccount | null;
   limits?: Partial<Limits>;
+  /** Largest body outside the template routes (which allow `TEMPLATE_BODY_LIMIT`). */
   bodyLimitBytes?: number;
+  /**
+   * Addresses and subnets of the reverse proxies in front of the server. Their `X-Forwarded-For` then
+   * names the client; from anyone else it is ignored. Empty: the socket's address is the client.
+   */
+  trustProxy?: readonly string[];
+  /** Open connections at once, all clients together. */
+  maxConnections?: number;
+  /** Open connections at once from one client (trusted proxies excepted). */
+  connectionsPerClient?: number;
   /** A request whose body is still arriving after this long is dropped. */
   requestTimeoutMs?: number;
   /** How long an idle keep-alive connection stays open. */
   keepAliveTimeoutMs?: number;
 }
 
-export const DEFAULT_BODY_LIMIT = 64 * 1024;
+export const DEFAULT_MAX_CONNECTIONS = 1_000;
+export const DEFAULT_CONNECTIONS_PER_CLIENT = 32;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 export const DEFAULT_KEEP_ALIVE_TIMEOUT_MS = 5_000;
 
@@ -49,6 +62,10 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The stores and limits behind the routes; tests and start-up reach the data through it. */
     context: Context;
+  }
+  interface FastifyRequest {
+    /** Whom the per-client limits count this request for (see `clientKey`). */
+    client: string;
   }
 }
 
@@ -63,7 +80,11 @@ export async function buildApp(options: BuildOptions): Promise<HaroniApp> {
   const context = createContext(db, clock, sms, { ...defaultLimits, ...options.limits });
 
   const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const proxies = trustedProxyList(options.trustProxy ?? []);
+  const trustsProxies = (options.trustProxy ?? []).length > 0;
   const app = Fastify({
+    // Only a listed proxy may name the client; without one, a forwarded header is anybody's claim.
+    trustProxy: trustsProxies ? (address: string) => isListed(proxies, address) : false,
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT,
     requestTimeout,
@@ -84,6 +105,15 @@ export async function buildApp(options: BuildOptions): Promise<HaroniApp> {
     });
 
     app.server.headersTimeout = requestTimeout;
+    capConnections(app, {
+      total: options.maxConnections ?? DEFAULT_MAX_CONNECTIONS,
+      perClient: options.connectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT,
+      exempt: (address) => trustsProxies && isListed(proxies, address),
+    });
+    app.decorateRequest('client', '');
+    app.addHook('onRequest', async (request) => {
+      request.client = clientKey(request.ip);
+    });
     dropSlowBodies(app, requestTimeout);
     acceptJsonBodiesOnly(app);
     installFailureForms(app, options.webRoot ?? null);
@@ -112,6 +142,35 @@ export async function buildApp(options: BuildOptions): Promise<HaroniApp> {
     throw error;
   }
   return app;
+}
+
+/**
+ * Each open connection holds memory, an unfinished body most of all, so their number is capped: all
+ * together through Node's `maxConnections`, and per client here, so one client cannot take every place.
+ * A connection over either cap is closed at once. A proxy carries many owners' connections and is not
+ * held to the per-client cap.
+ */
+function capConnections(
+  app: FastifyInstance,
+  caps: { total: number; perClient: number; exempt: (address: string | undefined) => boolean },
+): void {
+  app.server.maxConnections = caps.total;
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket) => {
+    if (caps.exempt(socket.remoteAddress)) return;
+    const client = clientKey(socket.remoteAddress);
+    const count = (open.get(client) ?? 0) + 1;
+    if (count > caps.perClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(client, count);
+    socket.once('close', () => {
+      const left = (open.get(client) ?? 1) - 1;
+      if (left > 0) open.set(client, left);
+      else open.delete(client);
+    });
+  });
 }
 
 /**
@@ -212,16 +271,30 @@ async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
     // Browsers ignore it on plain http, and the stand-in server runs on plain http.
     strictTransportSecurity: false,
   });
+  // Decided by the route that answered, not by the URL as sent: "/%61pi/…" reaches the API routes too.
+  // Whatever is not the web app's own files (an unknown path, a refusal) is not kept either.
   app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/api/') || request.url.startsWith('/test/'))
+    if (
+      !(reply.hasHeader('cache-control') || reply.raw.hasHeader('cache-control')) ||
+      isApiRoute(request.routeOptions.url)
+    )
       reply.header('cache-control', 'no-store');
   });
+}
+
+function isApiRoute(route: string | undefined): boolean {
+  return route !== undefined && (route.startsWith('/api/') || route.startsWith('/test/'));
 }
 
 /** Everything that is not an envelope answers with a status outside 2xx and `{message}`: never a stack. */
 function installFailureForms(app: FastifyInstance, webRoot: string | null): void {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(error.toEnvelope());
+    if (error instanceof ServerBusy)
+      return reply
+        .code(503)
+        .header('retry-after', '1')
+        .send({ message: Msg.serverBusy } satisfies FailureBody);
     const status = error.statusCode ?? 500;
     if (status >= 500) request.log.error({ err: error }, 'unexpected failure');
     return reply.code(status >= 400 ? status : 500).send(failureBody(error, status));

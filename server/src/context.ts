@@ -1,5 +1,6 @@
 import type { Db } from './db/database.ts';
 import type { WindowLimit } from './limits/RateLimiter.ts';
+import { HashGate, type HashGateLimits } from './limits/HashGate.ts';
 import { RateLimiter } from './limits/RateLimiter.ts';
 import type { SmsGateway } from './sms/SmsGateway.ts';
 import { LoginGuard, type LoginLockPolicy } from './store/LoginGuard.ts';
@@ -17,7 +18,7 @@ export interface Limits {
   smsPerClient: WindowLimit;
   /** Account lookups (store check, find ID, password check) by one client address. */
   lookupsPerClient: WindowLimit;
-  /** Find ID and password check for one phone, whoever asks. */
+  /** Find ID (once a code went to the phone) and matching password checks for one phone, whoever asks. */
   recoveryPerPhone: WindowLimit;
   /** Find ID and password check by one client address, on top of its share of `lookupsPerClient`. */
   recoveryPerClient: WindowLimit;
@@ -28,12 +29,14 @@ export interface Limits {
   /** Sign-up attempts by one client address, refused ones included. */
   joinsPerClient: WindowLimit;
   /**
-   * Failed logins from one client address, across e-mails. Over it, the address may still try an e-mail
-   * without failures on record, so owners behind one carrier address keep their own logins.
+   * Failed logins from one client, whatever the e-mails, known or not: a few are free, past them every
+   * login of the client is refused until the oldest failure leaves the window.
    */
   loginFailuresPerClient: WindowLimit;
-  /** Failed logins for one e-mail: a growing delay, then a lock. */
+  /** Failed logins of one client at one e-mail (a growing delay, then a lock), and of all at one e-mail. */
   loginLock: LoginLockPolicy;
+  /** Password hashes (login, sign-up, password changes) running and waiting at once. */
+  passwordHashes: HashGateLimits;
   /** How long a sent code is meant to be typed in (the app counts the same 300 s). */
   codeValidityMs: number;
   /** How recent a code to a phone must be for the calls that rely on that phone being verified. */
@@ -52,7 +55,7 @@ export const defaultLimits: Limits = {
   passwordResetsPerPhone: { max: 2, windowMs: 24 * 60 * MINUTE },
   passwordResetsPerClient: { max: 5, windowMs: 24 * 60 * MINUTE },
   joinsPerClient: { max: 10, windowMs: 60 * MINUTE },
-  loginFailuresPerClient: { max: 30, windowMs: 10 * MINUTE },
+  loginFailuresPerClient: { max: 20, windowMs: 60 * MINUTE },
   loginLock: {
     freeFailures: 3,
     firstDelayMs: 1_000,
@@ -60,7 +63,10 @@ export const defaultLimits: Limits = {
     maxFailures: 20,
     lockMs: 15 * MINUTE,
     failureWindowMs: 60 * MINUTE,
+    emailLock: { maxFailures: 100, windowMs: 60 * MINUTE, lockMs: 15 * MINUTE },
   },
+  // Node hashes on its pool of four threads: three at once leave one for the file reads of the web app.
+  passwordHashes: { running: 3, queued: 12, perClient: 2 },
   codeValidityMs: 5 * MINUTE,
   verifiedPhoneWindowMs: 30 * MINUTE,
   passwordCheckWindowMs: 30 * MINUTE,
@@ -78,6 +84,7 @@ export interface Context {
   templates: TemplateStore;
   verifications: VerificationStore;
   loginGuard: LoginGuard;
+  hashGate: HashGate;
   limiters: {
     smsPerPhone: RateLimiter;
     smsPerClient: RateLimiter;
@@ -102,6 +109,7 @@ export function createContext(db: Db, clock: () => number, sms: SmsGateway, limi
     templates: new TemplateStore(db),
     verifications: new VerificationStore(db),
     loginGuard: new LoginGuard(db, limits.loginLock),
+    hashGate: new HashGate(limits.passwordHashes),
     limiters: {
       smsPerPhone: new RateLimiter(limits.smsPerPhone, clock),
       smsPerClient: new RateLimiter(limits.smsPerClient, clock),

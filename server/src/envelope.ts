@@ -64,3 +64,16 @@ export const Code = {
 export interface FailureBody {
   message: string;
 }
+
+/**
+ * Every password-hash slot runs and its queue is full: HTTP 503 with a `{message}` and `Retry-After`,
+ * answered at once. The app treats it as "try later", not as a refusal of the login.
+ */
+export class ServerBusy extends Error {
+  readonly statusCode = 503;
+  readonly code = 'HARONI_BUSY';
+  constructor() {
+    super('password hashing is at capacity');
+    this.name = 'ServerBusy';
+  }
+}

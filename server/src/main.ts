@@ -9,6 +9,7 @@ async function main(): Promise<void> {
     enableTestRoutes: settings.enableTestRoutes,
     webRoot: settings.webRoot,
     logger: { level: settings.logLevel },
+    trustProxy: settings.trustProxy,
     demoAccount: settings.seedDemo ? { email: settings.demoEmail, password: settings.demoPassword } : null,
   });
 

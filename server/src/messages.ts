@@ -8,6 +8,7 @@ export const Msg = {
   unsupportedMediaType: '지원하지 않는 요청 형식이에요.',
   notFound: '요청하신 기능을 찾을 수 없어요.',
   serverFault: '일시적인 오류가 발생했어요. 잠시 후 다시 시도해주세요.',
+  serverBusy: '지금 요청이 많아 처리하지 못했어요. 잠시 후 다시 시도해주세요.',
 
   // Session
   loginRequired: '로그인이 필요해요. 다시 로그인해주세요.',

@@ -14,6 +14,8 @@ export interface Settings {
   enableTestRoutes: boolean;
   webRoot: string | null;
   logLevel: string;
+  /** Reverse proxies whose X-Forwarded-For names the client; none by default. */
+  trustProxy: string[];
 }
 
 // .test is reserved for testing and, unlike .example, passes the app's 2–4 letter top-level rule.
@@ -48,5 +50,9 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     enableTestRoutes: flag(env.ENABLE_TEST_ROUTES),
     webRoot: env.WEB_ROOT?.trim() ? resolve(env.WEB_ROOT.trim()) : null,
     logLevel: env.LOG_LEVEL?.trim() || 'info',
+    trustProxy: (env.TRUST_PROXY ?? '')
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== ''),
   };
 }

@@ -231,17 +231,19 @@ describe('login', () => {
     assert.equal((await login(h.app, account.email, account.password)).json.resultCode, 200);
   });
 
-  it('stops a client that fails across many e-mails from trying those e-mails again', async () => {
+  it('refuses every login of a client past its failures across e-mails, until they age out', async () => {
     const strict = await startApp({ limits: { loginFailuresPerClient: { max: 3, windowMs: MINUTE } } });
     try {
       await signUp(strict.app, account);
       for (const email of ['a@shop.kr', 'b@shop.kr', 'c@shop.kr'])
-        await login(strict.app, email, account.password);
-      const blocked = await login(strict.app, 'a@shop.kr', account.password);
-      assert.equal(blocked.json.resultCode, 429);
+        assert.equal((await login(strict.app, email, account.password)).json.resultCode, 401);
+      for (const email of ['a@shop.kr', 'new@shop.kr', account.email]) {
+        const blocked = await login(strict.app, email, account.password);
+        assert.equal(blocked.json.resultCode, 429, email);
+        assert.equal(blocked.json.resultMessage, Msg.loginLocked);
+      }
+      strict.clock.advance(MINUTE);
       assert.equal((await login(strict.app, account.email, account.password)).json.resultCode, 200);
-      strict.clock.advance(MINUTE + 1);
-      assert.equal((await login(strict.app, 'a@shop.kr', account.password)).json.resultCode, 401);
     } finally {
       await strict.close();
     }

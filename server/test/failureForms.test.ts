@@ -97,14 +97,48 @@ describe('failure forms', () => {
     });
   }
 
-  it('answers a body over 64 KiB with HTTP 413 and a message', async () => {
-    const answer = await post(h.app, '/api/v1/auto-message/save', {
-      token,
-      body: { messageTitle: '큰 문구', message: 'x'.repeat(70 * 1024) },
+  // Escaped as "\\uXXXX", each character takes six bytes: the widest form a full template can be sent in.
+  const escaped = (text: string) =>
+    text.replace(/./gu, (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  const fullTemplate = `{"messageTitle":"${escaped('가'.repeat(15))}","message":"${escaped('나'.repeat(1000))}"}`;
+  const sizes: { title: string; url: string; rawBody: () => string; status: number }[] = [
+    {
+      title: 'a login over 4 KiB',
+      url: '/api/v0/message-member/login',
+      rawBody: () => JSON.stringify({ email: 'a@shop.kr', password: 'x'.repeat(5 * 1024) }),
+      status: 413,
+    },
+    {
+      title: 'a device change over 4 KiB',
+      url: '/api/v1/message-member/change-phone-model',
+      rawBody: () => JSON.stringify({ phoneModel: 'SM-S918N', fcmToken: 'x'.repeat(5 * 1024) }),
+      status: 413,
+    },
+    {
+      title: 'a template over 16 KiB',
+      url: '/api/v1/auto-message/save',
+      rawBody: () => JSON.stringify({ messageTitle: '큰 문구', message: 'x'.repeat(17 * 1024) }),
+      status: 413,
+    },
+    {
+      title: 'a full template, every character escaped',
+      url: '/api/v1/auto-message/save',
+      rawBody: () => fullTemplate,
+      status: 200,
+    },
+  ];
+  for (const c of sizes) {
+    it(`answers ${c.title} with HTTP ${c.status}`, async () => {
+      const answer = await post(h.app, c.url, { token, rawBody: c.rawBody() });
+      if (c.status === 200) {
+        assert.equal(answer.json.resultCode, 200, JSON.stringify(answer.json));
+        assert.equal(answer.json.data.message, '나'.repeat(1000));
+        return;
+      }
+      assertFailureBody(answer, c.status);
+      assert.equal(answer.json.message, Msg.bodyTooLarge);
     });
-    assertFailureBody(answer, 413);
-    assert.equal(answer.json.message, Msg.bodyTooLarge);
-  });
+  }
 
   for (const type of ['application/x-www-form-urlencoded', 'text/plain', 'text/plain; charset=utf-8']) {
     it(`answers a body that is not JSON (${type}) with HTTP 415 and a message`, async () => {

@@ -11,6 +11,7 @@ import {
   listenOnLoopback,
   makeWebRoot,
   owner,
+  saveTemplate,
   sendCode,
   signUp,
   startApp,
@@ -120,21 +121,35 @@ describe('security headers', () => {
     rmSync(webRoot, { recursive: true, force: true });
   });
 
-  const answers: { title: string; method: 'GET' | 'POST'; path: string; api: boolean; body?: unknown }[] = [
-    { title: 'the page', method: 'GET', path: '/', api: false },
-    { title: 'a page path', method: 'GET', path: '/login', api: false },
-    { title: 'a bundle', method: 'GET', path: '/_expo/static/js/entry-abc.js', api: false },
-    {
-      title: 'an envelope',
-      method: 'POST',
-      path: '/api/v0/sms/message/app/send/join',
-      api: true,
-      body: { phoneNumber: '1' },
-    },
-    { title: 'a refusal of login', method: 'GET', path: '/api/v1/auto-message/list', api: true },
-    { title: 'an unknown API path', method: 'GET', path: '/api/v1/nothing', api: true },
-    { title: 'a malformed body', method: 'POST', path: '/api/v0/message-member/login', api: true, body: [] },
-  ];
+  const answers: { title: string; method: 'GET' | 'POST'; path: string; noStore: boolean; body?: unknown }[] =
+    [
+      { title: 'the page', method: 'GET', path: '/', noStore: false },
+      { title: 'a page path', method: 'GET', path: '/login', noStore: false },
+      { title: 'a bundle', method: 'GET', path: '/_expo/static/js/entry-abc.js', noStore: false },
+      {
+        title: 'an envelope',
+        method: 'POST',
+        path: '/api/v0/sms/message/app/send/join',
+        noStore: true,
+        body: { phoneNumber: '1' },
+      },
+      { title: 'a refusal of login', method: 'GET', path: '/api/v1/auto-message/list', noStore: true },
+      { title: 'an unknown API path', method: 'GET', path: '/api/v1/nothing', noStore: true },
+      {
+        title: 'an API path sent encoded',
+        method: 'GET',
+        path: '/%61pi/v1/auto-message/list',
+        noStore: true,
+      },
+      { title: 'an unknown path with a dot', method: 'GET', path: '/nothing.js', noStore: true },
+      {
+        title: 'a malformed body',
+        method: 'POST',
+        path: '/api/v0/message-member/login',
+        noStore: true,
+        body: [],
+      },
+    ];
   for (const c of answers) {
     it(`are on ${c.title}`, async () => {
       const answer = await wire(base, c.method, c.path, c.body === undefined ? {} : { body: c.body });
@@ -145,10 +160,21 @@ describe('security headers', () => {
       assert.match(policy, /default-src 'self'/);
       assert.match(policy, /script-src 'self'(;|$)/, 'no inline or foreign scripts');
       assert.match(policy, /frame-ancestors 'none'/);
-      if (c.api) assert.equal(answer.headers['cache-control'], 'no-store');
+      if (c.noStore) assert.equal(answer.headers['cache-control'], 'no-store');
       else assert.notEqual(answer.headers['cache-control'], 'no-store');
     });
   }
+
+  it('keep an owner’s templates out of caches when the path is sent encoded', async () => {
+    const { token } = await signUp(h.app, owner(0));
+    await saveTemplate(h.app, token, '문구', '내용');
+    const answer = await wire(base, 'GET', '/%61pi/v1/auto-message/%6cist', {
+      headers: { authorization: token },
+    });
+    assert.equal(answer.json.resultCode, 200);
+    assert.equal(answer.json.data.length, 1);
+    assert.equal(answer.headers['cache-control'], 'no-store');
+  });
 });
 
 describe('time limits on connections', () => {

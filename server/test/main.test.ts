@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -14,8 +14,24 @@ interface Running {
   output: () => string;
 }
 
-/** Permissions do not hold back root: a test of a read-only file runs the server as nobody then. */
-const asOrdinaryUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+const nobody = { uid: 65534, gid: 65534 };
+
+/**
+ * Permissions do not hold back root, so as root the read-only cases run the server as nobody: possible
+ * only where nobody can read this checkout (not in a clone inside a folder only root may enter).
+ */
+function ordinaryUser(): { uid?: number; gid?: number } | null {
+  if (process.getuid?.() !== 0) return {};
+  const probe = spawnSync(
+    process.execPath,
+    [
+      '-e',
+      `require('fs').accessSync(${JSON.stringify(join(serverDir, 'node_modules', 'tsx', 'package.json'))})`,
+    ],
+    { ...nobody, stdio: 'ignore' },
+  );
+  return probe.status === 0 ? nobody : null;
+}
 
 /** Starts the real entry point and waits for its LISTENING line, as the start scripts do. */
 function startMain(env: Record<string, string>, user: { uid?: number; gid?: number } = {}): Promise<Running> {
@@ -79,6 +95,20 @@ describe('the server entry point', () => {
     assert.equal(await exited, 0);
   });
 
+  function assertRefusedStart(second: Promise<Running>, named: string): Promise<void> {
+    // A server that starts anyway must not outlive the test.
+    second.then(
+      (running) => running.child.kill('SIGKILL'),
+      () => {},
+    );
+    return assert.rejects(second, (error: Error) => {
+      assert.match(error.message, /exited with 1 before listening/);
+      assert.match(error.message, /서버를 시작하지 못했어요: .*not writable/);
+      assert.ok(error.message.includes(named), 'names the database');
+      return true;
+    });
+  }
+
   for (const c of [
     {
       title: 'a database file it may not write',
@@ -87,7 +117,12 @@ describe('the server entry point', () => {
     },
     { title: 'a database in a folder it may not write', lock: () => {}, folderMode: 0o555 },
   ]) {
-    it(`refuses to start on ${c.title}, saying which, with a non-zero exit`, async () => {
+    it(`refuses to start on ${c.title}, saying which, with a non-zero exit`, async (t) => {
+      const user = ordinaryUser();
+      if (!user) {
+        t.skip('runs as root, and no other user may read this checkout');
+        return;
+      }
       const folder = join(dir, `locked-${c.folderMode}`);
       mkdirSync(folder);
       chmodSync(dir, 0o755);
@@ -99,20 +134,14 @@ describe('the server entry point', () => {
       assert.equal(await exited, 0);
       c.lock(dbPath);
       chmodSync(folder, c.folderMode);
-      const second = startMain({ DB_PATH: dbPath }, asOrdinaryUser);
-      // A server that starts anyway must not outlive the test.
-      second.then(
-        (running) => running.child.kill('SIGKILL'),
-        () => {},
-      );
-      await assert.rejects(second, (error: Error) => {
-        assert.match(error.message, /exited with 1 before listening/);
-        assert.match(error.message, /서버를 시작하지 못했어요: .*not writable/);
-        assert.ok(error.message.includes(folder), 'names the database');
-        return true;
-      });
+      await assertRefusedStart(startMain({ DB_PATH: dbPath }, user), folder);
     });
   }
+
+  it('refuses to start on a folder that nobody may write, root included, wherever the checkout is', async () => {
+    // The process's own /proc entry takes no new files whoever asks, and it exists, so nothing is created.
+    await assertRefusedStart(startMain({ DB_PATH: '/proc/self/haroni.sqlite' }), '/proc/self');
+  });
 
   it('refuses to start with a demo password the app could never send', async () => {
     await assert.rejects(

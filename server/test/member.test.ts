@@ -75,11 +75,24 @@ describe('login required on /api/v1', () => {
     });
   }
 
-  it('refuses a token that expired after 30 days', async () => {
-    const token = (await login(h.app, owner(0).email, owner(0).password)).json.data.authorization;
-    h.clock.advance(30 * 24 * 60 * MINUTE + 1);
-    assert.equal((await get(h.app, '/api/v1/auto-message/list', { token })).json.resultCode, 401);
-  });
+  for (const c of [
+    {
+      title: 'accepts a token one moment before its 30 days end',
+      after: 30 * 24 * 60 * MINUTE - 1,
+      code: 200,
+    },
+    {
+      title: 'refuses a token once its 30 days are over, to the millisecond',
+      after: 30 * 24 * 60 * MINUTE,
+      code: 401,
+    },
+  ]) {
+    it(c.title, async () => {
+      const token = (await login(h.app, owner(0).email, owner(0).password)).json.data.authorization;
+      h.clock.advance(c.after);
+      assert.equal((await get(h.app, '/api/v1/auto-message/list', { token })).json.resultCode, c.code);
+    });
+  }
 });
 
 describe('account changes of a logged-in owner', () => {

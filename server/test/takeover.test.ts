@@ -138,6 +138,23 @@ describe('taking an account over with a name and a phone number', () => {
     assert.deepEqual(codes, [...Array(max).fill(200), 429]);
   });
 
+  it('keeps an owner’s lookups for the owner: calls without a code or with wrong details do not count', async () => {
+    const { name, phoneNumber, email } = victim;
+    const max = defaultLimits.recoveryPerPhone.max;
+    for (let i = 0; i < max; i += 1) {
+      const from = `127.0.3.${i + 1}`;
+      assert.equal((await wirePost(base, FIND_ID, { name, phoneNumber }, from)).json.resultCode, 403);
+      const guess = { email: `guess${i}@shop.kr`, name, phoneNumber };
+      assert.equal((await wirePost(base, PASSWORD_CHECK, guess, from)).json.resultCode, 404);
+    }
+    await wirePost(base, SEND, { phoneNumber }, '127.0.0.30');
+    assert.equal((await wirePost(base, FIND_ID, { name, phoneNumber }, '127.0.0.30')).json.resultCode, 200);
+    assert.equal(
+      (await wirePost(base, PASSWORD_CHECK, { email, name, phoneNumber }, '127.0.0.30')).json.resultCode,
+      200,
+    );
+  });
+
   it('limits find ID and the password check per address, whichever phones it asks about', async () => {
     const max = defaultLimits.recoveryPerClient.max;
     const codes: number[] = [];

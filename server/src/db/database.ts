@@ -95,6 +95,7 @@ export function clearData(db: Db): void {
     'password_checks',
     'sms_verifications',
     'login_failures',
+    'login_email_failures',
     'dev_sms_outbox',
     'members',
     'app_meta',

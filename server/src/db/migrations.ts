@@ -93,4 +93,30 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE sms_verifications ADD COLUMN spent_at INTEGER;
     `,
   },
+  {
+    version: 3,
+    sql: `
+      -- Login failures are counted per e-mail and client: a stranger's guesses slow down only the
+      -- stranger. The old per-e-mail counts cannot be split by client and are dropped.
+      DROP TABLE login_failures;
+      CREATE TABLE login_failures (
+        email_key TEXT NOT NULL,
+        client_key TEXT NOT NULL,
+        failures INTEGER NOT NULL,
+        last_failure_at INTEGER NOT NULL,
+        locked_until INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (email_key, client_key)
+      );
+      CREATE INDEX login_failures_last_failure ON login_failures (last_failure_at);
+
+      -- Failures at one e-mail from all clients together, for the lock that shuts out everyone.
+      CREATE TABLE login_email_failures (
+        email_key TEXT PRIMARY KEY,
+        failures INTEGER NOT NULL,
+        window_started_at INTEGER NOT NULL,
+        locked_until INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX login_email_failures_window ON login_email_failures (window_started_at);
+    `,
+  },
 ];

@@ -17,6 +17,8 @@ import {
   requireRegistrableStore,
   requireUnspentVerification,
   takeOrRefuse,
+  withHashSlot,
+  admitHash,
 } from './checks.ts';
 import { noQuery, objectBody, schemas as s } from './schemas.ts';
 import { optionalSession } from './session.ts';
@@ -65,24 +67,30 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
     async (request) => {
       const { email, password } = request.body;
       const now = context.clock();
+      const client = request.client;
       if (!isEmail(email) || !isPassword(password)) throw new Refusal(Code.badInput, Msg.loginFormat);
-      // An address over its failure limit is refused only for e-mails that already have failures:
-      // another owner behind the same carrier address still gets in with the right password.
+      // Every failure of a client counts, whatever the e-mail: guessing across accounts is held back too.
       const perClient = limiters.loginFailuresPerClient;
-      if (perClient.isOver(request.ip) && loginGuard.hasRecentFailures(email, now)) {
-        throw new Refusal(Code.tooMany, Msg.loginLocked);
+      if (perClient.isOver(client)) throw new Refusal(Code.tooMany, Msg.loginLocked);
+      // From here to the hash nothing awaits: the slot, the reservation and the client's count are taken
+      // together, so guesses sent at once are held to the limits. A correct password takes the counts back.
+      const permit = admitHash(context, client);
+      try {
+        if (loginGuard.reserve(email, client, now).kind === 'wait')
+          throw new Refusal(Code.tooMany, Msg.loginLocked);
+        perClient.take(client);
+        const member = members.byEmail(email);
+        // Unknown e-mails cost the same scrypt run as known ones, so timing does not tell them apart.
+        const matches = await permit.run(async () =>
+          verifyPassword(password, member?.passwordHash ?? (await decoyPasswordHash())),
+        );
+        if (!member || !matches) throw new Refusal(Code.unauthorized, Msg.loginFailed);
+        loginGuard.clearClient(email, client);
+        perClient.forgive(client);
+        return success(accountRecord(context, member, tokens.issue(member.id, context.clock())));
+      } finally {
+        permit.release();
       }
-      // Counted before the slow hash, so guesses sent at once are held to the limit; a correct password
-      // takes the counts back below.
-      if (loginGuard.reserve(email, now).kind === 'wait') throw new Refusal(Code.tooMany, Msg.loginLocked);
-      const countedForClient = perClient.take(request.ip);
-      const member = members.byEmail(email);
-      // Unknown e-mails cost the same scrypt run as known ones, so timing does not tell them apart.
-      const matches = await verifyPassword(password, member?.passwordHash ?? (await decoyPasswordHash()));
-      if (!member || !matches) throw new Refusal(Code.unauthorized, Msg.loginFailed);
-      loginGuard.clear(email);
-      if (countedForClient) perClient.forgive(request.ip);
-      return success(accountRecord(context, member, tokens.issue(member.id, context.clock())));
     },
   );
 
@@ -104,7 +112,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
     },
     async (request) => {
       const body = request.body;
-      takeOrRefuse(limiters.joinsPerClient, request.ip);
+      takeOrRefuse(limiters.joinsPerClient, request.client);
       if (!isEmail(body.email)) throw new Refusal(Code.badInput, Msg.emailFormat);
       requireNewPassword(body.password);
       requireName(body.name);
@@ -114,7 +122,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       requireRegistrableStore(context, body.storeName, body.businessRegistrationCertificateNumber, null);
       // Last of all: only a caller who passed every other check learns that an e-mail is registered.
       if (members.byEmail(body.email)) throw new Refusal(Code.conflict, Msg.emailTaken);
-      const passwordHash = await hashPassword(body.password);
+      const passwordHash = await withHashSlot(context, request.client, () => hashPassword(body.password));
       const now = context.clock();
       // Checked again after the (slow) hashing, inside one transaction, so two sign-ups racing for one
       // business number cannot both pass.
@@ -155,7 +163,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       },
     },
     async (request) => {
-      takeOrRefuse(limiters.lookupsPerClient, request.ip);
+      takeOrRefuse(limiters.lookupsPerClient, request.client);
       // A logged-in owner checks a new pair before changing the store (the app's client sends the token
       // on every call): the owner's own number is then not "registered by another account".
       const memberId = optionalSession(context, request)?.memberId ?? null;
@@ -179,15 +187,20 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
     },
     async (request) => {
       const { email, name, phoneNumber } = request.body;
-      takeOrRefuse(limiters.lookupsPerClient, request.ip);
+      takeOrRefuse(limiters.lookupsPerClient, request.client);
       if (!isEmail(email)) throw new Refusal(Code.badInput, Msg.emailFormat);
       requireName(name);
       requirePhoneNumber(phoneNumber);
-      takeRecoveryLookup(context, request.ip, phoneNumber);
+      takeOrRefuse(limiters.recoveryPerClient, request.client);
+      // The app asks before any code is sent, so there is no code check to wait for. A phone whose
+      // lookups are used up is refused; a lookup counts for the phone only when it matched its account,
+      // so guesses by strangers cannot use up its owner's lookups.
+      refuseIfOver(limiters.recoveryPerPhone, phoneNumber);
       const member = members.byEmail(email);
       if (!member || member.name !== name || member.phoneNumber !== phoneNumber) {
         throw new Refusal(Code.notFound, Msg.accountNotFound);
       }
+      takeOrRefuse(limiters.recoveryPerPhone, phoneNumber);
       verifications.recordPasswordCheck(phoneNumber, member.id, context.clock());
       return success(null);
     },
@@ -199,7 +212,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
     async (request) => {
       const { phoneNumber } = request.body;
       requirePhoneNumber(phoneNumber);
-      takeOrRefuse(limiters.smsPerClient, request.ip, Msg.smsTooMany);
+      takeOrRefuse(limiters.smsPerClient, request.client, Msg.smsTooMany);
       takeOrRefuse(limiters.smsPerPhone, phoneNumber, Msg.smsTooMany);
       const now = context.clock();
       const code = newVerificationCode();
@@ -218,11 +231,13 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
     { schema: { querystring: noQuery, body: objectBody({ name: s.name, phoneNumber: s.phoneNumber }) } },
     async (request) => {
       const { name, phoneNumber } = request.body;
-      takeOrRefuse(limiters.lookupsPerClient, request.ip);
+      takeOrRefuse(limiters.lookupsPerClient, request.client);
       requireName(name);
       requirePhoneNumber(phoneNumber);
-      takeRecoveryLookup(context, request.ip, phoneNumber);
+      takeOrRefuse(limiters.recoveryPerClient, request.client);
       requireRecentlyVerifiedPhone(context, phoneNumber);
+      // Counted for the phone only now: calls without a code sent to it must not use up its owner's lookups.
+      takeOrRefuse(limiters.recoveryPerPhone, phoneNumber);
       const member = members.byNameAndPhone(name, phoneNumber);
       return success(member ? { email: member.email, joinDate: koreanDate(member.createdAt) } : null);
     },
@@ -247,10 +262,10 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       if (!member || member.phoneNumber !== phoneNumber)
         throw new Refusal(Code.forbidden, Msg.passwordCheckRequired);
       // Counted only once everything else holds, so nobody can use up an owner's resets with bad calls.
-      refuseIfOver(limiters.passwordResetsPerClient, request.ip);
+      refuseIfOver(limiters.passwordResetsPerClient, request.client);
       takeOrRefuse(limiters.passwordResetsPerPhone, phoneNumber);
-      limiters.passwordResetsPerClient.take(request.ip);
-      const passwordHash = await hashPassword(newPassword);
+      limiters.passwordResetsPerClient.take(request.client);
+      const passwordHash = await withHashSlot(context, request.client, () => hashPassword(newPassword));
       const changed = context.db
         .transaction(() => {
           // Read again after the hash: two changes racing on one check and one code make one change.
@@ -274,10 +289,4 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       return success(null);
     },
   );
-}
-
-/** Find ID and the password check both tell something about the account of a phone: limited per phone too. */
-function takeRecoveryLookup(context: Context, clientAddress: string, phoneNumber: string): void {
-  takeOrRefuse(context.limiters.recoveryPerClient, clientAddress);
-  takeOrRefuse(context.limiters.recoveryPerPhone, phoneNumber);
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
 import { Code, Refusal, success, successList } from '../envelope.ts';
+import { TEMPLATE_BODY_LIMIT } from '../limits/bodyLimits.ts';
 import { Msg } from '../messages.ts';
 import { isBlank, TEMPLATE_LIMIT, TEMPLATE_MESSAGE_MAX, TEMPLATE_TITLE_MAX } from '../rules.ts';
 import { messageIdQuery, noQuery, objectBody, schemas as s } from './schemas.ts';
@@ -36,6 +37,7 @@ export function registerAutoMessageRoutes(scope: FastifyInstance, context: Conte
   scope.post<{ Body: SaveBody }>(
     '/api/v1/auto-message/save',
     {
+      bodyLimit: TEMPLATE_BODY_LIMIT,
       schema: {
         querystring: noQuery,
         body: objectBody({ messageTitle: s.messageTitle, message: s.message }),
@@ -58,6 +60,7 @@ export function registerAutoMessageRoutes(scope: FastifyInstance, context: Conte
   scope.post<{ Body: UpdateBody }>(
     '/api/v1/auto-message/update',
     {
+      bodyLimit: TEMPLATE_BODY_LIMIT,
       schema: {
         querystring: noQuery,
         body: objectBody({

@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
-import { Code, Refusal } from '../envelope.ts';
+import { Code, Refusal, ServerBusy } from '../envelope.ts';
 import { Msg } from '../messages.ts';
 import { businessNumberProblem, isBlank, isPassword, isPhoneNumber } from '../rules.ts';
+import type { HashPermit } from '../limits/HashGate.ts';
 import type { RateLimiter } from '../limits/RateLimiter.ts';
 
 // Checks shared by several routes. Each throws the refusal the owner should see, or returns quietly.
@@ -82,4 +83,24 @@ export function refuseIfOver(limiter: RateLimiter, key: string, message: string 
 
 export function takeOrRefuse(limiter: RateLimiter, key: string, message: string = Msg.tooManyRequests): void {
   if (!limiter.take(key)) throw new Refusal(Code.tooMany, message);
+}
+
+/**
+ * A slot for one password hash, decided at once: a client with its share in flight gets 429, a server
+ * with every slot and queue place taken answers 503, so nobody's login waits behind a flood.
+ */
+export function admitHash(context: Context, client: string): HashPermit {
+  const admission = context.hashGate.admit(client);
+  if (admission.kind === 'client-busy') throw new Refusal(Code.tooMany, Msg.tooManyRequests);
+  if (admission.kind === 'server-busy') throw new ServerBusy();
+  return admission.permit;
+}
+
+export async function withHashSlot<T>(context: Context, client: string, hash: () => Promise<T>): Promise<T> {
+  const permit = admitHash(context, client);
+  try {
+    return await permit.run(hash);
+  } finally {
+    permit.release();
+  }
 }

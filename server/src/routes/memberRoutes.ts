@@ -10,6 +10,7 @@ import {
   requireRecentlyVerifiedPhone,
   requireRegistrableStore,
   requireUnspentVerification,
+  withHashSlot,
 } from './checks.ts';
 import { noQuery, objectBody, schemas as s } from './schemas.ts';
 import { memberOf, sessionOf } from './session.ts';
@@ -54,7 +55,7 @@ export function registerMemberRoutes(scope: FastifyInstance, context: Context): 
       requireNewPassword(newPassword);
       // A token alone (a copied one, say) must not be enough: the owner proves the phone first.
       requireUnspentVerification(context, phoneNumber);
-      const passwordHash = await hashPassword(newPassword);
+      const passwordHash = await withHashSlot(context, request.client, () => hashPassword(newPassword));
       const now = context.clock();
       const changed = context.db
         .transaction(() => {

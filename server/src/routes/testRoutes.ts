@@ -3,6 +3,7 @@ import type { Context } from '../context.ts';
 import { resetLimiters } from '../context.ts';
 import { clearData } from '../db/database.ts';
 import { Code, Refusal, success } from '../envelope.ts';
+import { TEST_ROUTE_BODY_LIMIT } from '../limits/bodyLimits.ts';
 import { hashPassword } from '../security/passwords.ts';
 import { seedAccount, type SeedAccount } from '../seed.ts';
 import { readOutbox } from '../sms/DevOutboxSmsGateway.ts';
@@ -50,7 +51,10 @@ export function registerTestRoutes(app: FastifyInstance, context: Context, contr
 
   app.post<{ Body: { accounts: SeedAccount[] } }>(
     '/test/seed',
-    { schema: { body: objectBody({ accounts: { type: 'array', maxItems: 50, items: accountSchema } }) } },
+    {
+      bodyLimit: TEST_ROUTE_BODY_LIMIT,
+      schema: { body: objectBody({ accounts: { type: 'array', maxItems: 50, items: accountSchema } }) },
+    },
     async (request) => {
       const accounts = [];
       for (const account of request.body.accounts) accounts.push(await seedAccount(context, account));
