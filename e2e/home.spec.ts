@@ -1,7 +1,8 @@
 import { expect, test } from './fixtures.ts';
-import { centreOf, ChangeDevicePage } from './pages/ChangeDevicePage.ts';
+import { centreOf, ChangeDevicePage, usePushToken } from './pages/ChangeDevicePage.ts';
 import { HomePage } from './pages/HomePage.ts';
 import { login } from './pages/LoginPage.ts';
+import { SettingPage } from './pages/SettingPage.ts';
 import { owner } from './testData.ts';
 
 const DEVICE_PATH = '/api/v1/message-member/change-phone-model';
@@ -102,7 +103,7 @@ test.describe('home', () => {
     expect(await change.cardBorderColour()).toBe(ChangeDevicePage.GREY_BORDER);
   });
 
-  test('the representative-message card: two centred lines without one, title, date and text with one', async ({
+  test('the representative-message card: two centred lines without one, title and text with one', async ({
     page,
     api,
   }) => {
@@ -128,13 +129,75 @@ test.describe('home', () => {
     await home.confirmNotice();
     const lines = await home.messageCard.locator('div[dir="auto"]').allTextContents();
     expect(lines).toEqual([...HomePage.NO_MESSAGE_LINES]);
-    await expect(home.messageCard).not.toContainText(HomePage.DATE_LABEL);
 
     await page.evaluate(() => localStorage.clear());
     await login(page, withOne.email, withOne.password);
     await home.confirmNotice();
     await expect(page.getByTestId('home.messageTitle.text')).toHaveText('감사 인사');
-    await expect(home.messageCard).toContainText(HomePage.DATE_LABEL);
     await expect(page.getByTestId('home.messageText.text')).toHaveText('리뷰 남겨주시면 큰 힘이 됩니다 :)');
+    // No invented date beside the title: the card holds the title and the text, nothing more.
+    const texts = await home.messageCard.locator('div[dir="auto"]').allTextContents();
+    expect(texts).toEqual(['감사 인사', '리뷰 남겨주시면 큰 힘이 됩니다 :)']);
+    await expect(home.messageCard).not.toContainText('작성');
+  });
+
+  test('the first-use overlay can be put aside: a tap outside it, and settings opens', async ({
+    page,
+    api,
+  }) => {
+    const home = await HomePage.openAs(page, api, owner());
+    await home.confirmNotice();
+
+    await home.tapOutsideTutorial();
+
+    await expect(home.tutorialOverlay).toHaveCount(0);
+    await home.settingsButton.click();
+    await new SettingPage(page).expectShown();
+    // Nothing was registered on the way.
+    expect(await api.requests({ path: DEVICE_PATH })).toEqual([]);
+
+    // The tutorial is not done: the next start of home shows the overlay again.
+    await page.reload();
+    await home.expectShown();
+    await expect(home.tutorialOverlay).toBeVisible();
+  });
+});
+
+test.describe('home on the registered phone without the permissions to send', () => {
+  const TOKEN = 'web-push-token-registered-1';
+
+  test.beforeEach(async ({ api }) => {
+    await api.reset();
+  });
+
+  test('notifications refused on the registered phone: the warning line with "설정 열기"', async ({
+    page,
+    api,
+  }) => {
+    await usePushToken(page, TOKEN);
+    const home = await HomePage.openAs(page, api, owner({ phoneModel: WEB_DEVICE_NAME, fcmToken: TOKEN }), {
+      path: '/?notificationPermission=denied',
+    });
+    await home.confirmNotice();
+
+    await expect(home.permissionWarning).toContainText('문자 발송에 필요한 권한이 꺼져 있어요');
+    await expect(home.openSettings).toHaveText('설정 열기');
+    await expect(page.getByRole('button', { name: '설정 열기' })).toBeVisible();
+    // Under the device row, inside the blue header.
+    const row = (await home.deviceName.boundingBox())!;
+    const warning = (await home.permissionWarning.boundingBox())!;
+    expect(warning.y).toBeGreaterThan(row.y + row.height);
+  });
+
+  test('the same refusal on a phone that is not the registered device: no warning', async ({ page, api }) => {
+    await usePushToken(page, 'web-push-token-another-phone');
+    const home = await HomePage.openAs(page, api, owner({ phoneModel: WEB_DEVICE_NAME, fcmToken: TOKEN }), {
+      path: '/?notificationPermission=denied&smsPermission=denied',
+    });
+    await home.confirmNotice();
+    await expect(home.deviceName).toHaveText(WEB_DEVICE_NAME);
+    // The check runs when home appears; give it the time it takes on the registered phone.
+    await page.waitForTimeout(500);
+    await expect(home.permissionWarning).toHaveCount(0);
   });
 });

@@ -61,11 +61,12 @@ test.describe('settings', () => {
     await expect(inquiry.screen.getByText('문의하기', { exact: true })).toBeVisible();
     await expect(inquiry.phone).toHaveText(CUSTOMER_CENTER_PHONE);
     await expect(inquiry.screen.getByText('평일 09:00 - 18:00 (주말·공휴일 휴무)')).toBeVisible();
-    // The number is plain text: a tap neither navigates nor opens anything.
-    await inquiry.phone.click();
+    // The number is a link that hands its tel: URL to the browser (and so to the phone's dialer).
+    await expect(page.getByRole('link', { name: `고객센터 전화 ${CUSTOMER_CENTER_PHONE}` })).toBeVisible();
+    // Not tapped here: headless Chromium answers a tel: URL with an external-protocol prompt nobody sees,
+    // which takes every later input. The URL it opens is checked by the screen's unit test.
     await inquiry.panel.click();
     await expect(inquiry.screen).toBeVisible();
-    await expect(page.locator("a[href^='tel:']")).toHaveCount(0);
     await inquiry.back.click();
     await menu.expectShown();
 

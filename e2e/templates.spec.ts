@@ -124,6 +124,7 @@ test.describe('auto-message templates', () => {
     expect(await manager.isSelected(ids[1])).toBe(true);
     expect(await manager.isSelected(ids[0])).toBe(false);
     await manager.applySelection();
+    await expect(manager.toast(SmsManagerPage.APPLIED_TOAST)).toBeVisible();
     await expect
       .poll(async () => (await api.requests({ path: SELECT })).map((r) => r.rawQuery))
       .toEqual([`messageId=${ids[1]}`]);
@@ -132,7 +133,6 @@ test.describe('auto-message templates', () => {
     const card = page.getByTestId('home.message.card');
     await expect(card).toBeVisible();
     await expect(page.getByTestId('home.messageTitle.text')).toHaveText('리뷰 이벤트 안내');
-    await expect(card).toContainText('2025.05.21 작성');
     await expect(page.getByTestId('home.messageText.text')).toHaveText(
       '리뷰를 남겨주시면 음료 1잔을 드려요.',
     );
@@ -146,6 +146,7 @@ test.describe('auto-message templates', () => {
     await manager.mark(ids[0]).click();
     for (const id of ids) expect(await manager.isSelected(id)).toBe(false);
     await manager.applySelection();
+    await expect(manager.toast(SmsManagerPage.CLEARED_TOAST)).toBeVisible();
     await expect
       .poll(async () => (await api.requests({ path: SELECT })).map((r) => r.rawQuery))
       .toEqual(['messageId']);

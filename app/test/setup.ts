@@ -22,6 +22,9 @@ jest.mock('../src/platform/fonts', () => ({ fonts: require('./fakes/fakeFonts').
 jest.mock('../src/platform/bundledFile', () => ({
   bundledFile: require('./fakes/fakeBundledFile').fakeBundledFile,
 }));
+jest.mock('../src/platform/externalLinks', () => ({
+  externalLinks: require('./fakes/fakeExternalLinks').fakeExternalLinks,
+}));
 jest.mock('../src/platform/launchScreen', () => ({
   launchScreen: require('./fakes/fakeLaunchScreen').fakeLaunchScreen,
 }));

@@ -43,6 +43,13 @@ export async function centreOf(locator: Locator): Promise<{ x: number; y: number
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** Gives the web build `token` as its push token, as a phone has its own. Call before the page loads the app. */
+export async function usePushToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => {
+    (window as unknown as { haroniDevPushToken?: string }).haroniDevPushToken = value;
+  }, token);
+}
+
 /**
  * Makes the web build's push token slow to come, as a phone's is: until `release`, every token question
  * of the app waits. Call before the page loads the app.

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** The customer-centre page ("/settingCustomInquiry"); only its back arrow reacts. */
+/** The customer-centre page ("/settingCustomInquiry"): its back arrow, and the number that dials. */
 export class CustomInquiryPage {
   readonly screen: Locator;
   readonly back: Locator;
@@ -11,7 +11,7 @@ export class CustomInquiryPage {
     this.screen = page.getByTestId('customInquiry.screen');
     this.back = page.getByTestId('customInquiry.back.button');
     this.panel = page.getByTestId('customInquiry.panel.view');
-    this.phone = page.getByTestId('customInquiry.phone.text');
+    this.phone = page.getByTestId('customInquiry.phone.link');
   }
 
   async expectShown(): Promise<void> {

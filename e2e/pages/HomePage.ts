@@ -10,7 +10,6 @@ export class HomePage {
     '현재 지정된 대표문자가 없습니다 ',
     '대표문자를 설정해주세요 ',
   ] as const;
-  static readonly DATE_LABEL = '2025.05.21 작성';
 
   readonly screen: Locator;
   readonly storeName: Locator;
@@ -22,6 +21,9 @@ export class HomePage {
   readonly messageCard: Locator;
   readonly tutorialOverlay: Locator;
   readonly tutorialButton: Locator;
+  readonly tutorialClose: Locator;
+  readonly permissionWarning: Locator;
+  readonly openSettings: Locator;
   readonly notice: Locator;
   readonly noticeConfirm: Locator;
 
@@ -36,17 +38,26 @@ export class HomePage {
     this.messageCard = page.getByTestId('home.message.card');
     this.tutorialOverlay = page.getByTestId('home.tutorial.overlay');
     this.tutorialButton = page.getByTestId('home.tutorial.button');
+    this.tutorialClose = page.getByTestId('home.tutorialClose.button');
+    this.permissionWarning = page.getByTestId('home.permissionWarning.view');
+    this.openSettings = page.getByTestId('home.openSettings.button');
     this.notice = page.getByTestId('permission.view');
     this.noticeConfirm = page.getByTestId('permission.confirm.button');
   }
 
   /**
    * Seeds the account, logs it in and returns home as it first appears, the first-run permission
-   * notice still open over it.
+   * notice still open over it. `path`: the address the app is opened at (`/?notificationPermission=denied`
+   * plays a phone with notifications off).
    */
-  static async openAs(page: Page, api: TestApi, account: SeedAccount): Promise<HomePage> {
+  static async openAs(
+    page: Page,
+    api: TestApi,
+    account: SeedAccount,
+    options: { path?: string } = {},
+  ): Promise<HomePage> {
     await api.seed([account]);
-    await login(page, account.email, account.password);
+    await login(page, account.email, account.password, options.path);
     return new HomePage(page);
   }
 
@@ -59,6 +70,14 @@ export class HomePage {
     await expect(this.notice).toBeVisible();
     await this.noticeConfirm.click();
     await expect(this.notice).toHaveCount(0);
+  }
+
+  /** A tap on the dark layer near the bottom-left corner, away from the copy of the button and its bubble. */
+  async tapOutsideTutorial(): Promise<void> {
+    await expect(this.tutorialOverlay).toBeVisible();
+    const size = this.page.viewportSize();
+    if (!size) throw new Error('the page has no viewport size');
+    await this.page.mouse.click(20, size.height - 20);
   }
 
   /** The pulsing copy of the device button never holds still, so the click does not wait for it to. */

@@ -34,9 +34,9 @@ export class LoginPage {
     this.toast = page.getByTestId('toast');
   }
 
-  /** Starts the app; without a stored login it passes the splash and lands here. */
-  async open(): Promise<void> {
-    await this.page.goto('/');
+  /** Starts the app (at `path`); without a stored login it passes the splash and lands here. */
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(path);
     await this.expectShown();
   }
 
@@ -68,9 +68,9 @@ export function homeScreen(page: Page): Locator {
  * Starts the app and logs in through the login screen; returns once home is the screen shown. For
  * journeys that begin on home: seed the account first, then `await login(page, email, password)`.
  */
-export async function login(page: Page, email: string, password: string): Promise<void> {
+export async function login(page: Page, email: string, password: string, path = '/'): Promise<void> {
   const loginPage = new LoginPage(page);
-  await loginPage.open();
+  await loginPage.open(path);
   await loginPage.fill(email, password);
   await loginPage.submitForm();
   await expect(homeScreen(page)).toBeVisible();

@@ -6,6 +6,8 @@ export class SmsManagerPage {
   static readonly GREY = 'rgb(134, 139, 146)';
   static readonly CARD_GREY = 'rgb(236, 236, 238)';
   static readonly LIMIT_TOAST = '문자 자동 발송 문구는 최대 15개까지 등록할 수 있어요';
+  static readonly APPLIED_TOAST = '대표문자가 변경되었어요';
+  static readonly CLEARED_TOAST = '대표문자 지정이 해제되었어요';
 
   readonly screen: Locator;
   readonly count: Locator;

@@ -1,11 +1,22 @@
 import { captureConsoleLines } from '../../test/consoleLines';
+import { logInAs, startDataLayerWith } from '../../test/dataLayer';
+import { fakePreferences } from '../../test/fakes/fakePreferences';
 import { fakePush } from '../../test/fakes/fakePush';
+import { OWNER, standInServerForFile } from '../../test/standInServer';
 import type { PushMessage } from '../platform/push.types';
+import { UserViewModel } from '../view_model/UserViewModel';
 import { FcmController } from './FcmController';
 
 const PUSH_TOKEN = 'fcm-token-abcdefghijklmnopqrstuvwxyz';
+const OLD_TOKEN = 'this-phone-old-token-0123456789ab';
+const NEW_TOKEN = 'this-phone-new-token-ba9876543210';
+const OTHER_TOKEN = 'other-phone-token-fedcba98765432';
+const DEVICE_NAME = 'Samsung Galaxy S24';
+const DEVICE_PATH = '/api/v1/message-member/change-phone-model';
 
-const lines = captureConsoleLines(() => [PUSH_TOKEN]);
+const server = standInServerForFile();
+
+const lines = captureConsoleLines(() => [PUSH_TOKEN, OLD_TOKEN, NEW_TOKEN, OTHER_TOKEN, OWNER.password]);
 
 const message: PushMessage = {
   notification: { title: '공지', body: '점검 안내' },
@@ -89,4 +100,112 @@ it('stops both listeners on cancelSubscriptions', async () => {
   await controller.firebaseListener();
   await controller.cancelSubscriptions();
   expect(fakePush.listenerCounts()).toEqual({ message: 0, opened: 0 });
+});
+
+describe('keeping the registered phone reachable when its push token changes', () => {
+  /** The account logged in with `registered` as its device; this phone remembers `stored` as its own. */
+  async function start({ registered, stored }: { registered: string; stored: string | null }) {
+    await startDataLayerWith(server, [{ ...OWNER, fcmToken: registered, phoneModel: DEVICE_NAME }]);
+    await logInAs(OWNER);
+    if (stored !== null) fakePreferences.raw.registeredFcmToken = stored;
+  }
+
+  const registrations = async () =>
+    (await server.requests()).filter((request) => request.path === DEVICE_PATH).map((r) => r.body);
+
+  /** Lets the comparisons that a token announcement started finish. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+
+  it('a new token on the registered phone is registered once, under the same device name', async () => {
+    await start({ registered: OLD_TOKEN, stored: OLD_TOKEN });
+    fakePush.setToken(OLD_TOKEN);
+    await FcmController.instance().watchPushToken(UserViewModel.instance());
+    expect(await registrations()).toEqual([]);
+
+    fakePush.rotateToken(NEW_TOKEN);
+    // Expo announces the token again whenever it is fetched: the same token heard twice is one change.
+    fakePush.rotateToken(NEW_TOKEN);
+    await settle();
+
+    expect(await registrations()).toEqual([{ fcmToken: NEW_TOKEN, phoneModel: DEVICE_NAME }]);
+    expect(fakePreferences.raw.registeredFcmToken).toBe(NEW_TOKEN);
+    expect(UserViewModel.instance().userInfo.fcmToken).toBe(NEW_TOKEN);
+    expect(lines()).toContain('✅ 새 푸시 토큰으로 문자 관리 기기 재등록 완료');
+  });
+
+  it.each([
+    { title: 'another phone is registered', registered: OTHER_TOKEN, stored: OLD_TOKEN },
+    { title: 'no device is registered', registered: '', stored: OLD_TOKEN },
+    { title: 'this phone never registered one', registered: OTHER_TOKEN, stored: null },
+  ])('$title: a token change sends nothing', async ({ registered, stored }) => {
+    await start({ registered, stored });
+    fakePush.setToken(OLD_TOKEN);
+    await FcmController.instance().watchPushToken(UserViewModel.instance());
+
+    fakePush.rotateToken(NEW_TOKEN);
+    await settle();
+
+    expect(await registrations()).toEqual([]);
+    expect(UserViewModel.instance().userInfo.fcmToken).toBe(registered);
+  });
+
+  it.each([
+    {
+      title: 'differs from the registered one',
+      now: NEW_TOKEN,
+      sent: [{ fcmToken: NEW_TOKEN, phoneModel: DEVICE_NAME }],
+    },
+    { title: 'is the registered one', now: OLD_TOKEN, sent: [] },
+  ])('at start, a token that $title', async ({ now, sent }) => {
+    await start({ registered: OLD_TOKEN, stored: OLD_TOKEN });
+    fakePush.setToken(now);
+    await FcmController.instance().watchPushToken(UserViewModel.instance());
+    expect(await registrations()).toEqual(sent);
+    expect(fakePreferences.raw.registeredFcmToken).toBe(now);
+  });
+
+  it('a phone registered before its token was kept is recognised by the equal tokens', async () => {
+    await start({ registered: OLD_TOKEN, stored: null });
+    fakePush.setToken(OLD_TOKEN);
+    await FcmController.instance().watchPushToken(UserViewModel.instance());
+    expect(fakePreferences.raw.registeredFcmToken).toBe(OLD_TOKEN);
+
+    fakePush.rotateToken(NEW_TOKEN);
+    await settle();
+    expect(await registrations()).toEqual([{ fcmToken: NEW_TOKEN, phoneModel: DEVICE_NAME }]);
+  });
+
+  it('a refused registration stays silent and is tried again at the next start', async () => {
+    await start({ registered: OLD_TOKEN, stored: OLD_TOKEN });
+    fakePush.setToken(OLD_TOKEN);
+    await FcmController.instance().watchPushToken(UserViewModel.instance());
+    await server.fail({ path: DEVICE_PATH, resultCode: 500, resultMessage: '기기 변경에 실패했습니다' });
+
+    fakePush.rotateToken(NEW_TOKEN);
+    await settle();
+    expect(fakePreferences.raw.registeredFcmToken).toBe(OLD_TOKEN);
+    expect(UserViewModel.instance().userInfo.fcmToken).toBe(OLD_TOKEN);
+    expect(lines().some((line) => line.startsWith('푸시 토큰 재등록 실패'))).toBe(true);
+
+    // The next start of the app: logged in again, the same new token.
+    FcmController.resetForTests();
+    UserViewModel.resetForTests();
+    await logInAs(OWNER);
+    await FcmController.instance().watchPushToken(UserViewModel.instance());
+
+    expect(await registrations()).toEqual([
+      { fcmToken: NEW_TOKEN, phoneModel: DEVICE_NAME },
+      { fcmToken: NEW_TOKEN, phoneModel: DEVICE_NAME },
+    ]);
+    expect(fakePreferences.raw.registeredFcmToken).toBe(NEW_TOKEN);
+  });
+
+  it('a later watch replaces the token listener', async () => {
+    await start({ registered: OLD_TOKEN, stored: OLD_TOKEN });
+    fakePush.setToken(OLD_TOKEN);
+    const controller = FcmController.instance();
+    await controller.watchPushToken(UserViewModel.instance());
+    await controller.watchPushToken(UserViewModel.instance());
+    expect(fakePush.tokenListenerCount()).toBe(1);
+  });
 });

@@ -2,6 +2,16 @@ import { push } from '../platform/push';
 import type { PushMessage, PushSubscription } from '../platform/push.types';
 import { reportError } from '../util/globalErrorHandler';
 import { readableText } from '../util/readableText';
+import { RegisteredPushToken } from '../util/RegisteredPushToken';
+
+/**
+ * What keeping this phone registered needs of the current account (`UserViewModel` has it): the device
+ * the server holds for it, and the change-device request that replaces it.
+ */
+export interface DeviceAccount {
+  readonly userInfo: { readonly fcmToken: string; readonly phoneModel: string };
+  changeDevice(fcmToken: string, phoneModel: string): Promise<void>;
+}
 
 /**
  * This phone's side of the service's push messages: the registration token and the listeners. A received
@@ -22,7 +32,17 @@ export class FcmController {
     if (current) {
       current._onMessageSubscription?.remove();
       current._onMessageOpenedAppSubscription?.remove();
+      current._tokenSubscription?.remove();
     }
+  }
+
+  /**
+   * Whether the phone holding `myToken` is the account's SMS manager device. Empty tokens never match: a
+   * phone without a push token and an account without a registered device both hold "", and that is not
+   * "this phone is the registered one".
+   */
+  static isRegisteredDevice(registeredToken: string, myToken: string | null): boolean {
+    return registeredToken !== '' && myToken !== null && myToken !== '' && registeredToken === myToken;
   }
 
   private _notificationCount = 0;
@@ -31,6 +51,10 @@ export class FcmController {
   // firebaseListener calls are run one after another: two overlapping calls would otherwise both pass
   // their cancel step before either subscribed, and leave two pairs of listeners.
   private _listenerQueue: Promise<void> = Promise.resolve();
+  private _tokenSubscription: PushSubscription | null = null;
+  // Token comparisons run one after another: a rotation heard while the start-up comparison is still
+  // registering must find the new token registered, not send it a second time.
+  private _tokenQueue: Promise<void> = Promise.resolve();
 
   private constructor() {}
 
@@ -48,11 +72,37 @@ export class FcmController {
   }
 
   /**
-   * Asked anew each time; the app keeps no copy. Null when the platform has none (no Firebase in the
-   * build, no Play services); never log the result in clear (see maskSecret).
+   * Asked anew each time (the app keeps only the token it registered, for `watchPushToken`). Null when the
+   * platform has none (no Firebase in the build, no Play services); never log the result in clear (see
+   * maskSecret).
    */
   async getFcmToken(): Promise<string | null> {
     return push.getToken();
+  }
+
+  /**
+   * Keeps this phone reachable while it is the account's SMS manager device. FCM may hand the app a new
+   * token at any time; the server would go on holding the old one. So the token now, and every new one
+   * the push service announces, is compared with the token this phone last registered: while the account's
+   * device is still that token, the new one is registered under the same device name. Silent (only
+   * logged); a failed registration is tried again at the next call, since the tokens still differ then. A
+   * device registered from another phone is never replaced. A later call replaces the listener.
+   */
+  watchPushToken(account: DeviceAccount): Promise<void> {
+    this._tokenSubscription?.remove();
+    this._tokenSubscription = push.onTokenChange((token) => void this._compareToken(account, token));
+    return this._compareToken(account, null);
+  }
+
+  /** After this phone registered itself with `token`: the token later comparisons start from. */
+  async rememberRegisteredToken(token: string | null): Promise<void> {
+    if (token === null || token === '') return;
+    try {
+      await RegisteredPushToken.set(token);
+    } catch (error) {
+      // Only the upkeep needs it; the next comparison on this phone stores it again.
+      console.log('등록한 푸시 토큰 저장 실패: ' + readableText(error));
+    }
   }
 
   /** (Re)starts the listeners; at most one pair is active however often this runs. */
@@ -93,6 +143,36 @@ export class FcmController {
     } catch (error) {
       // A message that cannot be shown is not worth a toast: it was logged already.
       console.log('로컬 알림 표시 실패: ' + readableText(error));
+    }
+  }
+
+  private _compareToken(account: DeviceAccount, announced: string | null): Promise<void> {
+    const run = this._tokenQueue.then(() => this._keepRegistered(account, announced));
+    this._tokenQueue = run;
+    return run;
+  }
+
+  /** `announced`: the token the push service just handed out; null: ask for the current one. */
+  private async _keepRegistered(account: DeviceAccount, announced: string | null): Promise<void> {
+    try {
+      const token = announced ?? (await push.getToken());
+      if (token === null || token === '') return;
+      const stored = await RegisteredPushToken.get();
+      const registered = account.userInfo.fcmToken;
+      if (FcmController.isRegisteredDevice(registered, token)) {
+        // Also how a phone registered before the token was kept comes to be known as the registered one.
+        if (stored !== token) await RegisteredPushToken.set(token);
+        return;
+      }
+      // No device, another phone's, or one this phone never registered: not ours to replace.
+      if (stored === null || stored !== registered) return;
+      console.log('푸시 토큰이 바뀌어 문자 관리 기기를 다시 등록합니다');
+      await account.changeDevice(token, account.userInfo.phoneModel);
+      await RegisteredPushToken.set(token);
+      console.log('✅ 새 푸시 토큰으로 문자 관리 기기 재등록 완료');
+    } catch (error) {
+      // Nobody waits for this; the tokens still differ at the next start, which tries again.
+      console.log('푸시 토큰 재등록 실패 (다음 시작 때 다시 시도): ' + readableText(error));
     }
   }
 

@@ -1,10 +1,11 @@
 import {
+  devPermissionAnswer,
   notificationAnswer,
   smsAnswer,
   webNotificationAnswer,
   type NotificationPermissionResponse,
 } from './permissionAnswers';
-import type { PermissionAnswer } from './permissions.types';
+import type { PermissionAnswer, PermissionName } from './permissions.types';
 
 describe('permission answers', () => {
   it.each<[string, NotificationPermissionResponse, PermissionAnswer]>([
@@ -34,5 +35,16 @@ describe('permission answers', () => {
     [undefined, 'denied'],
   ])('maps the browser notification answer %s', (result, expected) => {
     expect(webNotificationAnswer(result)).toBe(expected);
+  });
+
+  it.each<[string, PermissionName, PermissionAnswer]>([
+    ['', 'notification', 'granted'],
+    ['', 'sms', 'granted'],
+    ['?notificationPermission=denied', 'notification', 'denied'],
+    ['?notificationPermission=denied', 'sms', 'granted'],
+    ['?fontScale=1.3&smsPermission=permanentlyDenied', 'sms', 'permanentlyDenied'],
+    ['?smsPermission=no', 'sms', 'granted'],
+  ])('the web build at the address "%s" reports %s as %s', (search, permission, expected) => {
+    expect(devPermissionAnswer(search, permission)).toBe(expected);
   });
 });

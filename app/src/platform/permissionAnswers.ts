@@ -1,4 +1,4 @@
-import type { PermissionAnswer } from './permissions.types';
+import type { PermissionAnswer, PermissionName } from './permissions.types';
 
 /** expo-notifications' permission response, reduced to what decides the answer. */
 export interface NotificationPermissionResponse {
@@ -30,4 +30,24 @@ export function webNotificationAnswer(result: string | undefined): PermissionAns
   // A browser that says "denied" never asks again; only the site settings can change it.
   if (result === 'denied') return 'permanentlyDenied';
   return 'denied';
+}
+
+const ANSWERS: readonly PermissionAnswer[] = [
+  'denied',
+  'granted',
+  'restricted',
+  'limited',
+  'permanentlyDenied',
+  'provisional',
+];
+
+/**
+ * The web build's stand-in for a phone's permission state, from its address: `?notificationPermission=`
+ * and `?smsPermission=` take one of the six answers; absent (or unknown) is granted.
+ */
+export function devPermissionAnswer(search: string, permission: PermissionName): PermissionAnswer {
+  const value = new URLSearchParams(search).get(
+    permission === 'notification' ? 'notificationPermission' : 'smsPermission',
+  );
+  return ANSWERS.find((answer) => answer === value) ?? 'granted';
 }

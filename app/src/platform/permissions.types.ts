@@ -8,4 +8,9 @@ export type PermissionName = 'notification' | 'sms';
 export interface Permissions {
   /** Asks for the permission (the system shows its prompt when it is undecided) and waits for the answer. */
   request(permission: PermissionName): Promise<PermissionAnswer>;
+  /**
+   * Where the permission stands now, without any prompt: also after the owner changed it in the system
+   * settings. Undecided counts as denied.
+   */
+  check(permission: PermissionName): Promise<PermissionAnswer>;
 }

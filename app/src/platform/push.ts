@@ -47,6 +47,11 @@ export const push = {
     });
   },
   getToken,
+  onTokenChange(listener: (token: string) => void) {
+    return Notifications.addPushTokenListener((token) => {
+      if (typeof token.data === 'string' && token.data !== '') listener(token.data);
+    });
+  },
   onMessage(listener: (message: PushMessage) => void) {
     return Notifications.addNotificationReceivedListener((n) => {
       // The app's own local notifications arrive here as well; passing them on would show each again, forever.

@@ -30,6 +30,12 @@ export interface Push {
    * rejects; a call after a null answer asks the platform again.
    */
   getToken(): Promise<string | null>;
+  /**
+   * A new registration token, whenever the push service hands this app instance one while it runs (FCM
+   * rotates tokens: restored app data, expiry, a Play services update). Where there is no push service
+   * nothing ever arrives.
+   */
+  onTokenChange(listener: (token: string) => void): PushSubscription;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(listener: (message: PushMessage) => void): PushSubscription;
   /** Taps on a notification that bring the app from the background. */

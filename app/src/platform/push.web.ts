@@ -21,6 +21,8 @@ export const push = {
     const token = await supplied;
     return typeof token === 'string' && token !== '' ? token : null;
   },
+  // The development token never changes while the page runs.
+  onTokenChange: () => noSubscription,
   onMessage: () => noSubscription,
   onMessageOpenedApp: () => noSubscription,
   getInitialMessage: async () => null,

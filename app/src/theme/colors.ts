@@ -39,6 +39,8 @@ export const colors = {
   changeGrey: argb(0xff686868),
   overlay60: argb(0x99000000),
   overlay70: argb(0xb3000000),
+  /** A box drawn on the main blue: white at 15 %. */
+  onBlueTint: argb(0x26ffffff),
   shadow15: argb(0x26000000),
   ripple12: argb(0x1f000000),
 } as const;

@@ -1,9 +1,14 @@
 import { permissions } from '../platform/permissions';
 import type { PermissionAnswer, PermissionName } from '../platform/permissions.types';
 
+/** Granted, or granted in part: enough for the sending. */
+function isAllowed(answer: PermissionAnswer): boolean {
+  return answer === 'granted' || answer === 'limited';
+}
+
 /**
- * The two runtime permissions the SMS manager device needs. The answers are only logged: a refusal
- * changes nothing in the app, and nothing asks again later.
+ * The two runtime permissions the SMS manager device needs. The answers to the requests are only logged:
+ * nothing asks again later. Home looks at where they stand (`canSend`) to warn on the registered phone.
  */
 export class PermissionUtil {
   /** True when notifications are granted (or limited). */
@@ -16,6 +21,13 @@ export class PermissionUtil {
     return PermissionUtil._requestSinglePermission('sms');
   }
 
+  /** Whether notifications and SMS are both allowed now; asks the system without any prompt. */
+  static async canSend(): Promise<boolean> {
+    const notification = await permissions.check('notification');
+    const sms = await permissions.check('sms');
+    return isAllowed(notification) && isAllowed(sms);
+  }
+
   /** The system shows its own prompt while the permission is undecided; a failure of the service is not caught. */
   static async _requestSinglePermission(permission: PermissionName): Promise<boolean> {
     const answer = await permissions.request(permission);
@@ -24,7 +36,7 @@ export class PermissionUtil {
 
   static _handlePermissionStatus(permission: PermissionName, answer: PermissionAnswer): boolean {
     PermissionUtil._logPermissionStatus(permission, answer);
-    return answer === 'granted' || answer === 'limited';
+    return isAllowed(answer);
   }
 
   static _logPermissionStatus(permission: PermissionName, answer: PermissionAnswer): void {

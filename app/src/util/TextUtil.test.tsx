@@ -35,7 +35,7 @@ const styleCases: {
     expected: { fontSize: 18, fontWeight: '800', lineHeight: 18 * 1.4 },
   },
   {
-    title: 'getBodyMediumStyle (get10w500) is w400 in 0xFF2C2C2C',
+    title: 'getBodyMediumStyle is w400 in 0xFF2C2C2C',
     style: () => TextUtil.getBodyMediumStyle(),
     face: 'NanumSquare',
     expected: { fontSize: 10, fontWeight: '400', color: colors.textDark, lineHeight: 14 },
@@ -122,7 +122,6 @@ function wholeTypeScale(): { name: string; style: TextStyle; weight: FontWeight 
   ]);
   const fixedFactories = [
     { name: 'get18w700', element: TextUtil.get18w700('가', c), weight: 800 as const },
-    { name: 'get10w500', element: TextUtil.get10w500(), weight: 400 as const },
     { name: 'get17Bold', element: TextUtil.get17Bold(), weight: 700 as const },
   ];
   return [
@@ -179,12 +178,9 @@ describe('the type scale on Android', () => {
 });
 
 describe('TextUtil text factories', () => {
-  it.each([
-    ['get10w500', TextUtil.get10w500(), '2025.05.21 작성'],
-    ['get17Bold', TextUtil.get17Bold(), '대표문자'],
-  ])('%s renders its fixed label', (_name, element, label) => {
-    render(element);
-    expect(screen.getByText(label)).toBeTruthy();
+  it('get17Bold renders its fixed label', () => {
+    render(TextUtil.get17Bold());
+    expect(screen.getByText('대표문자')).toBeTruthy();
   });
 
   it('cuts a text to maxLines with an ellipsis when asked', () => {

@@ -174,11 +174,6 @@ export class TextUtil {
     return line(text, TextUtil.getBodyLargeStyle(color, weight));
   }
 
-  /** The fixed date label beside the representative message title; w400 in 0xFF2C2C2C. */
-  static get10w500(): ReactElement {
-    return line('2025.05.21 작성', TextUtil.getBodyMediumStyle());
-  }
-
   /** The fixed heading of the representative message card. */
   static get17Bold(): ReactElement {
     return line('대표문자', TextUtil.getTitleLargeStyle());

@@ -107,9 +107,13 @@ export class MessageViewModel extends ChangeNotifier {
     this._startRefresh();
   }
 
-  async postSelectMessage(messageId: number | null): Promise<void> {
+  /**
+   * Resolves once the server accepted the choice, like the other changes; `refreshed` then settles when
+   * the list that follows it is in: true, or false when that refresh failed (reported already).
+   */
+  async postSelectMessage(messageId: number | null): Promise<{ refreshed: Promise<boolean> }> {
     await this.controller.postSelectMessage(messageId);
-    this._startRefresh();
+    return { refreshed: this._startRefresh() };
   }
 
   /** Back to the start state (after logout or account deletion), `isLoaded` included; notifies once. */
@@ -145,9 +149,15 @@ export class MessageViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _startRefresh(): void {
-    // Nobody awaits this refresh, so its failure goes to the global handler rather than vanishing.
-    this.refreshMessageList().catch(reportError);
+  private _startRefresh(): Promise<boolean> {
+    // Nobody awaits this refresh for its failure, so that goes to the global handler rather than vanishing.
+    return this.refreshMessageList().then(
+      () => true,
+      (error: unknown) => {
+        reportError(error);
+        return false;
+      },
+    );
   }
 
   private static _getSelectedMessageId(list: readonly MessageModel[]): number | null {

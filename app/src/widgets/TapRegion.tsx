@@ -13,8 +13,11 @@ import { colors } from '../theme/colors';
 import { targetSlop, type TargetSlop } from './touchTarget';
 import { useSingleFlight, type PressAction } from './useSingleFlight';
 
-/** What a screen reader calls the region; 'checkbox' and 'tab' carry `checked` / `selected`. */
-export type TapRole = 'button' | 'checkbox' | 'tab';
+/**
+ * What a screen reader calls the region; 'checkbox' and 'tab' carry `checked` / `selected`; 'link' is
+ * for a region that leaves the app (a phone number that opens the dialer).
+ */
+export type TapRole = 'button' | 'checkbox' | 'tab' | 'link';
 
 export interface TapRegionProps {
   children?: ReactNode;

@@ -11,11 +11,18 @@ export const fakePermissions = {
     fakePermissions.requests.push(permission);
     return answers.get(permission) ?? DEFAULT_ANSWER;
   },
+  /** Every check in the order asked. */
+  checks: [] as PermissionName[],
+  async check(permission: PermissionName): Promise<PermissionAnswer> {
+    fakePermissions.checks.push(permission);
+    return answers.get(permission) ?? DEFAULT_ANSWER;
+  },
   setAnswer(permission: PermissionName, answer: PermissionAnswer): void {
     answers.set(permission, answer);
   },
   reset(): void {
     answers.clear();
     fakePermissions.requests = [];
+    fakePermissions.checks = [];
   },
 } satisfies Permissions & Record<string, unknown>;

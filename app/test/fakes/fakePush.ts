@@ -6,6 +6,7 @@ const DEFAULT_TOKEN = 'fake-push-token';
 
 const messageListeners = new Set<Listener>();
 const openedListeners = new Set<Listener>();
+const tokenListeners = new Set<(token: string) => void>();
 
 function subscribe(set: Set<Listener>, listener: Listener): PushSubscription {
   set.add(listener);
@@ -28,6 +29,10 @@ export const fakePush = {
   async getToken(): Promise<string | null> {
     fakePush.tokenRequests += 1;
     return fakePush.tokenAnswer ?? fakePush.token;
+  },
+  onTokenChange(listener: (token: string) => void): PushSubscription {
+    tokenListeners.add(listener);
+    return { remove: () => void tokenListeners.delete(listener) };
   },
   onMessage(listener: Listener): PushSubscription {
     return subscribe(messageListeners, listener);
@@ -64,6 +69,11 @@ export const fakePush = {
   setInitialMessage(message: PushMessage | null): void {
     fakePush.initialMessage = message;
   },
+  /** The push service hands out a new token: later getToken calls answer it, and every listener hears it. */
+  rotateToken(token: string): void {
+    fakePush.token = token;
+    for (const listener of [...tokenListeners]) listener(token);
+  },
   /** Delivers a foreground message to every current onMessage listener. */
   emitMessage(message: PushMessage): void {
     for (const listener of [...messageListeners]) listener(message);
@@ -75,9 +85,13 @@ export const fakePush = {
   listenerCounts(): { message: number; opened: number } {
     return { message: messageListeners.size, opened: openedListeners.size };
   },
+  tokenListenerCount(): number {
+    return tokenListeners.size;
+  },
   reset(): void {
     messageListeners.clear();
     openedListeners.clear();
+    tokenListeners.clear();
     fakePush.initialized = 0;
     fakePush.hasPushService = true;
     fakePush.token = DEFAULT_TOKEN;

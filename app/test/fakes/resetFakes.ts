@@ -1,5 +1,6 @@
 import { fakeBundledFile } from './fakeBundledFile';
 import { fakeDeviceInfo } from './fakeDeviceInfo';
+import { fakeExternalLinks } from './fakeExternalLinks';
 import { fakeFonts } from './fakeFonts';
 import { fakeLaunchScreen } from './fakeLaunchScreen';
 import { fakeOrientation } from './fakeOrientation';
@@ -21,4 +22,5 @@ export function resetFakes(): void {
   fakeFonts.reset();
   fakeLaunchScreen.reset();
   fakeBundledFile.reset();
+  fakeExternalLinks.reset();
 }

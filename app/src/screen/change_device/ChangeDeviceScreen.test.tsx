@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
 import { logInAs, startDataLayerWith } from '../../../test/dataLayer';
+import { fakePreferences } from '../../../test/fakes/fakePreferences';
 import { fakePush } from '../../../test/fakes/fakePush';
 import { fakeToast } from '../../../test/fakes/fakeToast';
 import { renderNavigator, step, topContext } from '../../../test/renderNavigator';
@@ -108,6 +109,8 @@ describe('ChangeDeviceScreen: the change', () => {
     const sent = (await server.requests()).filter((r) => r.path === DEVICE_PATH);
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({ phoneModel: 'Samsung Galaxy S24', fcmToken: MY_TOKEN });
+    // Kept on the phone: a later token of this phone is compared with it (FcmController.watchPushToken).
+    expect(fakePreferences.raw.registeredFcmToken).toBe(MY_TOKEN);
   });
 
   it('a tap before the token has come waits for it under the overlay, sends it and stays current', async () => {

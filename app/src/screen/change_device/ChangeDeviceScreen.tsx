@@ -37,14 +37,6 @@ const HIGHLIGHT_DELAY_MS = 200;
 /** A phone without a push token would replace a working SMS manager by one the service cannot reach. */
 const NO_PUSH_TOAST = '이 기기에서는 알림을 받을 수 없어 문자 관리 기기로 등록할 수 없어요';
 
-/**
- * Empty tokens never match: a phone without a push token and an account without a registered device
- * both hold "", and that is not "this phone is the registered one".
- */
-function isSameDevice(registeredToken: string, myToken: string): boolean {
-  return registeredToken !== '' && myToken !== '' && registeredToken === myToken;
-}
-
 function withTestID(element: ReactElement, testID: string): ReactElement {
   return cloneElement(element as ReactElement<{ testID?: string }>, { testID });
 }
@@ -104,9 +96,9 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
     const request = FcmController.instance().getFcmToken();
     tokenRequest.current = request;
     void runGuarded(async () => {
-      const token = (await request) ?? '';
+      const token = await request;
       if (!mounted.current) return;
-      setIsCurrentDevice(isSameDevice(UserViewModel.instance().userInfo.fcmToken, token));
+      setIsCurrentDevice(FcmController.isRegisteredDevice(UserViewModel.instance().userInfo.fcmToken, token));
     });
     return () => {
       mounted.current = false;
@@ -153,6 +145,8 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
     const deviceName = await DeviceNameUtil.getFormattedDeviceName();
     // The web build has no push delivery: its development token, or "".
     await UserViewModel.instance().changeDevice(token ?? '', deviceName);
+    // What home compares later tokens with, so that a rotated token is registered again.
+    await fcm.rememberRegisteredToken(token);
     if (mounted.current) setIsCurrentDevice(true);
     Loading.close();
   }, [context]);

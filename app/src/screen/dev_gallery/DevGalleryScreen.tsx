@@ -123,7 +123,6 @@ export function DevGalleryScreen() {
           })}
           {TextUtil.get12w500('get12w500 가나다')}
           {TextUtil.get11w600('get11w600 가나다', colors.black, 600)}
-          {TextUtil.get10w500()}
         </Section>
 
         <Section title="ImageWidget (cover / scaleDown)">

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AppState, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
 import { logInAs, startDataLayerWith } from '../../../test/dataLayer';
 import { PHONE, setWindow } from '../../../test/fontScaleAudit';
+import { fakeExternalLinks } from '../../../test/fakes/fakeExternalLinks';
+import { fakePermissions } from '../../../test/fakes/fakePermissions';
 import { fakePreferences } from '../../../test/fakes/fakePreferences';
 import { fakePush } from '../../../test/fakes/fakePush';
 import { renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
@@ -100,7 +102,7 @@ describe('HomeScreen: what it shows', () => {
     expect(card).not.toHaveTextContent(/2025\.05\.21 작성/);
   });
 
-  it('with one: its title, the fixed date label and its text, and it follows the view model', async () => {
+  it('with one: its title and its text, no invented date, and it follows the view model', async () => {
     await openHome();
     await step(() =>
       MessageViewModel.instance().setCurrentMessage(
@@ -108,7 +110,8 @@ describe('HomeScreen: what it shows', () => {
       ),
     );
     expect(screen.getByTestId('home.messageTitle.text')).toHaveTextContent('감사 인사');
-    expect(screen.getByText('2025.05.21 작성')).toBeTruthy();
+    // A template carries no date: nothing beside the title says when it was written.
+    expect(screen.getByTestId('home.message.card')).not.toHaveTextContent(/작성|\d{4}\.\d{2}\.\d{2}/);
     expect(screen.getByTestId('home.messageText.text')).toHaveTextContent('주문 감사합니다!');
     expect(screen.queryByText('대표문자를 설정해주세요 ', exact)).toBeNull();
   });
@@ -129,6 +132,13 @@ describe('HomeScreen: what it shows', () => {
     await openHome();
     await waitFor(() => expect(fakePush.listenerCounts()).toEqual({ message: 1, opened: 1 }));
     await waitFor(() => expect(lines()).toContain('Device FCM Token: ' + maskSecret(PUSH_TOKEN)));
+  });
+
+  it("watches this phone's token: on the registered phone it is kept as the one it registered", async () => {
+    setUser({ fcmToken: PUSH_TOKEN, phoneModel: 'Samsung Galaxy S24' });
+    await openHome();
+    await waitFor(() => expect(fakePreferences.raw.registeredFcmToken).toBe(PUSH_TOKEN));
+    expect(fakePush.tokenListenerCount()).toBe(1);
   });
 });
 
@@ -219,13 +229,15 @@ describe('HomeScreen: first-use overlay', () => {
     expect(overlay()).toBeNull();
   });
 
-  it('while it shows, its copy of the button is the one control a screen reader reaches', async () => {
+  it('while it shows, a screen reader reaches only its "닫기" and its copy of the button', async () => {
     delete fakePreferences.raw.isTutorialDone;
     await openHome();
     await waitFor(() => expect(overlay()).not.toBeNull());
     expect(screen.getAllByRole('button').map((button) => button.props.testID)).toEqual([
+      'home.tutorialClose.button',
       'home.tutorial.button',
     ]);
+    expect(screen.getByRole('button', { name: '닫기' }).props.testID).toBe('home.tutorialClose.button');
     expect(screen.getByTestId('home.scroll.view', { includeHiddenElements: true }).props).toMatchObject({
       importantForAccessibility: 'no-hide-descendants',
       'aria-hidden': true,
@@ -242,6 +254,147 @@ describe('HomeScreen: first-use overlay', () => {
     await settle();
     expect(overlay()).toBeNull();
     expect(measured()).not.toContain('home.device.button');
+  });
+});
+
+describe('HomeScreen: putting the first-use overlay aside', () => {
+  const overlay = () => screen.queryByTestId('home.tutorial.overlay');
+
+  beforeEach(() => {
+    nativeMethods.measure.mockImplementation((callback: (...box: number[]) => void) =>
+      callback(0, 16, 72, 34, 268, 330),
+    );
+    delete fakePreferences.raw.isTutorialDone;
+  });
+
+  it.each([
+    {
+      how: 'a tap outside the copy',
+      close: () => fireEvent.press(screen.getByTestId('home.tutorialClose.button')),
+    },
+    { how: 'the back key', close: () => DeviceEventEmitter.emit('hardwareBackPress') },
+  ])('$how closes it for this visit, and home is in reach again', async ({ close }) => {
+    await openHome();
+    await waitFor(() => expect(overlay()).not.toBeNull());
+
+    await step(close);
+
+    expect(overlay()).toBeNull();
+    // Still home: the back key did not leave it.
+    expect(stackNames()).toEqual(['/home']);
+    await step(() => fireEvent.press(screen.getByTestId('home.settings.button')));
+    expect(stackNames()).toEqual(['/home', '/setting']);
+    // Back on this home: still put aside.
+    await step(() => RoutePage.pop(topContext()));
+    expect(overlay()).toBeNull();
+    // The tutorial is not done: the next home shows it again.
+    expect(fakePreferences.raw.isTutorialDone).toBeUndefined();
+    await step(() => RoutePage.moveAndRemove(topContext(), '/home', { fromRoute: '' }));
+    await waitFor(() => expect(overlay()).not.toBeNull());
+  });
+
+  it('the back key closes the permission notice over it first', async () => {
+    delete fakePreferences.raw.isPermissionDialogShown;
+    // Under the notice home is hidden from screen readers, so it is looked for among hidden elements.
+    const underNotice = () => screen.queryByTestId('home.tutorial.overlay', { includeHiddenElements: true });
+    await openHome();
+    await waitFor(() => expect(underNotice()).not.toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('permission.view')).not.toBeNull());
+
+    await step(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByTestId('permission.view')).toBeNull();
+    expect(overlay()).not.toBeNull();
+
+    await step(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(overlay()).toBeNull();
+  });
+});
+
+describe('HomeScreen: warning when the registered phone cannot send', () => {
+  const warning = () => screen.queryByTestId('home.permissionWarning.view');
+  const appStateListeners = () =>
+    (AppState.addEventListener as jest.Mock).mock.calls
+      .filter(([event]) => event === 'change')
+      .map(([, listener]) => listener as (state: string) => void);
+
+  beforeEach(() => (AppState.addEventListener as jest.Mock).mockClear());
+
+  it.each([
+    { notification: 'granted', sms: 'granted', shown: false },
+    { notification: 'denied', sms: 'granted', shown: true },
+    { notification: 'granted', sms: 'permanentlyDenied', shown: true },
+    { notification: 'permanentlyDenied', sms: 'denied', shown: true },
+  ] as const)(
+    'notifications $notification, SMS $sms: warning shown $shown',
+    async ({ notification, sms, shown }) => {
+      fakePermissions.setAnswer('notification', notification);
+      fakePermissions.setAnswer('sms', sms);
+      setUser({ fcmToken: PUSH_TOKEN, phoneModel: 'Samsung Galaxy S24' });
+      await openHome();
+      await settle();
+      expect(warning() !== null).toBe(shown);
+      // Looked at, never asked: no system prompt from home.
+      expect(fakePermissions.requests).toEqual([]);
+      if (shown) {
+        expect(screen.getByText('문자 발송에 필요한 권한이 꺼져 있어요')).toBeTruthy();
+        await step(() => fireEvent.press(screen.getByRole('button', { name: '설정 열기' })));
+        expect(fakeExternalLinks.settingsOpened).toBe(1);
+      }
+    },
+  );
+
+  it.each([
+    { title: 'another phone is registered', fcmToken: REGISTERED_TOKEN },
+    { title: 'no device is registered', fcmToken: '' },
+  ])('$title: no warning, whatever the permissions', async ({ fcmToken }) => {
+    fakePermissions.setAnswer('notification', 'denied');
+    fakePermissions.setAnswer('sms', 'denied');
+    setUser({ fcmToken, phoneModel: fcmToken ? 'Samsung Galaxy S24' : '' });
+    await openHome();
+    await settle();
+    expect(warning()).toBeNull();
+  });
+
+  it('is looked at again once the permission notice has asked for both', async () => {
+    delete fakePreferences.raw.isPermissionDialogShown;
+    fakePermissions.setAnswer('sms', 'denied');
+    setUser({ fcmToken: PUSH_TOKEN, phoneModel: 'Samsung Galaxy S24' });
+    await openHome();
+    await waitFor(() => expect(screen.queryByTestId('permission.view')).not.toBeNull());
+    await waitFor(() =>
+      expect(
+        screen.queryByTestId('home.permissionWarning.view', { includeHiddenElements: true }),
+      ).not.toBeNull(),
+    );
+
+    // The owner allows SMS at the system prompt that "확인" brings up.
+    fakePermissions.setAnswer('sms', 'granted');
+    await step(() => fireEvent.press(screen.getByTestId('permission.confirm.button')));
+    await settle();
+    expect(screen.queryByTestId('permission.view')).toBeNull();
+    expect(warning()).toBeNull();
+  });
+
+  it('is looked at again on each return to the foreground, and goes once both are back', async () => {
+    fakePermissions.setAnswer('notification', 'granted');
+    setUser({ fcmToken: PUSH_TOKEN, phoneModel: 'Samsung Galaxy S24' });
+    await openHome();
+    await settle();
+    expect(warning()).toBeNull();
+
+    // Notifications switched off in the system settings while the app was in the background.
+    fakePermissions.setAnswer('notification', 'denied');
+    await step(() => appStateListeners().forEach((listener) => listener('background')));
+    await settle();
+    expect(warning()).toBeNull();
+    await step(() => appStateListeners().forEach((listener) => listener('active')));
+    await settle();
+    expect(warning()).not.toBeNull();
+
+    fakePermissions.setAnswer('notification', 'granted');
+    await step(() => appStateListeners().forEach((listener) => listener('active')));
+    await settle();
+    expect(warning()).toBeNull();
   });
 });
 

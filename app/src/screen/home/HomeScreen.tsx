@@ -1,6 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
-import { RefreshControl, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  BackHandler,
+  RefreshControl,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../../config/settings';
@@ -8,6 +16,8 @@ import { FcmController } from '../../controller/FcmController';
 import { JoinCompleteDialog } from '../../dialog/JoinCompleteDialog';
 import { PermissionDialog } from '../../dialog/PermissionDialog';
 import type { MessageModel } from '../../model/MessageModel';
+import { externalLinks } from '../../platform/externalLinks';
+import { ModalLayers } from '../../route_page/ModalLayers';
 import { RoutePage } from '../../route_page/RoutePage';
 import type { ScreenProps } from '../../route_page/RouteParams';
 import { useRouteContext, type RouteContext } from '../../route_page/useRouteContext';
@@ -29,6 +39,7 @@ import { MyDivider } from '../../widgets/MyDivider';
 import { TapRegion } from '../../widgets/TapRegion';
 import { useCover } from '../../widgets/useCover';
 import { useLoadState } from '../../widgets/useLoadState';
+import { useSendPermissionWarning } from './useSendPermissionWarning';
 
 const HEADER_HEIGHT = 400;
 const SIDE = 20;
@@ -106,8 +117,6 @@ function MessageCard({ message }: { message: MessageModel | null }) {
                 'home.messageTitle.text',
               )}
             </View>
-            {LineSpace.boxVertical_8()}
-            {TextUtil.get10w500()}
           </View>
           {LineSpace.boxHorizontal_8()}
           <CustomRoundedContainer borderColor={PALE_BLUE_BORDER} color={PALE_BLUE} radius={6} padding={12}>
@@ -130,6 +139,27 @@ function MessageCard({ message }: { message: MessageModel | null }) {
         </>
       )}
     </CustomRoundedContainer>
+  );
+}
+
+/** Under the device row on the registered phone while it is not allowed to send. */
+function SendPermissionWarning() {
+  return (
+    <View style={styles.warning} testID="home.permissionWarning.view">
+      <View style={styles.flex}>
+        {TextUtil.get13w500('문자 발송에 필요한 권한이 꺼져 있어요', colors.white, { fontWeight: 700 })}
+      </View>
+      {LineSpace.boxVertical_8()}
+      <TapRegion
+        onPress={() => runGuarded(() => externalLinks.openAppSettings())}
+        radius={6}
+        style={styles.openSettings}
+        accessibilityLabel="설정 열기"
+        testID="home.openSettings.button"
+      >
+        {TextUtil.get12w500('설정 열기', { color: colors.mainBlue, fontWeight: 800 })}
+      </TapRegion>
+    </View>
   );
 }
 
@@ -180,6 +210,8 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
   const [tutorialPosition, setTutorialPosition] = useState<Point | null>(null);
   const tutorialKey = useRef<View>(null);
   const mounted = useRef(true);
+  const permissionWarning = useSendPermissionWarning(users.userInfo.fcmToken);
+  const recheckPermissions = permissionWarning.recheck;
   // The shop and the representative message come with the login; pulling the page down fetches the
   // templates again, and with them the representative message.
   const refresh = useLoadState(() => MessageViewModel.instance().reloadMessageList(), { startNow: false });
@@ -190,6 +222,8 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
     const fcm = FcmController.instance();
     // Not awaited: the listeners come up while the screen draws.
     fcm.firebaseListener().catch(reportError);
+    // Silent: a rotated token of the registered phone is registered again, failures only logged.
+    void fcm.watchPushToken(UserViewModel.instance());
     fcm
       .getFcmToken()
       .then((token) => console.log('Device FCM Token: ' + maskSecret(token)))
@@ -211,7 +245,11 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void runGuarded(() => _handleDialogs(context, fromRoute));
+      void runGuarded(async () => {
+        await _handleDialogs(context, fromRoute);
+        // The notice may just have asked for both permissions.
+        recheckPermissions();
+      });
       void runGuarded(async () => {
         const done = await SharedPreferencesUtil.isTutorialDone();
         // An account with a registered device does not need the pointer, whatever this phone knows.
@@ -222,7 +260,7 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
     });
     return () => cancelAnimationFrame(frame);
     // Decided once, after the first frame: neither the context nor the route's argument changes.
-  }, [context, fromRoute, calculateTutorialPosition]);
+  }, [context, fromRoute, calculateTutorialPosition, recheckPermissions]);
 
   // The blue header wants light status icons; screens pushed over home have white bars and dark icons.
   useFocusEffect(
@@ -245,6 +283,20 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
   const { storeName, name, phoneModel } = users.userInfo;
   const label = deviceButtonLabel(phoneModel);
   const overlayVisible = showTutorial && tutorialPosition !== null;
+  // Put aside for this visit only: the next home shows it again until the tutorial is done.
+  const putTutorialAside = useCallback(() => setShowTutorial(false), []);
+
+  useEffect(() => {
+    if (!overlayVisible) return;
+    // The back key closes the overlay before it would leave the app; a dialog over it (the permission
+    // notice) is closed first, by the layer host.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (ModalLayers.snapshot().length > 0) return false;
+      putTutorialAside();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [overlayVisible, putTutorialAside]);
   // Under the first-use overlay the page is out of reach: the copy of the button is all there is.
   const cover = useCover(overlayVisible);
 
@@ -316,6 +368,7 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
               buttonRef={tutorialKey}
             />
           </View>
+          {permissionWarning.missing ? <SendPermissionWarning /> : null}
         </View>
         <View style={styles.messageSection}>
           <View style={styles.messageHeading}>
@@ -349,13 +402,18 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
         <Footer />
       </ScrollView>
       {overlayVisible ? (
-        <View
-          style={styles.overlay}
-          // Taps on the dark layer do nothing; only the pulsing copy reacts.
-          onStartShouldSetResponder={() => true}
-          testID="home.tutorial.overlay"
-        >
+        <View style={styles.overlay} testID="home.tutorial.overlay">
+          {/* A tap anywhere but on the copy (the bubble too) puts the overlay aside: an owner on a phone
+              that must not become the SMS manager device still reaches settings, logout and templates. */}
+          <TapRegion
+            onPress={putTutorialAside}
+            rippleColor="transparent"
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="닫기"
+            testID="home.tutorialClose.button"
+          />
           <View
+            pointerEvents="none"
             style={[styles.bubbleAnchor, { top: tutorialPosition.y - BUBBLE_RISE + BUBBLE_COLUMN_HEIGHT }]}
           >
             <View
@@ -407,6 +465,17 @@ const styles = StyleSheet.create({
   settingsRow: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -12 },
   settingsButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   deviceRow: { flexDirection: 'row', alignItems: 'center' },
+  warning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 16,
+    paddingVertical: 8,
+    paddingLeft: 12,
+    paddingRight: 8,
+    borderRadius: 8,
+    backgroundColor: colors.onBlueTint,
+  },
+  openSettings: { backgroundColor: colors.white, paddingHorizontal: 10, paddingVertical: 6 },
   messageSection: {
     paddingHorizontal: SIDE,
     paddingTop: 24,

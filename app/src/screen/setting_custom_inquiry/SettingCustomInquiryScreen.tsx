@@ -1,29 +1,44 @@
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../config/settings';
+import { externalLinks } from '../../platform/externalLinks';
 import { RoutePage } from '../../route_page/RoutePage';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { argb, colors } from '../../theme/colors';
+import { runGuarded } from '../../util/globalErrorHandler';
 import { LineSpace } from '../../util/LineSpace';
 import { TextUtil } from '../../util/TextUtil';
 import { FormScreen } from '../../widgets/FormScreen';
 import { KitIcon } from '../../widgets/KitIcon';
 import { MyDivider } from '../../widgets/MyDivider';
+import { TapRegion } from '../../widgets/TapRegion';
 
 const PANEL_FILL = argb(0xfff2f7ff);
 const PANEL_BORDER = argb(0xffc9dcfd);
 const PANEL_RADIUS = 16;
 
-/** The contact box. The number is plain text on purpose: it is neither a link nor a call button. */
+/** The dialer's form of a displayed number: its digits (and a leading +), without the separators. */
+function telUrl(phone: string): string {
+  return 'tel:' + phone.replace(/[^\d+]/g, '');
+}
+
+/** The contact box. The number is a link that opens the dialer with it. */
 function buildCustomerSupportPanel() {
+  const phone = settings.customerCenterPhone;
   return (
     <View style={styles.panel} testID="customInquiry.panel.view">
       <View style={styles.phoneRow}>
         <KitIcon name="headset" size={24} color={colors.mainBlue} />
         {LineSpace.boxVertical_8()}
-        <View testID="customInquiry.phone.text">
-          {TextUtil.get20w700(settings.customerCenterPhone, colors.mainBlue, { fontWeight: 800 })}
-        </View>
+        <TapRegion
+          onPress={() => runGuarded(() => externalLinks.openUrl(telUrl(phone)))}
+          accessibilityRole="link"
+          radius={4}
+          accessibilityLabel={'고객센터 전화 ' + phone}
+          testID="customInquiry.phone.link"
+        >
+          {TextUtil.get20w700(phone, colors.mainBlue, { fontWeight: 800 })}
+        </TapRegion>
       </View>
       {LineSpace.boxHorizontal_8()}
       {TextUtil.get12w500('평일 09:00 - 18:00 (주말·공휴일 휴무)', { color: colors.textGrey })}
@@ -31,7 +46,7 @@ function buildCustomerSupportPanel() {
   );
 }
 
-/** The customer-centre page; only the back arrow reacts to a tap. */
+/** The customer-centre page: the back arrow, and the number that dials the customer centre. */
 export function SettingCustomInquiryScreen() {
   const context = useRouteContext();
 

@@ -267,6 +267,42 @@ describe('deleting', () => {
   });
 });
 
+describe('"적용하기" says what it did', () => {
+  it.each([
+    {
+      title: 'another card applied',
+      tap: (ids: number[]) => `smsManager.card.${ids[0]}`,
+      toast: '대표문자가 변경되었어요',
+    },
+    {
+      title: 'the selection taken away',
+      tap: (ids: number[]) => `smsManager.card.${ids[1]}.select`,
+      toast: '대표문자 지정이 해제되었어요',
+    },
+  ])('$title: "$toast" once the refreshed list is in', async ({ tap, toast }) => {
+    const ids = await openManager(THREE);
+    await press(tap(ids));
+    await server.delay({ path: '/api/v1/auto-message/list', ms: 300 });
+    await apply();
+    // The overlay has gone with the server's answer; the list that shows the change is still coming.
+    expect(fakeToast.texts()).toEqual([]);
+    await waitFor(() => expect(fakeToast.texts()).toEqual([toast]));
+  });
+
+  it.each([
+    { title: 'the select request is refused', path: '/api/v1/auto-message/select' },
+    { title: 'the refresh after it fails', path: '/api/v1/auto-message/list' },
+  ])('$title: only the failure speaks', async ({ path }) => {
+    const ids = await openManager(THREE);
+    await press(`smsManager.card.${ids[0]}`);
+    await server.fail({ path, resultCode: 500, resultMessage: '잠시 후 다시 시도해주세요' });
+    await apply();
+    await waitFor(() => expect(fakeToast.texts()).toEqual(['잠시 후 다시 시도해주세요']));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(fakeToast.texts()).toEqual(['잠시 후 다시 시도해주세요']);
+  });
+});
+
 describe('a slow answer pressed twice', () => {
   it.each([
     ['"적용하기"', '/api/v1/auto-message/select', async () => {}, 'smsManager.apply.button'],

@@ -27,6 +27,9 @@ import { useLoadState } from '../../widgets/useLoadState';
 /** The most templates an owner may keep; the counter, its colour and the add limit all use it. */
 const MAX_MESSAGE_COUNT = 15;
 
+const SELECTION_APPLIED = '대표문자가 변경되었어요';
+const SELECTION_CLEARED = '대표문자 지정이 해제되었어요';
+
 /**
  * "/smsManager": the owner's templates, the choice of the representative message (대표문자) and the
  * way to add, edit and delete templates.
@@ -67,9 +70,12 @@ export function SettingSmsManagementScreen() {
 
   const _selectSmsTemplate = () =>
     runGuarded(async () => {
+      const applied = currentSelection ?? null;
       Loading.open(context);
-      await MessageViewModel.instance().postSelectMessage(currentSelection ?? null);
+      const { refreshed } = await MessageViewModel.instance().postSelectMessage(applied);
       Loading.close();
+      // Said once the list shows what the service will send; a failed refresh has spoken already.
+      if (await refreshed) ToastUtil.show(applied === null ? SELECTION_CLEARED : SELECTION_APPLIED);
     });
 
   const _handleAddBtn = () => {
