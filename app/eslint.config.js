@@ -142,7 +142,7 @@ const sessionWriters = [
 ];
 const nativeSyntax = {
   selector:
-    "MemberExpression[object.name='ToastAndroid'], MemberExpression[object.name='PermissionsAndroid']",
+    "MemberExpression[object.name='ToastAndroid'], MemberExpression[object.name='PermissionsAndroid'], MemberExpression[object.name='Linking']",
   message: 'Only src/platform/ talks to native modules; use its adapter.',
 };
 

@@ -58,6 +58,31 @@ describe('the layer order', () => {
   });
 });
 
+describe('native modules only through platform/', () => {
+  it.each([
+    ['a toast', "import { ToastAndroid } from 'react-native';\nToastAndroid.show('x', 0);"],
+    [
+      'a permission',
+      "import { PermissionsAndroid } from 'react-native';\nPermissionsAndroid.check('x' as never);",
+    ],
+    ['the dialer or the system settings', "import { Linking } from 'react-native';\nLinking.openSettings();"],
+    ['the secure store', "import 'expo-secure-store';"],
+  ])('fails lint when a screen reaches %s itself', async (_name, source) => {
+    expect((await lintAs('src/screen/Probe.ts', source)).join('\n')).toMatch(
+      /Only src\/platform\/ talks to native modules/,
+    );
+  });
+
+  it('lets an adapter in platform/ use them', async () => {
+    expect(
+      await lintAs(
+        'src/platform/Probe.ts',
+        "import { Linking } from 'react-native';\nLinking.openSettings();",
+      ),
+    ).toEqual([]);
+  });
+});
+
 describe('the session as the only writer of the header and the stored login', () => {
   it.each([
     ['a view model', 'src/view_model/Probe.ts'],
