@@ -50,11 +50,15 @@ test.describe('settings', () => {
     const menu = await SettingPage.open(page, account);
 
     const accountPage = await menu.openAccountManager();
+    // Each screen is waited out of the stack before the next tap: a tap while it still slides away
+    // reaches the leaving screen, not the menu.
     await accountPage.back.click();
+    await expect(accountPage.screen).toHaveCount(0);
     await menu.expectShown();
 
     const store = await menu.openStoreManager();
     await store.back.click();
+    await expect(store.screen).toHaveCount(0);
     await menu.expectShown();
 
     const inquiry = await menu.openCustomInquiry();
@@ -65,9 +69,11 @@ test.describe('settings', () => {
     await expect(page.getByRole('link', { name: `고객센터 전화 ${CUSTOMER_CENTER_PHONE}` })).toBeVisible();
     // Not tapped here: headless Chromium answers a tel: URL with an external-protocol prompt nobody sees,
     // which takes every later input. The URL it opens is checked by the screen's unit test.
-    await inquiry.panel.click();
+    // A tap on the panel away from the number (its hours line) does nothing.
+    await inquiry.screen.getByText('평일 09:00 - 18:00 (주말·공휴일 휴무)').click();
     await expect(inquiry.screen).toBeVisible();
     await inquiry.back.click();
+    await expect(inquiry.screen).toHaveCount(0);
     await menu.expectShown();
 
     await menu.back.click();
