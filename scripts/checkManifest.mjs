@@ -68,21 +68,21 @@ const BLOCKED = [
 ];
 
 /**
- * The template named by `prebuild --template <npm spec>` in every build profile of eas.json. Without it EAS and
+ * The template named by `prebuild --template <package@version>` in every build profile of eas.json. Without it EAS and
  * a local prebuild take expo's own template.tgz, which expo 56.0.23 ships from SDK 57 (React Native 0.86).
  */
 function pinnedTemplate(eas) {
-  const specs = Object.entries(eas.build ?? {}).map(([profile, settings]) => [
+  const pins = Object.entries(eas.build ?? {}).map(([profile, settings]) => [
     profile,
     /--template\s+(\S+)/.exec(settings.prebuildCommand ?? '')?.[1],
   ]);
-  const found = new Set(specs.map(([, spec]) => spec));
-  if (specs.length === 0 || found.size !== 1 || found.has(undefined)) {
+  const found = new Set(pins.map(([, template]) => template));
+  if (pins.length === 0 || found.size !== 1 || found.has(undefined)) {
     throw new Error(
-      `eas.json must pin one template in every build profile's prebuildCommand: ${specs.map((p) => p.join('=')).join(', ')}`,
+      `eas.json must pin one template in every build profile's prebuildCommand: ${pins.map((p) => p.join('=')).join(', ')}`,
     );
   }
-  return specs[0][1];
+  return pins[0][1];
 }
 
 // ---------------------------------------------------------------------------------------------------------
