@@ -1,7 +1,6 @@
 // ESLint flat config: Expo's rules, Prettier for layout, and the app's layering rules.
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
-const { minimatch } = require('minimatch');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
@@ -61,17 +60,6 @@ const layers = [
   },
 ];
 
-/** Imports that run upward on purpose, each with its reason. */
-const upwardExceptions = [
-  {
-    files: ['src/route_page/ModalLayerHost.tsx', 'src/route_page/UnderModalLayers.tsx'],
-    imports: ['src/widgets/CoveredView.tsx'],
-    reason:
-      "the modal layers take what lies beneath them out of reach with the kit's CoveredView, which the " +
-      "home screen's first-use overlay uses as well; it imports nothing above platform/, so no cycle can form",
-  },
-];
-
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 // The rule wants `from` all globs or all paths: a single file becomes the glob `dir/@(name)`.
 const abs = (glob) =>
@@ -80,16 +68,15 @@ const abs = (glob) =>
 const layerBlocks = layers.map((layer, index) => {
   const above = layers.slice(0, index).flatMap((upper) => upper.files);
   const claimedAbove = above.filter((glob) => !glob.endsWith('/**') && !glob.startsWith('src/*'));
-  const zone = (except) => ({
+  const layerZone = {
     target: layer.files.map(abs),
     from: above.map(abs),
-    ...(except ? { except: except.map(abs) } : {}),
     message: `${layer.name} sits below ${layers
       .slice(0, index)
       .map((upper) => upper.name)
       .join(', ')}: import downward only (README, Layers).`,
-  });
-  const zones = index === 0 ? [] : [zone()];
+  };
+  const zones = index === 0 ? [] : [layerZone];
   // Above the session; below it the layer zone already keeps the store out of reach.
   if (index < layers.findIndex((upper) => upper.files.includes('src/session/**')))
     zones.push({
@@ -97,29 +84,14 @@ const layerBlocks = layers.map((layer, index) => {
       from: [abs('src/session/StoredLogin.ts')],
       message: 'Only the session writes the stored login: go through Session or SharedPreferencesUtil.',
     });
-  return { layer, index, zones, ignores: claimedAbove, zone };
+  return { layer, zones, ignores: claimedAbove };
 });
 
-const layerConfigs = layerBlocks.flatMap(({ layer, zones, ignores, zone }) => {
-  const excepted = upwardExceptions.filter((exception) =>
-    exception.files.some((file) => layer.files.some((glob) => minimatch(file, glob))),
-  );
-  const exceptedFiles = excepted.flatMap((exception) => exception.files);
-  return [
-    {
-      files: layer.files,
-      ignores: [...ignores, ...exceptedFiles, ...tests],
-      rules: { 'import/no-restricted-paths': ['error', { zones }] },
-    },
-    ...excepted.map((exception) => ({
-      files: exception.files,
-      ignores: tests,
-      rules: {
-        'import/no-restricted-paths': ['error', { zones: [zone(exception.imports), ...zones.slice(1)] }],
-      },
-    })),
-  ];
-});
+const layerConfigs = layerBlocks.map(({ layer, zones, ignores }) => ({
+  files: layer.files,
+  ignores: [...ignores, ...tests],
+  rules: { 'import/no-restricted-paths': ['error', { zones }] },
+}));
 
 /** Outside src/session/ nothing sets or clears the token header or writes the stored login. */
 const sessionWriters = [

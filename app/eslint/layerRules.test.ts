@@ -43,6 +43,7 @@ describe('the layer order', () => {
     ['a type-only import upward', 'src/util/Probe.ts', "import type { Session } from '../session/Session';"],
     ['a require upward', 'src/util/Probe.ts', "export const s = require('../session/Session');"],
     ['navigation importing a screen', 'src/route_page/Probe.ts', "import '../screen/login/LoginScreen';"],
+    ['navigation importing the kit', 'src/route_page/Probe.ts', "import '../widgets/TapRegion';"],
     ['a screen importing the stored login', 'src/screen/Probe.ts', "import '../session/StoredLogin';"],
   ])('fails lint for %s', async (_name, file, source) => {
     expect((await lintAs(file, source)).join('\n')).toMatch(/import\/no-restricted-paths/);

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, BackHandler, StyleSheet } from 'react-native';
 
-import { CoveredView } from '../widgets/CoveredView';
+import { CoveredView } from './CoveredView';
 import { ModalLayers } from './ModalLayers';
 import { LayerRouteContext } from './useRouteContext';
 

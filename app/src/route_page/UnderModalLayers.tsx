@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { CoveredView } from '../widgets/CoveredView';
+import { CoveredView } from './CoveredView';
 import { ModalLayers } from './ModalLayers';
 
 /**

@@ -28,7 +28,7 @@ import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
 import { KitIcon } from '../../widgets/KitIcon';
 import { MyDivider } from '../../widgets/MyDivider';
-import { useCover } from '../../widgets/useCover';
+import { useCover } from '../../route_page/useCover';
 import { BUBBLE_WIDTH, highlightLayout, type HighlightLayout } from './highlightLayout';
 
 /** Wait after the first frame before the change button is measured for the highlight. */

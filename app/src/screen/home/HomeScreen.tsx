@@ -37,7 +37,7 @@ import { KitIcon } from '../../widgets/KitIcon';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { MyDivider } from '../../widgets/MyDivider';
 import { TapRegion } from '../../widgets/TapRegion';
-import { useCover } from '../../widgets/useCover';
+import { useCover } from '../../route_page/useCover';
 import { useLoadState } from '../../widgets/useLoadState';
 import { useSendPermissionWarning } from './useSendPermissionWarning';
 
