@@ -109,16 +109,19 @@ test.describe('web start', () => {
     // The look above would pass on any bundle if the screen's code did not carry its test id like this.
     const loginBundle = paths.find(isScreenBundle('LoginScreen'))!;
     expect(await (await page.request.get(loginBundle)).text()).toContain('"login.screen"');
-    // Fetched once the splash was on screen, so the start never waits for them.
-    const { moments, firstPaint } = await screenTimeline(page);
-    const fetchedAt = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\/(LoginScreen|HomeScreen)-[^/]*\.js$/.test(entry.name))
-        .map((entry) => entry.startTime),
-    );
-    expect(fetchedAt).toHaveLength(2);
-    for (const at of fetchedAt) expect(at).toBeGreaterThanOrEqual(firstPaint!);
+    // Asked for only once the screen before it was on the page (the login's once the splash was, home's
+    // once the login was), so the start never waits for them. Judged by the order of the page's own
+    // changes: the paint timing of the same frame may be reported after the fetch it let go.
+    const { moments } = await screenTimeline(page);
+    const addedAt = (name: string) => moments.findIndex((moment) => moment.scripts.some(isScreenBundle(name)));
+    const firstWith = (screen: string) => moments.findIndex((moment) => moment.screens.includes(screen));
+    for (const [bundle, before] of [
+      ['LoginScreen', 'splash.screen'],
+      ['HomeScreen', 'login.screen'],
+    ]) {
+      expect(addedAt(bundle), bundle).toBeGreaterThan(firstWith(before));
+      expect(firstWith(before), before).toBeGreaterThanOrEqual(0);
+    }
     // The login hands over to home with no moment in between that shows no screen at all.
     const loginGone = moments.findIndex(
       (moment, index) =>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
@@ -68,9 +68,10 @@ async function startApp() {
   render(<Root />);
   // The blue placeholder is registered synchronously, before any start-up step has finished.
   expect(screen.getByTestId('startup.placeholder.view')).toBeTruthy();
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  // Start-up has ended once either the app or the error page shows.
+  await waitFor(() =>
+    expect(screen.queryByTestId('app.root.view') ?? screen.queryByTestId('appError.screen')).not.toBeNull(),
+  );
 }
 
 describe('main', () => {
@@ -133,9 +134,8 @@ describe('main', () => {
     order.length = 0;
     await act(async () => {
       fireEvent.press(screen.getByTestId('appError.retry.button'));
-      await new Promise((resolve) => setTimeout(resolve, 0));
     });
+    await waitFor(() => expect(screen.getByTestId('app.root.view')).toBeTruthy());
     expect(order).toEqual(STEPS);
-    expect(screen.getByTestId('app.root.view')).toBeTruthy();
   });
 });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { captureConsoleLines } from '../../test/consoleLines';
 import { logInAs, startDataLayerWith } from '../../test/dataLayer';
 import { fakePreferences } from '../../test/fakes/fakePreferences';
@@ -113,8 +115,9 @@ describe('keeping the registered phone reachable when its push token changes', (
   const registrations = async () =>
     (await server.requests()).filter((request) => request.path === DEVICE_PATH).map((r) => r.body);
 
-  /** Lets the comparisons that a token announcement started finish. */
+  /** Gives a (wrongly) started registration the time to land: only for what must not happen. */
   const settle = () => new Promise((resolve) => setTimeout(resolve, 200));
+  const REGISTERED_AGAIN = '✅ 새 푸시 토큰으로 문자 관리 기기 재등록 완료';
 
   it('a new token on the registered phone is registered once, under the same device name', async () => {
     await start({ registered: OLD_TOKEN, stored: OLD_TOKEN });
@@ -125,12 +128,12 @@ describe('keeping the registered phone reachable when its push token changes', (
     fakePush.rotateToken(NEW_TOKEN);
     // Expo announces the token again whenever it is fetched: the same token heard twice is one change.
     fakePush.rotateToken(NEW_TOKEN);
+    await waitFor(() => expect(lines()).toContain(REGISTERED_AGAIN));
     await settle();
 
     expect(await registrations()).toEqual([{ fcmToken: NEW_TOKEN, phoneModel: DEVICE_NAME }]);
     expect(fakePreferences.raw.registeredFcmToken).toBe(NEW_TOKEN);
     expect(UserViewModel.instance().userInfo.fcmToken).toBe(NEW_TOKEN);
-    expect(lines()).toContain('✅ 새 푸시 토큰으로 문자 관리 기기 재등록 완료');
   });
 
   it.each([
@@ -171,7 +174,7 @@ describe('keeping the registered phone reachable when its push token changes', (
     expect(fakePreferences.raw.registeredFcmToken).toBe(OLD_TOKEN);
 
     fakePush.rotateToken(NEW_TOKEN);
-    await settle();
+    await waitFor(() => expect(lines()).toContain(REGISTERED_AGAIN));
     expect(await registrations()).toEqual([{ fcmToken: NEW_TOKEN, phoneModel: DEVICE_NAME }]);
   });
 
@@ -182,10 +185,9 @@ describe('keeping the registered phone reachable when its push token changes', (
     await server.fail({ path: DEVICE_PATH, resultCode: 500, resultMessage: '기기 변경에 실패했습니다' });
 
     fakePush.rotateToken(NEW_TOKEN);
-    await settle();
+    await waitFor(() => expect(lines().some((line) => line.startsWith('푸시 토큰 재등록 실패'))).toBe(true));
     expect(fakePreferences.raw.registeredFcmToken).toBe(OLD_TOKEN);
     expect(UserViewModel.instance().userInfo.fcmToken).toBe(OLD_TOKEN);
-    expect(lines().some((line) => line.startsWith('푸시 토큰 재등록 실패'))).toBe(true);
 
     // The next start of the app: logged in again, the same new token.
     FcmController.resetForTests();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   buttonsOutsideScroll,
@@ -31,11 +31,6 @@ const LONG_MESSAGE = Array.from({ length: 12 }, (_, i) => `${i + 1}번째 줄: �
 // The home screen's push start-up logs; nothing here is about those lines.
 captureConsoleLines(() => []);
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
-
 /** Home with a device, a representative message and, over it, the first-run permission notice. */
 async function homeWithNotice() {
   delete fakePreferences.raw.isPermissionDialogShown;
@@ -49,8 +44,7 @@ async function homeWithNotice() {
   MessageViewModel.instance().setCurrentMessage(new MessageModel(1, '감사 인사', LONG_MESSAGE, true));
   renderNavigator({ initial: '/login', screens: { '/home': HomeScreen } });
   await step(() => RoutePage.moveAndRemove(topContext(), '/home', { fromRoute: '' }));
-  await settle();
-  expect(screen.getByTestId('permission.view')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('permission.view')).toBeTruthy());
 }
 
 /** Sign-up step 1 after the code was sent: the send button reads "인증번호 재전송". */
@@ -70,8 +64,7 @@ async function join1CodeSent() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('join1.send.button'));
   });
-  await settle();
-  expect(screen.getByTestId('join1.send.button')).toHaveTextContent('인증번호 재전송');
+  await waitFor(() => expect(screen.getByTestId('join1.send.button')).toHaveTextContent('인증번호 재전송'));
 }
 
 async function templateEditor() {

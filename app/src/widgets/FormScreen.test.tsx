@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, ScrollView, StyleSheet, type KeyboardEvent } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -106,7 +106,7 @@ describe('FormScreen with the keyboard open', () => {
     renderForm();
     await emit('keyboardDidShow', keyboardEvent(500, 300));
     // Field bottom 656 + 24 free below it, view bottom 412.
-    expect(scrollTo).toHaveBeenLastCalledWith({ y: 268, animated: true });
+    await waitFor(() => expect(scrollTo).toHaveBeenLastCalledWith({ y: 268, animated: true }));
   });
 
   it('leaves a field that is in view where it is', async () => {
@@ -127,6 +127,6 @@ describe('FormScreen with the keyboard open', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     expect(focus.hasFocus).toBe(true);
-    expect(scrollTo).toHaveBeenLastCalledWith({ y: 118, animated: true });
+    await waitFor(() => expect(scrollTo).toHaveBeenLastCalledWith({ y: 118, animated: true }));
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureConsoleLines } from '../../test/consoleLines';
 import { logInAs, startDataLayerWith } from '../../test/dataLayer';
@@ -147,11 +147,15 @@ describe('every tappable element of every screen takes taps over at least 48 × 
     await step(() => openRoute(topContext(), route, params));
     await settle();
     if (then) await then();
-    if (title.includes('first-use')) expect(screen.queryByTestId('home.tutorial.button')).not.toBeNull();
-    if (title.includes('permission notice'))
-      expect(screen.queryByTestId('permission.confirm.button')).not.toBeNull();
-    if (title.includes('highlight'))
-      expect(screen.queryByTestId('changeDevice.highlight.button')).not.toBeNull();
+    // The overlays come after the first frame: each scene waits for its own.
+    const shownFirst = title.includes('first-use')
+      ? 'home.tutorial.button'
+      : title.includes('permission notice')
+        ? 'permission.confirm.button'
+        : title.includes('highlight')
+          ? 'changeDevice.highlight.button'
+          : null;
+    if (shownFirst) await waitFor(() => expect(screen.queryByTestId(shownFirst)).not.toBeNull());
 
     const targets = await measureTapTargets();
     expect(targets.length).toBeGreaterThan(0);

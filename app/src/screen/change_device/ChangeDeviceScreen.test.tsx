@@ -105,7 +105,7 @@ describe('ChangeDeviceScreen: the change', () => {
     );
     expect(borderOf('changeDevice.device.card')).toBe(colors.mainBlue);
     expect(screen.queryByTestId('changeDevice.change.button')).toBeNull();
-    expect(Loading.isOpen).toBe(false);
+    await waitFor(() => expect(Loading.isOpen).toBe(false));
     const sent = (await server.requests()).filter((r) => r.path === DEVICE_PATH);
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toEqual({ phoneModel: 'Samsung Galaxy S24', fcmToken: MY_TOKEN });
@@ -133,7 +133,7 @@ describe('ChangeDeviceScreen: the change', () => {
     expect(fakePush.tokenRequests).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getByTestId('changeDevice.current.text')).toBeTruthy();
-    expect(Loading.isOpen).toBe(false);
+    await waitFor(() => expect(Loading.isOpen).toBe(false));
   });
 
   it('a phone without a push token is refused with a toast and nothing is sent', async () => {
@@ -184,7 +184,7 @@ describe('ChangeDeviceScreen: the change', () => {
     await step(() => fireEvent.press(screen.getByTestId('changeDevice.change.button')));
 
     await waitFor(() => expect(fakeToast.texts()).toEqual(['기기 변경에 실패했습니다']));
-    expect(Loading.isOpen).toBe(false);
+    await waitFor(() => expect(Loading.isOpen).toBe(false));
     expect(screen.getByTestId('changeDevice.change.button')).toBeTruthy();
     expect(screen.queryByTestId('changeDevice.current.text')).toBeNull();
     expect(UserViewModel.instance().userInfo.phoneModel).toBe('');

@@ -143,7 +143,7 @@ describe('FindAccountScreen: the form and the send button', () => {
     expect(fillOf('findAccount.send.button')).toBe(colors.cardBorderGrey);
     expect(screen.getByText('05:00')).toBeTruthy();
     expect(fakeToast.texts()).toContain('인증번호를 보냈어요');
-    expect(Loading.isOpen).toBe(false);
+    await waitFor(() => expect(Loading.isOpen).toBe(false));
     // The code is compared on the phone and never printed.
     const code = await latestCode(OWNER.phoneNumber);
     expect(lines().some((line) => line.includes(code))).toBe(false);

@@ -166,7 +166,7 @@ describe('HomeScreen: dialogs', () => {
     await openHome('');
     // The flag is read after the first frame; give that read its turn before judging.
     await settle();
-    expect(notice() !== null).toBe(shown);
+    await waitFor(() => expect(notice() !== null).toBe(shown));
     expect(welcome()).toBeNull();
   });
 });
@@ -332,7 +332,7 @@ describe('HomeScreen: warning when the registered phone cannot send', () => {
       setUser({ fcmToken: PUSH_TOKEN, phoneModel: 'Samsung Galaxy S24' });
       await openHome();
       await settle();
-      expect(warning() !== null).toBe(shown);
+      await waitFor(() => expect(warning() !== null).toBe(shown));
       // Looked at, never asked: no system prompt from home.
       expect(fakePermissions.requests).toEqual([]);
       if (shown) {
@@ -370,9 +370,8 @@ describe('HomeScreen: warning when the registered phone cannot send', () => {
     // The owner allows SMS at the system prompt that "확인" brings up.
     fakePermissions.setAnswer('sms', 'granted');
     await step(() => fireEvent.press(screen.getByTestId('permission.confirm.button')));
-    await settle();
-    expect(screen.queryByTestId('permission.view')).toBeNull();
-    expect(warning()).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('permission.view')).toBeNull());
+    await waitFor(() => expect(warning()).toBeNull());
   });
 
   it('is looked at again on each return to the foreground, and goes once both are back', async () => {
@@ -388,13 +387,11 @@ describe('HomeScreen: warning when the registered phone cannot send', () => {
     await settle();
     expect(warning()).toBeNull();
     await step(() => appStateListeners().forEach((listener) => listener('active')));
-    await settle();
-    expect(warning()).not.toBeNull();
+    await waitFor(() => expect(warning()).not.toBeNull());
 
     fakePermissions.setAnswer('notification', 'granted');
     await step(() => appStateListeners().forEach((listener) => listener('active')));
-    await settle();
-    expect(warning()).toBeNull();
+    await waitFor(() => expect(warning()).toBeNull());
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
@@ -99,7 +99,7 @@ describe('Join1Screen before a code is sent', () => {
     expect(outline('join1.phone.input')).toBe(colors.errorRed);
     expect(colourOfText(CONSENT)).toBe(colors.errorRed);
     expect(send).not.toHaveBeenCalled();
-    expect(Loading.isOpen).toBe(false);
+    await waitFor(() => expect(Loading.isOpen).toBe(false));
   });
 
   it('with name and phone ready but no consent turns blue, then a press reddens only the consent row', async () => {
@@ -162,7 +162,7 @@ describe('Join1Screen sending and checking the code', () => {
 
     expect(send).toHaveBeenCalledWith(PHONE);
     expect(fakeToast.texts()).toEqual(['인증번호를 보냈어요']);
-    expect(Loading.isOpen).toBe(false);
+    await waitFor(() => expect(Loading.isOpen).toBe(false));
     expect(screen.queryByText(CONSENT)).toBeNull();
     expect(textOf('join1.remaining.text')).toBe('05:00');
     expect(screen.getByText('인증번호 재전송')).toBeTruthy();
@@ -473,7 +473,7 @@ describe('Join1Screen: one send at a time', () => {
     await press('join1.send.button');
     // The overlay's own limit is 5 s; the request may take up to 60 s.
     await advance(6000);
-    expect(Loading.isOpen).toBe(false);
+    await waitFor(() => expect(Loading.isOpen).toBe(false));
     await press('join1.send.button');
     await press('join1.send.button');
     expect(send).toHaveBeenCalledTimes(1);

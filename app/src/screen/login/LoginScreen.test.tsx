@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
@@ -66,7 +66,7 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login.emailError.text').props.children).toBe(EMAIL_ERROR);
     expect(screen.getByTestId('login.passwordError.text').props.children).toBe(PASSWORD_ERROR);
     expect(login).not.toHaveBeenCalled();
-    expect(Loading.isOpen).toBe(false);
+    await waitFor(() => expect(Loading.isOpen).toBe(false));
   });
 
   it.each([
@@ -148,11 +148,11 @@ describe('LoginScreen', () => {
     await pressLogin();
 
     expect(login).toHaveBeenCalledWith('owner@shop.kr', PASSWORD);
-    expect(stackNames()).toEqual(['/home']);
+    await waitFor(() => expect(stackNames()).toEqual(['/home']));
     expect(navigationRef.getRootState()?.routes[0].params).toEqual({ fromRoute: '' });
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
     // Home may open the overlay at once.
-    expect(Loading.isOpen).toBe(false);
+    await waitFor(() => expect(Loading.isOpen).toBe(false));
   });
 
   it('shows the overlay while the login runs', async () => {
@@ -166,10 +166,7 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('loading.overlay')).toBeTruthy();
 
     await act(async () => answer());
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(stackNames()).toEqual(['/home']);
+    await waitFor(() => expect(stackNames()).toEqual(['/home']));
   });
 
   it('after a refused login stays as it was: the server message as a toast, overlay closed, texts kept', async () => {
@@ -187,8 +184,8 @@ describe('LoginScreen', () => {
 
     await pressLogin();
 
-    expect(fakeToast.texts()).toEqual(['이메일 또는 비밀번호가 일치하지 않아요.']);
-    expect(screen.queryByTestId('loading.overlay')).toBeNull();
+    await waitFor(() => expect(fakeToast.texts()).toEqual(['이메일 또는 비밀번호가 일치하지 않아요.']));
+    await waitFor(() => expect(screen.queryByTestId('loading.overlay')).toBeNull());
     expect(stackNames()).toEqual(['/login']);
     expect(emailInput().props.value).toBe('owner@shop.kr');
     expect(passwordInput().props.value).toBe(PASSWORD);

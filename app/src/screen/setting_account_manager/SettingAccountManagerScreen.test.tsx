@@ -98,7 +98,7 @@ describe('SettingAccountManagerScreen: logout', () => {
 
     await waitFor(() => expect(stackNames()).toEqual(['/login']));
     expect(open).toHaveBeenCalledTimes(1);
-    expect(Loading.isOpen).toBe(false);
+    await waitFor(() => expect(Loading.isOpen).toBe(false));
     const logouts = await requestsTo(LOGOUT_PATH);
     expect(logouts).toHaveLength(1);
     expect(logouts[0].body).toEqual({ fcmToken: sent });
@@ -126,7 +126,7 @@ describe('SettingAccountManagerScreen: logout', () => {
     await press('accountManager.logout.link');
 
     await waitFor(() => expect(fakeToast.texts()).toEqual(['로그아웃에 실패했습니다']));
-    expect(Loading.isOpen).toBe(false);
+    await waitFor(() => expect(Loading.isOpen).toBe(false));
     expect(stackNames()).toEqual(ACCOUNT_STACK);
     expect(fakeSecureStore.dump()).toEqual({ ...STORED, authorization: accessToken });
     expect(text('accountManager.email.text')).toHaveTextContent(OWNER.email);

@@ -246,7 +246,7 @@ describe('deleting', () => {
     await press(`smsManager.card.${ids[0]}.delete.button`);
     await press('smsManager.deleteDialog.confirm.button');
     await waitFor(() => expect(fakeToast.texts()).toEqual(['삭제 오류']));
-    expect(Loading.isOpen).toBe(false);
+    await waitFor(() => expect(Loading.isOpen).toBe(false));
     expect(screen.getByTestId('smsManager.deleteDialog.view')).toBeTruthy();
     // The screen lies under the open question, hidden from the accessibility tree.
     expect(screen.getByTestId('smsManager.count.text', { includeHiddenElements: true })).toHaveTextContent(

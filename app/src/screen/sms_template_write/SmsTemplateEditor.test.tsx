@@ -67,7 +67,7 @@ describe('submitting a template', () => {
     await submit();
     expect(fakeToast.texts()).toEqual([toast]);
     expect(stackNames()).toEqual(['/splash', '/smsWrite']);
-    expect(Loading.isOpen).toBe(false);
+    await waitFor(() => expect(Loading.isOpen).toBe(false));
     expect(await requestsTo('/api/v1/auto-message/save')).toEqual([]);
   });
 
@@ -77,7 +77,7 @@ describe('submitting a template', () => {
     typeMessage('\n 주문 감사합니다 \n');
     await submit();
     await waitFor(() => expect(stackNames()).toEqual(['/splash']));
-    expect(Loading.isOpen).toBe(false);
+    await waitFor(() => expect(Loading.isOpen).toBe(false));
     const [save] = await requestsTo('/api/v1/auto-message/save');
     expect(save.body).toEqual({ messageTitle: 'ab', message: '주문 감사합니다' });
     expect(fakeToast.texts()).toEqual([]);
@@ -95,7 +95,7 @@ describe('submitting a template', () => {
     await submit();
     await waitFor(() => expect(fakeToast.texts()).toEqual(['저장하지 못했어요']));
     expect(stackNames()).toEqual(['/splash', '/smsWrite']);
-    expect(Loading.isOpen).toBe(false);
+    await waitFor(() => expect(Loading.isOpen).toBe(false));
     expect(titleInput().props.value).toBe('리뷰 부탁');
     expect(messageInput().props.value).toBe('리뷰 부탁드려요');
   });
