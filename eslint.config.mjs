@@ -4,6 +4,7 @@ import js from '@eslint/js';
 import prettierConfig from 'eslint-config-prettier';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import noFocusedTests from './eslint/noFocusedTests.cjs';
 
 export default tseslint.config(
   {
@@ -20,8 +21,10 @@ export default tseslint.config(
   tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.node } },
+    plugins: { local: { rules: { 'no-focused-tests': noFocusedTests } } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', caughtErrors: 'none' }],
+      'local/no-focused-tests': 'error',
     },
   },
   {

@@ -23,6 +23,8 @@ const nativePatterns = nativeModules.map((name) => ({
 const httpPatterns = [{ group: ['axios', 'axios/*'], message: 'Only src/api/ touches the HTTP client.' }];
 
 const noImportCycle = require('./eslint/noImportCycle');
+// Shared with the lint of server/, e2e/ and scripts/ (the repository root's eslint.config.mjs).
+const noFocusedTests = require('../eslint/noFocusedTests.cjs');
 
 /**
  * The layers of src/, top first: a file may import its own layer and any layer below it, never one above.
@@ -125,8 +127,9 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'node_modules/*', 'src/util/deviceNameTable.json'],
   },
   {
-    plugins: { local: { rules: { 'no-import-cycle': noImportCycle } } },
+    plugins: { local: { rules: { 'no-import-cycle': noImportCycle, 'no-focused-tests': noFocusedTests } } },
     rules: {
+      'local/no-focused-tests': 'error',
       'import/no-cycle': 'error',
       'local/no-import-cycle': ['error', { root: path.join(__dirname, 'src') }],
       'no-restricted-imports': ['error', { patterns: [...nativePatterns, ...httpPatterns] }],

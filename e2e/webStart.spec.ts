@@ -113,7 +113,8 @@ test.describe('web start', () => {
     // once the login was), so the start never waits for them. Judged by the order of the page's own
     // changes: the paint timing of the same frame may be reported after the fetch it let go.
     const { moments } = await screenTimeline(page);
-    const addedAt = (name: string) => moments.findIndex((moment) => moment.scripts.some(isScreenBundle(name)));
+    const addedAt = (name: string) =>
+      moments.findIndex((moment) => moment.scripts.some(isScreenBundle(name)));
     const firstWith = (screen: string) => moments.findIndex((moment) => moment.screens.includes(screen));
     for (const [bundle, before] of [
       ['LoginScreen', 'splash.screen'],

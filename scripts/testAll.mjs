@@ -109,7 +109,7 @@ const suites = [
     args: ['--test', 'scripts/'],
     cwd: root,
     count: nodeTest,
-    needs: [bin('e2e', 'playwright'), bin('server', 'tsx')],
+    needs: [bin('e2e', 'playwright'), bin('server', 'tsx'), bin('app', 'jest')],
   },
 ];
 for (const suite of suites) {

@@ -37,12 +37,19 @@ export function plainLine({ code, out }) {
   return atLeastOneOnError(code, Number(last[1]), Number(last[2]));
 }
 
-/** Node's test runner: its closing "pass N" and "fail N" lines. */
+/**
+ * Node's runner says this once per focused test (`test.only`, `{ only: true }`) that it ran without
+ * `--test-only`, and runs all the others as well; with that switch it would skip them.
+ */
+const NODE_FOCUS_NOTICE = /'only' and 'runOnly' require the --test-only command-line option/g;
+
+/** Node's test runner: its closing "pass N" and "fail N" lines; each focused test counts as failed. */
 export function nodeTest({ code, out }) {
   const pass = [...out.matchAll(/^\S* ?pass (\d+)$/gm)].at(-1);
   const fail = [...out.matchAll(/^\S* ?fail (\d+)$/gm)].at(-1);
   if (!pass || !fail) return { passed: 0, failed: 1 };
-  return atLeastOneOnError(code, Number(pass[1]), Number(fail[1]));
+  const focused = [...out.matchAll(NODE_FOCUS_NOTICE)].length;
+  return atLeastOneOnError(code, Number(pass[1]), Number(fail[1]) + focused);
 }
 
 /** Jest's --json report file. */

@@ -1,5 +1,5 @@
-// The test runner itself, with tiny fake suites: the environment reaches every suite, a focused journey
-// fails the run under CI, a suite that cannot start counts as failed, and the closing line always comes.
+// The test runner itself, with tiny fake suites: the environment reaches every suite, a focused journey,
+// app test or server test fails the run under CI, a suite that cannot start counts as failed, and the closing line always comes.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { playwrightJson, runSuites, single } from './testRunner.mjs';
+import { jestJson, nodeTest, playwrightJson, runSuites, single } from './testRunner.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -98,6 +98,79 @@ describe('runSuites', () => {
         new RegExp(`^${expected.passed} passed, ${expected.failed} failed$`),
       );
     }
+  });
+
+  // The app's jest with its own config and setup, over a probe outside app/ (where no lint or type check
+  // of the app looks): `--ci` alone would run the focused test only, and pass.
+  test('a focused app test fails the run under CI and passes without it', async (t) => {
+    const app = join(root, 'app');
+    const dir = mkdtempSync(join(tmpdir(), 'haroni-focus-'));
+    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    writeFileSync(
+      join(dir, 'probe.test.js'),
+      "describe.only('focused', () => { it('runs', () => {}); });\nit('other', () => {});\n",
+    );
+    const config = join(dir, 'jest.config.json');
+    const appConfig = (await import(join(app, 'jest.config.js'))).default;
+    writeFileSync(
+      config,
+      JSON.stringify({ ...appConfig, rootDir: app, roots: [dir], testMatch: ['**/probe.test.js'] }),
+    );
+    const cases = [
+      { ci: 'true', expected: { passed: 0, failed: 1 } },
+      { ci: undefined, expected: { passed: 1, failed: 0 } },
+    ];
+    for (const { ci, expected } of cases) {
+      const report = join(dir, `report-${ci}.json`);
+      const env = { ...process.env, CI: ci };
+      if (ci === undefined) delete env.CI;
+      const { passed, failed, printed } = await runQuietly(
+        [
+          {
+            name: 'app unit tests',
+            cmd: join(app, 'node_modules', '.bin', 'jest'),
+            args: ['--ci', '--config', config, '--json', `--outputFile=${report}`],
+            cwd: app,
+            count: jestJson(report),
+          },
+        ],
+        { env },
+      );
+      assert.deepEqual({ passed, failed }, expected, `CI=${ci}\n${printed}`);
+      if (ci) assert.match(printed, /describe\.only: a focused test under CI/);
+    }
+  });
+
+  // Node runs every test whatever is focused, and names each focused one; the count fails on that.
+  test('a focused server test fails the run', async (t) => {
+    const dir = mkdtempSync(join(tmpdir(), 'haroni-focus-'));
+    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    writeFileSync(
+      join(dir, 'probe.test.mjs'),
+      [
+        "import { describe, it, test } from 'node:test';",
+        "test.only('focused', () => {});",
+        "describe('suite', { only: true }, () => { it('runs', () => {}); });",
+        "test('other', () => {});",
+        '',
+      ].join('\n'),
+    );
+    // Started from a test of its own, the runner would see this test's context and run no files.
+    const env = { ...process.env };
+    delete env.NODE_TEST_CONTEXT;
+    const { passed, failed, printed } = await runQuietly(
+      [
+        {
+          name: 'server tests',
+          cmd: process.execPath,
+          args: ['--test', 'probe.test.mjs'],
+          cwd: dir,
+          count: nodeTest,
+        },
+      ],
+      { env },
+    );
+    assert.deepEqual({ passed, failed }, { passed: 3, failed: 2 }, printed);
   });
 
   test('a suite that cannot start counts as failed; durations, the total and the closing line follow', async () => {

@@ -160,3 +160,36 @@ describe('the cycle check', () => {
     expect(cycles(importGraph(path.join(APP, 'src')))).toEqual([]);
   });
 });
+
+describe('focused tests', () => {
+  const focused = (source: string, file = 'src/util/Probe.test.ts') =>
+    lintAs(file, source).then((messages) => messages.filter((m) => m.startsWith('local/no-focused-tests')));
+
+  it.each([
+    ['describe.only', "describe.only('a', () => { it('b', () => {}); });"],
+    ['it.only', "it.only('a', () => {});"],
+    ['test.only', "test.only('a', () => {});"],
+    ['it.only.each', "it.only.each([1, 2])('a %i', () => {});"],
+    ['describe.only.each as a template', "describe.only.each`\n  a\n  ${1}\n`('a', () => {});"],
+    ['fit', "fit('a', () => {});"],
+    ['fdescribe', "fdescribe('a', () => {});"],
+  ])('fail lint: %s', async (_name, source) => {
+    expect(await focused(source)).toHaveLength(1);
+  });
+
+  it('fail lint outside src/ too (the lint probes, the config test)', async () => {
+    expect(await focused("it.only('a', () => {});", 'app.config.test.ts')).toHaveLength(1);
+    expect(await focused("it.only('a', () => {});", 'eslint/probe.test.ts')).toHaveLength(1);
+  });
+
+  it.each([
+    ['skipped and plain tests', "it.skip('a', () => {});\ntest('b', () => {});\nxit('c', () => {});"],
+    [
+      'an option that is not a focus',
+      "it('a', () => { const only = { only: false }; expect(only).toBeTruthy(); });",
+    ],
+    ['a field of that name elsewhere', 'const filter = { only: true };\nexport const o = filter.only;'],
+  ])('let %s pass', async (_name, source) => {
+    expect(await focused(source)).toEqual([]);
+  });
+});

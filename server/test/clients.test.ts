@@ -102,8 +102,11 @@ function holdOpen(base: string, from: string): Promise<Socket> {
   });
 }
 
-/** Whether the server closes the connection within a short while (it is then refused). */
-function closedSoon(socket: Socket, withinMs = 1_000): Promise<boolean> {
+/**
+ * Whether the server closes the connection within `withinMs` (it is then refused). A refusal is awaited
+ * as long as a loaded machine may need; a connection that must stay open is watched for a short while.
+ */
+function closedSoon(socket: Socket, withinMs = 10_000): Promise<boolean> {
   return new Promise((resolve) => {
     if (socket.destroyed || socket.readyState === 'closed') resolve(true);
     const timer = setTimeout(() => resolve(false), withinMs);

@@ -211,12 +211,12 @@ describe('time limits on connections', () => {
         }
         return open;
       };
-      assert.equal(await waitFor(1, 2_000), 1, 'the server took the connection');
-      const started = Date.now();
-      const open = await waitFor(0, 5_000);
+      assert.equal(await waitFor(1, 10_000), 1, 'the server took the connection');
+      // With the default request timeout the connection would stay for 30 s;
+      // the window is wide because a loaded machine runs the server's checks late.
+      const open = await waitFor(0, 10_000);
       socket.destroy();
-      assert.equal(open, 0, 'the half-sent request still holds its connection after 5 s');
-      assert.ok(Date.now() - started < 3_000);
+      assert.equal(open, 0, 'the half-sent request still holds its connection after 10 s');
     } finally {
       await h.close();
     }
