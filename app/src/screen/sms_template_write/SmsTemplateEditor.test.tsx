@@ -10,12 +10,10 @@ import { OWNER, standInServerForFile } from '../../../test/standInServer';
 import { RoutePage } from '../../route_page/RoutePage';
 import { colors } from '../../theme/colors';
 import { Loading } from '../../util/Loading';
-import { TemplateDraftStore } from '../../util/TemplateDraftStore';
 import { MessageViewModel } from '../../view_model/MessageViewModel';
 import { FocusNode } from '../../widgets/FocusNode';
 import { SmsTemplateModifyScreen } from '../sms_template_modify/SmsTemplateModifyScreen';
 import { SmsTemplateWriteScreen } from './SmsTemplateWriteScreen';
-import { DRAFT_WRITE_DELAY_MS } from './useTemplateDraft';
 
 const owner = {
   ...OWNER,
@@ -147,16 +145,15 @@ describe('submitting a template', () => {
   });
 });
 
-const WRITE_KEY = TemplateDraftStore.key(owner.email, { kind: 'write' });
-const OTHER_KEY = TemplateDraftStore.key('other@shop.kr', { kind: 'write' });
+// The stored keys of owner@shop.kr and other@shop.kr, as phones hold them (useTemplateDraft.test.tsx).
+const WRITE_KEY = 'templateDraft.write.c9a794c3';
+const OTHER_KEY = 'templateDraft.write.959d9a12';
 const leaveDialog = () => screen.queryByTestId('smsEditor.leaveDialog.view');
 const pressX = () => step(() => fireEvent.press(screen.getByTestId('smsEditor.close.button')));
 const wait = (ms: number) =>
   act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
-/** Past the pause after which the typing is written down. */
-const pause = () => wait(DRAFT_WRITE_DELAY_MS + 100);
 
 describe('leaving with changed texts', () => {
   it.each([
@@ -167,8 +164,7 @@ describe('leaving with changed texts', () => {
     async (_way, leave) => {
       await openWrite();
       typeMessage('가'.repeat(600));
-      await pause();
-      expect(fakePreferences.raw[WRITE_KEY]).toBeDefined();
+      await waitFor(() => expect(fakePreferences.raw[WRITE_KEY]).toBeDefined());
 
       await leave();
       expect(leaveDialog()).toHaveTextContent(
@@ -220,8 +216,9 @@ describe('drafts', () => {
     typeMessage('내일은 쉽니다');
     // Written once the typing pauses, not on every key.
     expect(fakePreferences.raw[WRITE_KEY]).toBeUndefined();
-    await pause();
-    expect(JSON.parse(fakePreferences.raw[WRITE_KEY])).toEqual({ title: '휴무', message: '내일은 쉽니다' });
+    await waitFor(() =>
+      expect(fakePreferences.raw[WRITE_KEY]).toBe('{"title":"휴무","message":"내일은 쉽니다"}'),
+    );
 
     // What a restart finds: a new stack and the store as it was.
     renderNavigator({ screens });
@@ -242,13 +239,11 @@ describe('drafts', () => {
   it('the modify screen keeps its draft per template', async () => {
     const messageId = await openModify('감사 인사', '주문 감사합니다');
     typeMessage('주문 정말 감사합니다');
-    await pause();
-    const key = TemplateDraftStore.key(owner.email, { kind: 'modify', messageId });
-    expect(key).not.toContain(owner.email);
-    expect(JSON.parse(fakePreferences.raw[key])).toEqual({
-      title: '감사 인사',
-      message: '주문 정말 감사합니다',
-    });
+    await waitFor(() =>
+      expect(fakePreferences.raw[`templateDraft.modify.c9a794c3.${messageId}`]).toBe(
+        '{"title":"감사 인사","message":"주문 정말 감사합니다"}',
+      ),
+    );
 
     renderNavigator({ screens });
     await step(() =>
