@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { captureConsoleLines } from '../../test/consoleLines';
 import { logInAs, startDataLayerWith } from '../../test/dataLayer';
@@ -253,5 +253,84 @@ describe('the stored login', () => {
 
     expect(fakePreferences.raw).toEqual({});
     expect(fakeSecureStore.dump()).toEqual({ id: owner.email, pw: owner.password, authorization: token });
+  });
+});
+
+describe('what one renewal or ending leaves for the next', () => {
+  const loginCount = async () => (await requestsTo(LOGIN)).length;
+
+  it('a second expiry in the same run signs in again', async () => {
+    await logIn();
+    for (const round of [1, 2]) {
+      await server.fail({ path: LIST, resultCode: 401, resultMessage: EXPIRED });
+      const before = await loginCount();
+      await messages().refreshMessageList();
+      expect({ round, logins: (await loginCount()) - before }).toEqual({ round, logins: 1 });
+      tokensSeen.push(header() as string);
+    }
+    expect(titles()).toEqual(['감사 인사']);
+  });
+
+  it('a refusal of a request sent with the token before the renewal repeats it without a second sign-in', async () => {
+    await logIn();
+    // The device change is sent with the first token and refused; its answer is held here until the list,
+    // refused as well, has signed in again and been repeated.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const hold = client.interceptors.response.use(async (response) => {
+      if (String(response.config.url).endsWith(DEVICE) && response.data?.resultCode === 401) await held;
+      return response;
+    });
+    try {
+      await server.fail({ path: DEVICE, resultCode: 401, resultMessage: EXPIRED });
+      const before = await loginCount();
+      const change = users().changeDevice('push-token', 'SM-A536N');
+      await waitFor(async () => expect(await requestsTo(DEVICE)).toHaveLength(1));
+      await server.fail({ path: LIST, resultCode: 401, resultMessage: EXPIRED });
+      await messages().refreshMessageList();
+      expect((await loginCount()) - before).toBe(1);
+
+      release();
+      await change;
+      expect((await loginCount()) - before).toBe(1);
+      const devices = await requestsTo(DEVICE);
+      expect(devices).toHaveLength(2);
+      expect(users().userInfo.phoneModel).toBe('SM-A536N');
+      tokensSeen.push(header() as string);
+    } finally {
+      release();
+      client.interceptors.response.eject(hold);
+    }
+  });
+
+  it("after the session ended, the login screen's own refusal of a wrong password reaches the owner", async () => {
+    await logIn();
+    await StoredLogin.setPassword('Changed-elsewhere-1');
+    await server.fail({ path: LIST, resultCode: 401, resultMessage: EXPIRED });
+    await expect(messages().loadMessageList()).rejects.toBeInstanceOf(SessionEndedError);
+
+    const before = await loginCount();
+    const refused = users().login(owner.email, 'Wrong-pass-99');
+    await expect(refused).rejects.not.toBeInstanceOf(SessionEndedError);
+    await expect(refused).rejects.toMatchObject({ url: LOGIN, statusCode: 401 });
+    expect((await loginCount()) - before).toBe(1);
+  });
+
+  it('a listener that throws does not keep the others from hearing the end', async () => {
+    await logIn();
+    await StoredLogin.setPassword('Changed-elsewhere-1');
+    await server.fail({ path: LIST, resultCode: 401, resultMessage: EXPIRED });
+    const heard: string[] = [];
+    const stops = [
+      Session.instance().addEndListener(() => {
+        heard.push('first');
+        throw new Error('listener fault');
+      }),
+      Session.instance().addEndListener(() => heard.push('second')),
+    ];
+
+    await expect(messages().loadMessageList()).rejects.toBeInstanceOf(SessionEndedError);
+    expect(heard).toEqual(['first', 'second']);
+    for (const stop of stops) stop();
   });
 });
