@@ -202,6 +202,19 @@ describe('keeping the registered phone reachable when its push token changes', (
     expect(fakePreferences.raw.registeredFcmToken).toBe(NEW_TOKEN);
   });
 
+  it('an empty token, at start or announced, never registers a device', async () => {
+    await start({ registered: OLD_TOKEN, stored: OLD_TOKEN });
+    fakePush.setToken('');
+    await FcmController.instance().watchPushToken(UserViewModel.instance());
+    fakePush.rotateToken('');
+    // The comparisons run one after another: once the next token is registered, the empty one is done.
+    fakePush.rotateToken(NEW_TOKEN);
+    await waitFor(() => expect(lines()).toContain(REGISTERED_AGAIN));
+
+    expect(await registrations()).toEqual([{ fcmToken: NEW_TOKEN, phoneModel: DEVICE_NAME }]);
+    expect(fakePreferences.raw.registeredFcmToken).toBe(NEW_TOKEN);
+  });
+
   it('a later watch replaces the token listener', async () => {
     await start({ registered: OLD_TOKEN, stored: OLD_TOKEN });
     fakePush.setToken(OLD_TOKEN);
@@ -209,5 +222,19 @@ describe('keeping the registered phone reachable when its push token changes', (
     await controller.watchPushToken(UserViewModel.instance());
     await controller.watchPushToken(UserViewModel.instance());
     expect(fakePush.tokenListenerCount()).toBe(1);
+  });
+});
+
+describe('isRegisteredDevice', () => {
+  it.each([
+    ['the same token', 'token-a', 'token-a', true],
+    ['another token', 'token-a', 'token-b', false],
+    ['no token on this phone', 'token-a', null, false],
+    ['an empty token on this phone', 'token-a', '', false],
+    ['no registered device', '', 'token-a', false],
+    ['no device and an empty token', '', '', false],
+    ['no device and no token', '', null, false],
+  ])('%s', (_case, registered, mine, expected) => {
+    expect(FcmController.isRegisteredDevice(registered, mine)).toBe(expected);
   });
 });
