@@ -197,6 +197,24 @@ describe('selecting the representative message', () => {
     expect(selectedCards(ids)).toEqual([ids[0]]);
   });
 
+  it.each([
+    ['another card chosen', (ids: number[]) => ids[0], (ids: number[]) => [ids[0]]],
+    ['the chosen card deselected', (ids: number[]) => ids[1], () => []],
+  ])("a pull keeps the owner's unsaved selection: %s", async (_case, tapped, selected) => {
+    const ids = await openManager(THREE);
+    await press(`smsManager.card.${tapped(ids)}`);
+    expect(selectedCards(ids)).toEqual(selected(ids));
+    const lists = (await requestsTo('/api/v1/auto-message/list')).length;
+
+    await step(() => screen.getByTestId('smsManager.scroll.view').props.refreshControl.props.onRefresh());
+    await waitFor(async () => expect(await requestsTo('/api/v1/auto-message/list')).toHaveLength(lists + 1));
+    await waitFor(() =>
+      expect(screen.getByTestId('smsManager.scroll.view').props.refreshControl.props.refreshing).toBe(false),
+    );
+    expect(selectedCards(ids)).toEqual(selected(ids));
+    expect(await requestsTo('/api/v1/auto-message/select')).toEqual([]);
+  });
+
   it('a tap on the selected mark deselects it; apply then sends the bare key', async () => {
     const ids = await openManager(THREE);
     await press(`smsManager.card.${ids[1]}.select`);
