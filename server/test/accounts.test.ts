@@ -308,6 +308,13 @@ describe('find ID', () => {
     assert.equal(answer.json.data, null);
   });
 
+  it('refuses a name of only spaces, even for a phone a code went to', async () => {
+    await sendCode(h.app, account.phoneNumber);
+    const answer = await post(h.app, FIND_ID, { body: { name: '   ', phoneNumber: account.phoneNumber } });
+    assert.equal(answer.json.resultCode, 400);
+    assert.equal(answer.json.resultMessage, Msg.nameBlank);
+  });
+
   it('refuses a phone to which no code went recently', async () => {
     h.clock.advance(31 * MINUTE);
     const answer = await post(h.app, FIND_ID, {
@@ -402,6 +409,14 @@ describe('password reset without login', () => {
       assert.equal(answer.json.resultCode, 404);
       assert.equal(answer.json.resultMessage, Msg.accountNotFound);
     }
+  });
+
+  it('refuses a check with a name of only spaces', async () => {
+    const answer = await post(h.app, PASSWORD_CHECK, {
+      body: { email: account.email, name: ' \u3000 ', phoneNumber: account.phoneNumber },
+    });
+    assert.equal(answer.json.resultCode, 400);
+    assert.equal(answer.json.resultMessage, Msg.nameBlank);
   });
 
   it('limits lookups per client', async () => {

@@ -10,10 +10,12 @@ import { OWNER, standInServerForFile } from '../../../test/standInServer';
 import { AuthController } from '../../controller/AuthController';
 import { RoutePage } from '../../route_page/RoutePage';
 import { colors } from '../../theme/colors';
+import { CodeCountdown } from '../../util/CodeCountdown';
 import { Loading } from '../../util/Loading';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { FocusNode } from '../../widgets/FocusNode';
 import { FindAccountScreen } from './FindAccountScreen';
+import { FindAccountScreenState } from './FindAccountScreenState';
 
 const NEW_PASSWORD = 'Fresh-pass-77';
 const OTHER_PHONE = '01099998888';
@@ -24,8 +26,10 @@ const lines = captureConsoleLines(() => [OWNER.password, NEW_PASSWORD]);
 beforeEach(() => startDataLayerWith(server, [{ ...OWNER, joinDate: [2024, 12, 25] }]));
 
 afterEach(() => {
-  jest.useRealTimers();
+  // Mocks first: a spy set on a fake timer function would otherwise put that fake back after the real
+  // timers returned, and every later waitFor of the file would poll with a timer that never fires.
   jest.restoreAllMocks();
+  jest.useRealTimers();
   Loading.resetForTests();
 });
 
@@ -714,5 +718,101 @@ describe('FindAccountScreen: countdown and reset', () => {
 
     expect(stackNames()).toEqual(['/login']);
     expect(runningIntervals()).toBe(0);
+  });
+});
+
+describe('FindAccountScreen: answers that come too late', () => {
+  /** The password tab filled in, consent ticked; the account check is held until `release`. */
+  async function holdAccountCheck() {
+    let release: () => void = () => undefined;
+    jest
+      .spyOn(AuthController.instance(), 'passwordCheckV0')
+      .mockReturnValue(new Promise<void>((resolve) => (release = resolve)));
+    const send = jest.spyOn(AuthController.instance(), 'smsUserAppJoinSend');
+    await openScreen();
+    await tap('findAccount.findPasswordTab.button');
+    await typeInto('findAccount.email.input', OWNER.email);
+    await typeInto('findAccount.name.input', OWNER.name);
+    await typeInto('findAccount.phone.input', OWNER.phoneNumber);
+    await tap('findAccount.consent.row');
+    await tap('findAccount.send.button');
+    return { release: () => act(async () => release()), send };
+  }
+
+  it.each([
+    ['the selected tab tapped (the form starts afresh)', () => tap('findAccount.findPasswordTab.button')],
+    ['the other tab chosen', () => tap('findAccount.findIdTab.button')],
+    ['the screen left', () => tap('findAccount.back.button')],
+  ])('an account check that passes after %s sends no SMS', async (_case, meanwhile) => {
+    const { release, send } = await holdAccountCheck();
+    await meanwhile();
+    await release();
+    // Settled: what the check's answer set going has run.
+    await act(async () => new Promise((resolve) => setImmediate(resolve)));
+
+    expect(send).not.toHaveBeenCalled();
+    expect(fakeToast.texts()).toEqual([]);
+    expect(Loading.isOpen).toBe(false);
+  });
+
+  it('a code that comes after the screen left shows no toast, starts no countdown and leaves no overlay', async () => {
+    let answer: (code: string) => void = () => undefined;
+    jest
+      .spyOn(AuthController.instance(), 'smsUserAppJoinSend')
+      .mockReturnValue(new Promise<string>((resolve) => (answer = resolve)));
+    const countdown = jest.spyOn(CodeCountdown.prototype, 'start');
+    await openScreen();
+    await typeInto('findAccount.name.input', OWNER.name);
+    await typeInto('findAccount.phone.input', OWNER.phoneNumber);
+    await tap('findAccount.consent.row');
+    await tap('findAccount.send.button');
+    expect(Loading.isOpen).toBe(true);
+
+    await step(() => RoutePage.moveAndRemove(topContext(), '/login'));
+    await act(async () => answer('246802'));
+
+    expect(stackNames()).toEqual(['/login']);
+    expect(fakeToast.texts()).toEqual([]);
+    expect(countdown).not.toHaveBeenCalled();
+    expect(Loading.isOpen).toBe(false);
+  });
+
+  it('a found ID that comes after the screen left opens no dialog', async () => {
+    let answer: (record: unknown) => void = () => undefined;
+    jest
+      .spyOn(AuthController.instance(), 'findIdV0')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    await openScreen();
+    await sendCode();
+    await enterCode(await latestCode(OWNER.phoneNumber));
+    await tap('findAccount.back.button');
+    await act(async () => answer({ email: OWNER.email, joinDate: [2024, 12, 25] }));
+
+    expect(stackNames()).toEqual(['/login']);
+    expect(shown('findAccount.idDialog.view')).toBe(false);
+    expect(shown('findAccount.notFoundDialog.view')).toBe(false);
+  });
+});
+
+describe('FindAccountScreen: the new password goes to the verified number', () => {
+  it('whatever the phone field holds by then', async () => {
+    const change = jest.spyOn(AuthController.instance(), 'passwordChangeV0');
+    const onCode = jest.spyOn(FindAccountScreenState.prototype, 'onCodeChanged');
+    await openScreen();
+    await tap('findAccount.findPasswordTab.button');
+    await sendCode({ email: OWNER.email });
+    await enterCode(await latestCode(OWNER.phoneNumber));
+    expect(shown('findAccount.newPassword.input')).toBe(true);
+    // The field is out of sight now, but its text lives on in the screen's state; an autofill or a
+    // restored state may change it.
+    const state = onCode.mock.contexts[0] as FindAccountScreenState;
+    await act(async () => state.phone.setText(OTHER_PHONE));
+
+    await typeInto('findAccount.newPassword.input', NEW_PASSWORD);
+    await typeInto('findAccount.confirmPassword.input', NEW_PASSWORD);
+    await tap('findAccount.reset.button');
+
+    await waitFor(() => expect(shown('findAccount.passwordChangedDialog.view')).toBe(true));
+    expect(change).toHaveBeenCalledWith(NEW_PASSWORD, OWNER.phoneNumber);
   });
 });

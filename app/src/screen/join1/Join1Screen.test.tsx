@@ -19,6 +19,7 @@ import { navigationRef } from '../../route_page/navigationRef';
 import { RoutePage } from '../../route_page/RoutePage';
 import type { RouteName } from '../../route_page/RouteParams';
 import { colors } from '../../theme/colors';
+import { CodeCountdown } from '../../util/CodeCountdown';
 import { Loading } from '../../util/Loading';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { Join1Screen } from './Join1Screen';
@@ -542,5 +543,29 @@ describe('Join1Screen for screen readers and autofill', () => {
     expect(byId('join1.codeMessage.text').props.accessibilityLiveRegion).toBe('polite');
     expect(byId('join1.remaining.text').props.accessibilityLiveRegion).toBe('none');
     expect(byId('join1.remaining.text').props.accessibilityLabel).toBe('남은 시간 05:00');
+  });
+});
+
+describe('Join1Screen after it is gone', () => {
+  it('a code that comes after the stack was replaced shows no toast, starts no countdown and leaves no overlay', async () => {
+    let answer: (code: string) => void = () => undefined;
+    send.mockReturnValue(new Promise<string>((resolve) => (answer = resolve)));
+    const countdown = jest.spyOn(CodeCountdown.prototype, 'start');
+    await openJoin1(AuthScreenType.join);
+    await fillForm();
+    await press('join1.consent.checkbox');
+    await press('join1.send.button');
+    expect(Loading.isOpen).toBe(true);
+
+    // The session ended meanwhile (or a logout): the whole stack is replaced, this screen with it.
+    await step(() => RoutePage.moveAndRemove(topContext(), '/login'));
+    await act(async () => answer(CODE));
+    await advance(2000);
+
+    expect(stackNames()).toEqual(['/login']);
+    expect(fakeToast.texts()).toEqual([]);
+    expect(countdown).not.toHaveBeenCalled();
+    expect(Loading.isOpen).toBe(false);
+    expect(screen.queryByTestId('loading.overlay')).toBeNull();
   });
 });
