@@ -2,7 +2,7 @@ import type { Context } from './context.ts';
 import { Code, Refusal } from './envelope.ts';
 import { TEMPLATE_LIMIT } from './rules.ts';
 import { koreanMidnight } from './routes/accountRecord.ts';
-import { hashPassword } from './security/passwords.ts';
+import { hashPassword, verifyPassword } from './security/passwords.ts';
 import { EmailTakenError } from './store/MemberStore.ts';
 
 export interface SeedTemplate {
@@ -109,6 +109,12 @@ export function demoSeed(demo: DemoAccount): SeedAccount {
 const DEMO_SEEDED = 'demo_seeded';
 
 /** Seeds the demo account the first time a database is used, and never again (even if it is deleted). */
+/** Whether the demo login still signs in: the account is there and the password is still the demo's. */
+export async function demoLoginWorks(context: Context, demo: DemoAccount): Promise<boolean> {
+  const member = context.members.byEmail(demo.email);
+  return member !== undefined && (await verifyPassword(demo.password, member.passwordHash));
+}
+
 export async function seedDemoOnce(context: Context, demo: DemoAccount): Promise<boolean> {
   const row = context.db.prepare('SELECT value FROM app_meta WHERE key = ?').get(DEMO_SEEDED);
   if (row !== undefined) return false;

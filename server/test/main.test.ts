@@ -150,3 +150,66 @@ describe('the server entry point', () => {
     );
   });
 });
+
+describe('what the entry point prints', () => {
+  let dir: string;
+  before(() => {
+    dir = mkdtempSync(join(tmpdir(), 'haroni-main-'));
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  async function stop(running: Running): Promise<void> {
+    const exited = exitOf(running.child);
+    running.child.kill('SIGTERM');
+    assert.equal(await exited, 0);
+  }
+
+  it('LISTENING comes first at the default log level, before the log of the start', async () => {
+    const running = await startMain({ DB_PATH: join(dir, 'first.sqlite'), LOG_LEVEL: 'info' });
+    try {
+      // The log waits for the LISTENING line; it is written right after the start-up lines.
+      await new Promise<void>((resolve) => {
+        const look = () => running.output().includes('Server listening') && resolve();
+        running.child.stdout!.on('data', look);
+        look();
+      });
+      assert.match(running.output().split('\n')[0]!, /^LISTENING http:\/\/127\.0\.0\.1:\d+$/);
+    } finally {
+      await stop(running);
+    }
+  });
+
+  it('prints the demo login only while it works, and else how to start afresh', async () => {
+    const db = join(dir, 'demo.sqlite');
+    const first = await startMain({ DB_PATH: db });
+    try {
+      assert.match(first.output(), /^데모 로그인: demo@haroni\.test \/ Haroni1234!$/m);
+      const post = (path: string, body: unknown, token?: string) =>
+        fetch(`${first.url}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+          body: JSON.stringify(body),
+        }).then(
+          (answer) => answer.json() as Promise<{ resultCode: number; data: { authorization: string } }>,
+        );
+      const login = await post('/api/v0/message-member/login', {
+        email: 'demo@haroni.test',
+        password: 'Haroni1234!',
+      });
+      assert.equal(
+        (await post('/api/v1/message-member/delete', {}, login.data.authorization)).resultCode,
+        200,
+      );
+    } finally {
+      await stop(first);
+    }
+
+    const again = await startMain({ DB_PATH: db });
+    try {
+      assert.doesNotMatch(again.output(), /데모 로그인:/);
+      assert.ok(again.output().includes(`rm -f '${db}'*`), again.output());
+    } finally {
+      await stop(again);
+    }
+  });
+});
