@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,6 +10,7 @@ import staticConfig from './app.json';
 
 const base = staticConfig.expo as ExpoConfig;
 const dir = mkdtempSync(join(tmpdir(), 'haroni-app-config-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 function firebaseFile(name: string, packageName: string): string {
   const file = join(dir, name);

@@ -1,17 +1,69 @@
-// The web export of the app, built only when it is missing or older than the app's sources.
-// Shared by `npm start` and `npm run test:e2e`.
+// The web export of the app, built only when it is missing, older than what it is built from, or built
+// with other EXPO_PUBLIC_* settings. Shared by `npm start` and `npm run test:e2e`.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, utimesSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = join(root, 'app');
 export const distDir = join(appDir, 'dist');
-const stamp = join(distDir, 'index.html');
 
-/** What the export is built from; a change to any of these makes it stale. */
-const SOURCES = ['src', 'assets', 'public', 'app.json', 'index.ts'];
+/**
+ * What the export is built from; a change to any of these makes it stale. The installed packages count
+ * through npm's own record of the install, which every `npm ci` writes anew.
+ */
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+  'node_modules/.package-lock.json',
+];
+
+/** The settings the bundle is built with, beside the export (not in it: the server serves dist/). */
+const settingsFile = (app) => join(app, '.expo', 'web-export-settings.json');
+
+/**
+ * The EXPO_PUBLIC_* variables the bundle bakes in. The base URL is left out: the export is always built
+ * without it, so that the web app calls its own origin.
+ */
+export function buildSettings(env) {
+  return Object.fromEntries(
+    Object.keys(env)
+      .filter((name) => name.startsWith('EXPO_PUBLIC_') && name !== 'EXPO_PUBLIC_API_BASE_URL')
+      .sort()
+      .map((name) => [name, env[name]]),
+  );
+}
+
+function settingsChange(app, env) {
+  let before;
+  try {
+    before = JSON.parse(readFileSync(settingsFile(app), 'utf8'));
+  } catch {
+    return 'the settings of the last build are not known';
+  }
+  const now = buildSettings(env);
+  const names = [...new Set([...Object.keys(before), ...Object.keys(now)])].sort();
+  const changed = names.filter((name) => before[name] !== now[name]);
+  return changed.length ? `${changed.join(', ')} changed since the last build` : null;
+}
 
 function newestFile(path) {
   if (!existsSync(path)) return null;
@@ -25,16 +77,23 @@ function newestFile(path) {
   return newest;
 }
 
-/** Why the export must be built, or null when it is current. */
-export function staleReason() {
+/** Why the export of `app` must be built, or null when it is current. */
+export function staleReason({ app = appDir, env = process.env } = {}) {
+  const stamp = join(app, 'dist', 'index.html');
   if (!existsSync(stamp)) return 'app/dist is missing';
   const builtAt = statSync(stamp).mtimeMs;
   for (const source of SOURCES) {
-    const newest = newestFile(join(appDir, source));
+    const newest = newestFile(join(app, source));
     if (newest && newest.mtimeMs > builtAt)
-      return `${relative(root, newest.path)} changed after the last build`;
+      return `${relative(join(app, '..'), newest.path)} changed after the last build`;
   }
-  return null;
+  return settingsChange(app, env);
+}
+
+/** Writes down the settings a build of `app` was made with. */
+export function recordBuildSettings({ app = appDir, env = process.env } = {}) {
+  mkdirSync(dirname(settingsFile(app)), { recursive: true });
+  writeFileSync(settingsFile(app), JSON.stringify(buildSettings(env), null, 2) + '\n');
 }
 
 /** Builds app/dist when stale (or when forced); returns its path. Throws when the build fails. */
@@ -58,6 +117,7 @@ export function ensureWebExport({ force = false, log = console.log } = {}) {
     env,
     stdio: 'inherit',
   });
+  const stamp = join(distDir, 'index.html');
   if (result.status !== 0 || !existsSync(stamp)) {
     const why =
       result.error?.message ?? (result.signal ? `signal ${result.signal}` : `exit ${result.status}`);
@@ -65,5 +125,6 @@ export function ensureWebExport({ force = false, log = console.log } = {}) {
   }
   // Stamp the build with the time it started: a source saved during the build still counts as newer.
   utimesSync(stamp, startedAt, startedAt);
+  recordBuildSettings({ env });
   return distDir;
 }

@@ -61,8 +61,16 @@ export async function startApp(extra: Partial<BuildOptions> = {}): Promise<Harne
     ...extra,
     ...more,
   });
+  let app: HaroniApp;
+  try {
+    app = await buildApp(options({}));
+  } catch (error) {
+    // A build that is meant to fail leaves no folder behind either.
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
   const harness: Harness = {
-    app: await buildApp(options({})),
+    app,
     clock,
     sms,
     dir,
