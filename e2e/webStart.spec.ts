@@ -87,7 +87,7 @@ test.describe('web start', () => {
     expect(fonts.filter(({ font }) => !font.replace(/"/g, '').startsWith('NanumSquare'))).toEqual([]);
   });
 
-  test('the start bundle holds only the splash; the next screens come after the first paint and open in one frame', async ({
+  test('the start bundle holds only the splash; each next screen is fetched once the one before it is on the page, and opens in one frame', async ({
     page,
     api,
   }) => {

@@ -52,7 +52,8 @@ export function MyApp() {
 
   useEffect(openLoginOnSessionEnd, []);
 
-  // After the first frame (the splash) is on screen, so the fetches never hold it back.
+  // The web build's screen bundles, each once the screen before it is on screen, so the fetches never
+  // hold the splash back (screens.web.tsx).
   useEffect(preloadScreens, []);
 
   return (

@@ -75,6 +75,14 @@ function afterNextPaint(then: () => void): void {
 }
 
 /**
+ * Runs `then` once the stack has drawn its first screen: the app root's effects run a commit before the
+ * navigator has put the splash on the page.
+ */
+function afterStackPainted(then: () => void): void {
+  afterNextPaint(() => (navigationRef.isReady() ? afterNextPaint(then) : afterStackPainted(then)));
+}
+
+/**
  * Fetches the screens' bundles: the login's once the splash has drawn (the splash opens it after at least
  * 1300 ms, so it is here long before), every other one once the splash has handed over and that screen
  * has drawn, so a cold start fetches nothing before the login's first field but what it shows. A start
@@ -83,7 +91,7 @@ function afterNextPaint(then: () => void): void {
  */
 export function preloadScreens(): void {
   const ignore = () => undefined;
-  login.preload().catch(ignore);
+  afterStackPainted(() => login.preload().catch(ignore));
   const stop = navigationRef.addListener('state', () => {
     if (navigationRef.getCurrentRoute()?.name === '/splash') return;
     stop();
