@@ -20,11 +20,15 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { gzipSync } from 'node:zlib';
 
+import { readmeFile, writeReadmeTable } from './benchTable.mjs';
 import { blankDir, linkBlankModules } from './blankApp.mjs';
+import { exitUnlessInstalled } from './installCheck.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app');
 const resultsFile = join(root, 'bench', 'results.json');
+// Before anything is resolved from the packages' folders.
+exitUnlessInstalled(root, ['.', 'app', 'server', 'e2e']);
 const work = mkdtempSync(join(tmpdir(), 'haroni-bench-'));
 const serverRequire = createRequire(join(root, 'server', 'package.json'));
 const tsxLoader = pathToFileURL(serverRequire.resolve('tsx')).href;
@@ -568,7 +572,8 @@ async function main() {
     rows,
   };
   writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
-  console.log(`\nwrote ${relative(root, resultsFile)}`);
+  writeReadmeTable(results);
+  console.log(`\nwrote ${relative(root, resultsFile)} and the table in ${relative(root, readmeFile)}`);
 }
 
 (argv.includes('--exports') ? Promise.resolve().then(exportsOnly) : main())

@@ -27,7 +27,17 @@ function bareClone(t) {
   const clone = mkdtempSync(join(tmpdir(), 'haroni-bare-'));
   t.after(() => rmSync(clone, { recursive: true, force: true }));
   mkdirSync(join(clone, 'scripts'));
-  for (const file of ['start.mjs', 'e2e.mjs', 'webExport.mjs', 'serverConsole.mjs']) {
+  copyFileSync(join(root, 'package.json'), join(clone, 'package.json'));
+  for (const file of [
+    'start.mjs',
+    'e2e.mjs',
+    'webExport.mjs',
+    'serverConsole.mjs',
+    'installCheck.mjs',
+    'bench.mjs',
+    'benchTable.mjs',
+    'blankApp.mjs',
+  ]) {
     copyFileSync(join(root, 'scripts', file), join(clone, 'scripts', file));
   }
   for (const pkg of ['app', 'server', 'e2e']) mkdirSync(join(clone, pkg));
@@ -52,6 +62,26 @@ describe('without npm ci', () => {
       assert.match(
         stderr,
         /^✖ app\/node_modules, server\/node_modules(, e2e\/node_modules)? missing: run `npm ci` at the repository root first\n$/,
+      );
+    });
+  }
+});
+
+describe('without npm ci, the other commands say the same', () => {
+  // npm adds lines of its own about the failed script; the line with the thing to do comes first.
+  for (const [command, args] of [
+    ['npm run lint', ['run', 'lint']],
+    ['npm run format', ['run', 'format']],
+    ['npm run bench', ['run', 'bench']],
+  ]) {
+    test(`${command} says to run npm ci`, async (t) => {
+      const clone = bareClone(t);
+      const { code, stdout, stderr } = await run('npm', args, { cwd: clone });
+      assert.notEqual(code, 0);
+      assert.doesNotMatch(stdout + stderr, /not found|Cannot find|ERR_MODULE_NOT_FOUND/);
+      assert.match(
+        stderr,
+        /^✖ node_modules, app\/node_modules(, server\/node_modules, e2e\/node_modules)? missing: run `npm ci` at the repository root first$/m,
       );
     });
   }
