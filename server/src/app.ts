@@ -14,6 +14,7 @@ import { registerAutoMessageRoutes } from './routes/autoMessageRoutes.ts';
 import { registerMemberRoutes } from './routes/memberRoutes.ts';
 import { requireSession } from './routes/session.ts';
 import { registerTestRoutes } from './routes/testRoutes.ts';
+import { allowDevWebOrigin } from './security/devWebOrigin.ts';
 import { seedDemoOnce, type DemoAccount } from './seed.ts';
 import { DevOutboxSmsGateway } from './sms/DevOutboxSmsGateway.ts';
 import type { SmsGateway } from './sms/SmsGateway.ts';
@@ -44,6 +45,8 @@ export interface BuildOptions {
    */
   trustProxy?: readonly string[];
   /** Open connections at once, all clients together. */
+  /** The web app's development server, allowed to call the API across origins (none by default). */
+  devWebOrigin?: string | null;
   maxConnections?: number;
   /** Open connections at once from one client (trusted proxies excepted). */
   connectionsPerClient?: number;
@@ -116,6 +119,7 @@ export async function buildApp(options: BuildOptions): Promise<HaroniApp> {
     });
     dropSlowBodies(app, requestTimeout);
     acceptJsonBodiesOnly(app);
+    if (options.devWebOrigin) allowDevWebOrigin(app, options.devWebOrigin);
     installFailureForms(app, options.webRoot ?? null);
     await installSecurityHeaders(app);
 

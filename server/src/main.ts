@@ -27,6 +27,7 @@ async function main(): Promise<void> {
     webRoot: settings.webRoot,
     logger: { level: settings.logLevel, stream: logStream },
     trustProxy: settings.trustProxy,
+    devWebOrigin: settings.devWebOrigin,
     demoAccount: settings.seedDemo ? demo : null,
   });
   // The demo account is seeded once per database; an owner may have deleted it or changed its password.
@@ -70,6 +71,9 @@ async function main(): Promise<void> {
         ]
       : []),
     ...(settings.enableTestRoutes ? ['테스트 전용 경로 /test/ 가 켜져 있어요 (운영에서는 끄세요)'] : []),
+    ...(settings.devWebOrigin
+      ? [`개발용 웹 출처 ${settings.devWebOrigin} 에서 API를 부를 수 있어요 (운영에서는 끄세요)`]
+      : []),
     `데이터베이스: ${settings.databasePath}`,
     '종료하려면 Ctrl-C',
   ];

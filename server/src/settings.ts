@@ -1,6 +1,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isEmail, isPassword } from './rules.ts';
+import { parseDevWebOrigin } from './security/devWebOrigin.ts';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -16,6 +17,8 @@ export interface Settings {
   logLevel: string;
   /** Reverse proxies whose X-Forwarded-For names the client; none by default. */
   trustProxy: string[];
+  /** The web app's development server, allowed to call the API across origins; none by default. */
+  devWebOrigin: string | null;
 }
 
 // .test is reserved for testing and, unlike .example, passes the app's 2–4 letter top-level rule.
@@ -54,5 +57,6 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
       .split(',')
       .map((entry) => entry.trim())
       .filter((entry) => entry !== ''),
+    devWebOrigin: env.DEV_WEB_ORIGIN?.trim() ? parseDevWebOrigin(env.DEV_WEB_ORIGIN.trim()) : null,
   };
 }
