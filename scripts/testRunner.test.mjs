@@ -18,6 +18,31 @@ async function runQuietly(suites, options = {}) {
   return { ...totals, printed: printed.join('\n') };
 }
 
+/**
+ * Runs the suite that `suiteFor(report)` gives, once under CI=true and once without CI, over a probe of one
+ * focused test beside another: under CI the run fails, without it only the focused test runs, and passes.
+ * Answers what each run printed, by its CI value.
+ */
+async function underCiAndWithout(dir, suiteFor) {
+  const printedBy = {};
+  for (const { ci, expected } of [
+    { ci: 'true', expected: { passed: 0, failed: 1 } },
+    { ci: undefined, expected: { passed: 1, failed: 0 } },
+  ]) {
+    const report = join(dir, `report-${ci}.json`);
+    const env = { ...process.env, CI: ci };
+    if (ci === undefined) delete env.CI;
+    const { passed, failed, printed } = await runQuietly([suiteFor(report)], { env });
+    assert.deepEqual({ passed, failed }, expected, `CI=${ci}\n${printed}`);
+    assert.match(
+      printed.split('\n').at(-1),
+      new RegExp(`^${expected.passed} passed, ${expected.failed} failed$`),
+    );
+    printedBy[String(ci)] = printed;
+  }
+  return printedBy;
+}
+
 /** A fake suite that reports the variables it was started with, and passes. */
 function envProbe(name, ownEnv) {
   const seen = {};
@@ -71,33 +96,14 @@ describe('runSuites', () => {
       join(dir, 'focused.check.ts'),
       "import { test } from '@playwright/test';\ntest.only('focused', () => {});\ntest('other', () => {});\n",
     );
-    const cases = [
-      { ci: 'true', expected: { passed: 0, failed: 1 } },
-      { ci: undefined, expected: { passed: 1, failed: 0 } },
-    ];
-    for (const { ci, expected } of cases) {
-      const report = join(dir, `report-${ci}.json`);
-      const env = { ...process.env, CI: ci };
-      if (ci === undefined) delete env.CI;
-      const { passed, failed, printed } = await runQuietly(
-        [
-          {
-            name: 'journeys',
-            cmd: join(root, 'e2e', 'node_modules', '.bin', 'playwright'),
-            args: ['test', '--config', join(dir, 'playwright.config.ts')],
-            cwd: join(root, 'e2e'),
-            env: { PLAYWRIGHT_JSON_OUTPUT_NAME: report, BASE_URL: 'http://127.0.0.1:9' },
-            count: playwrightJson(report),
-          },
-        ],
-        { env },
-      );
-      assert.deepEqual({ passed, failed }, expected, `CI=${ci}\n${printed}`);
-      assert.match(
-        printed.split('\n').at(-1),
-        new RegExp(`^${expected.passed} passed, ${expected.failed} failed$`),
-      );
-    }
+    await underCiAndWithout(dir, (report) => ({
+      name: 'journeys',
+      cmd: join(root, 'e2e', 'node_modules', '.bin', 'playwright'),
+      args: ['test', '--config', join(dir, 'playwright.config.ts')],
+      cwd: join(root, 'e2e'),
+      env: { PLAYWRIGHT_JSON_OUTPUT_NAME: report, BASE_URL: 'http://127.0.0.1:9' },
+      count: playwrightJson(report),
+    }));
   });
 
   // The app's jest with its own config and setup, over a probe outside app/ (where no lint or type check
@@ -116,29 +122,14 @@ describe('runSuites', () => {
       config,
       JSON.stringify({ ...appConfig, rootDir: app, roots: [dir], testMatch: ['**/probe.test.js'] }),
     );
-    const cases = [
-      { ci: 'true', expected: { passed: 0, failed: 1 } },
-      { ci: undefined, expected: { passed: 1, failed: 0 } },
-    ];
-    for (const { ci, expected } of cases) {
-      const report = join(dir, `report-${ci}.json`);
-      const env = { ...process.env, CI: ci };
-      if (ci === undefined) delete env.CI;
-      const { passed, failed, printed } = await runQuietly(
-        [
-          {
-            name: 'app unit tests',
-            cmd: join(app, 'node_modules', '.bin', 'jest'),
-            args: ['--ci', '--config', config, '--json', `--outputFile=${report}`],
-            cwd: app,
-            count: jestJson(report),
-          },
-        ],
-        { env },
-      );
-      assert.deepEqual({ passed, failed }, expected, `CI=${ci}\n${printed}`);
-      if (ci) assert.match(printed, /describe\.only: a focused test under CI/);
-    }
+    const printed = await underCiAndWithout(dir, (report) => ({
+      name: 'app unit tests',
+      cmd: join(app, 'node_modules', '.bin', 'jest'),
+      args: ['--ci', '--config', config, '--json', `--outputFile=${report}`],
+      cwd: app,
+      count: jestJson(report),
+    }));
+    assert.match(printed.true, /describe\.only: a focused test under CI/);
   });
 
   // Node runs every test whatever is focused, and names each focused one; the count fails on that.

@@ -63,6 +63,25 @@ async function sendCode(fields: { email?: string; name?: string; phone?: string 
   await waitFor(() => expect(shown('findAccount.code.input')).toBe(true));
 }
 
+/**
+ * The password tab filled in and the consent ticked, with the account check held until `release`; the
+ * spies of the check and of the SMS send.
+ */
+async function holdAccountCheck() {
+  let release: () => void = () => undefined;
+  const check = jest
+    .spyOn(AuthController.instance(), 'passwordCheckV0')
+    .mockReturnValue(new Promise<void>((resolve) => (release = resolve)));
+  const send = jest.spyOn(AuthController.instance(), 'smsUserAppJoinSend');
+  await openScreen();
+  await tap('findAccount.findPasswordTab.button');
+  await typeInto('findAccount.email.input', OWNER.email);
+  await typeInto('findAccount.name.input', OWNER.name);
+  await typeInto('findAccount.phone.input', OWNER.phoneNumber);
+  await tap('findAccount.consent.row');
+  return { release: () => act(async () => release()), check, send };
+}
+
 async function enterCode(code: string) {
   await typeInto('findAccount.code.input', code);
 }
@@ -174,21 +193,11 @@ describe('FindAccountScreen: the form and the send button', () => {
 
 describe('FindAccountScreen: one send at a time', () => {
   it('ignores presses while the account check and the send are answering: one check, one SMS', async () => {
-    let checked!: () => void;
-    const check = jest
-      .spyOn(AuthController.instance(), 'passwordCheckV0')
-      .mockReturnValue(new Promise<void>((resolve) => (checked = resolve)));
-    const send = jest.spyOn(AuthController.instance(), 'smsUserAppJoinSend');
-    await openScreen();
-    await tap('findAccount.findPasswordTab.button');
-    await typeInto('findAccount.email.input', OWNER.email);
-    await typeInto('findAccount.name.input', OWNER.name);
-    await typeInto('findAccount.phone.input', OWNER.phoneNumber);
-    await tap('findAccount.consent.row');
+    const { release, check, send } = await holdAccountCheck();
 
     await tap('findAccount.send.button');
     await tap('findAccount.send.button');
-    await act(async () => checked());
+    await release();
     await waitFor(() => expect(shown('findAccount.code.input')).toBe(true));
     await tap('findAccount.send.button');
     await waitFor(() => expect(fakeToast.texts()).toEqual(['인증번호를 보냈어요', '인증번호를 보냈어요']));
@@ -722,29 +731,13 @@ describe('FindAccountScreen: countdown and reset', () => {
 });
 
 describe('FindAccountScreen: answers that come too late', () => {
-  /** The password tab filled in, consent ticked; the account check is held until `release`. */
-  async function holdAccountCheck() {
-    let release: () => void = () => undefined;
-    jest
-      .spyOn(AuthController.instance(), 'passwordCheckV0')
-      .mockReturnValue(new Promise<void>((resolve) => (release = resolve)));
-    const send = jest.spyOn(AuthController.instance(), 'smsUserAppJoinSend');
-    await openScreen();
-    await tap('findAccount.findPasswordTab.button');
-    await typeInto('findAccount.email.input', OWNER.email);
-    await typeInto('findAccount.name.input', OWNER.name);
-    await typeInto('findAccount.phone.input', OWNER.phoneNumber);
-    await tap('findAccount.consent.row');
-    await tap('findAccount.send.button');
-    return { release: () => act(async () => release()), send };
-  }
-
   it.each([
     ['the selected tab tapped (the form starts afresh)', () => tap('findAccount.findPasswordTab.button')],
     ['the other tab chosen', () => tap('findAccount.findIdTab.button')],
     ['the screen left', () => tap('findAccount.back.button')],
   ])('an account check that passes after %s sends no SMS', async (_case, meanwhile) => {
     const { release, send } = await holdAccountCheck();
+    await tap('findAccount.send.button');
     await meanwhile();
     await release();
     // Settled: what the check's answer set going has run.
