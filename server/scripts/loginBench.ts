@@ -7,6 +7,7 @@ import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { buildApp } from '../src/app.ts';
 
 const LOGIN = '/api/v0/message-member/login';
@@ -63,6 +64,59 @@ function post(
     request.on('error', () => resolve({ status: 0, resultCode: null, retryAfter: null, data: null }));
     request.end(payload);
   });
+}
+
+const FLOOD_THREAD = `
+const { parentPort, workerData } = require('node:worker_threads');
+const http = require('node:http');
+const { base, from, count, body } = workerData;
+const payload = Buffer.from(JSON.stringify(body));
+const answers = [];
+let pending = count;
+for (let i = 0; i < count; i += 1) {
+  const done = (status, resultCode) => {
+    answers.push({ status, resultCode, retryAfter: null, data: null });
+    if (--pending === 0) parentPort.postMessage({ answers });
+  };
+  const request = http.request(new URL('${LOGIN}', base), {
+    method: 'POST', agent: false, localAddress: from, headers: { 'content-type': 'application/json' },
+  }, (response) => {
+    const chunks = [];
+    response.on('data', (chunk) => chunks.push(chunk));
+    response.on('end', () => {
+      let code = null;
+      try { code = JSON.parse(Buffer.concat(chunks).toString('utf8')).resultCode; } catch {}
+      done(response.statusCode, typeof code === 'number' ? code : null);
+    });
+    response.on('error', () => done(0, null));
+  });
+  request.on('error', () => done(0, null));
+  request.end(payload);
+}
+parentPort.postMessage({ sent: true });
+`;
+
+/** `count` logins at once from `from`, sent by a thread of their own. */
+function floodFrom(
+  base: string,
+  from: string,
+  count: number,
+  body: unknown,
+): { sent: Promise<void>; answers: Promise<Answer[]> } {
+  const worker = new Worker(FLOOD_THREAD, { eval: true, workerData: { base, from, count, body } });
+  let markSent!: () => void;
+  const sent = new Promise<void>((resolve) => (markSent = resolve));
+  const answers = new Promise<Answer[]>((resolve, reject) => {
+    worker.on('message', (message: { sent?: boolean; answers?: Answer[] }) => {
+      if (message.sent) markSent();
+      if (message.answers) {
+        resolve(message.answers);
+        void worker.terminate();
+      }
+    });
+    worker.on('error', reject);
+  });
+  return { sent, answers };
 }
 
 /** A valid business number per index (the check digit computed), so seeded shops never collide. */
@@ -162,14 +216,15 @@ async function main(): Promise<void> {
     const delayed: number[] = [];
     let floodCodes = '';
     for (let round = 0; round < 3; round += 1) {
-      const flood = Array.from({ length: 600 }, () => login(0, PASSWORD, '127.0.1.3'));
-      // Let the flood's connections arrive first.
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // The flood comes from a thread of its own, so opening its 600 connections does not slow down the
+      // measured login on this side.
+      const flood = floodFrom(base, '127.0.1.3', 600, { email: email(0), password: PASSWORD });
+      await flood.sent;
       started = performance.now();
       const other = await login(1, PASSWORD, '127.0.1.4');
       delayed.push(performance.now() - started);
       if (other.resultCode !== 200) say(`  the other address's login answered ${describeCodes([other])}`);
-      floodCodes = describeCodes(await Promise.all(flood));
+      floodCodes = describeCodes(await flood.answers);
     }
     say(
       `600 logins at once from one address: another address's login took ` +

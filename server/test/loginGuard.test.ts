@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { before, beforeEach, describe, it } from 'node:test';
 import { defaultLimits } from '../src/context.ts';
 import { Msg } from '../src/messages.ts';
+import { decoyPasswordHash, passwordHashesRun } from '../src/security/passwords.ts';
 import {
   type SuiteHarness,
   MINUTE,
@@ -49,9 +50,14 @@ function onLoopback(h: SuiteHarness): () => string {
   return () => base;
 }
 
-/** Password hashes run since the app started: the number of passwords actually checked. */
-function hashesOf(h: SuiteHarness): number {
-  return h.app.context.hashGate.hashed;
+// The decoy hash of unknown e-mails is made once per process: made here, it never adds to a count.
+before(async () => {
+  await decoyPasswordHash();
+});
+
+/** scrypt runs so far: the number of passwords actually checked (and hashed). */
+function hashesOf(_h: SuiteHarness): number {
+  return passwordHashesRun();
 }
 
 describe('login guesses sent at once', () => {
