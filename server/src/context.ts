@@ -109,7 +109,7 @@ export function createContext(db: Db, clock: () => number, sms: SmsGateway, limi
     members: new MemberStore(db),
     tokens: new TokenStore(db, limits.tokenTtlMs),
     templates: new TemplateStore(db),
-    verifications: new VerificationStore(db),
+    verifications: new VerificationStore(db, limits.passwordCheckWindowMs),
     loginGuard: new LoginGuard(db, limits.loginLock, limits.loginFailuresPerClient),
     hashGate: new HashGate(limits.passwordHashes),
     limiters: {

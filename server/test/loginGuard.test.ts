@@ -242,17 +242,18 @@ describe('password hashes at once', () => {
   const h = appForEachTest({ connectionsPerClient: 1_000 });
   const base = onLoopback(h);
 
-  it('answers a flood from one client with 429 at once, and an owner elsewhere still gets in', async () => {
+  it('answers a flood from one client past its share with 429 at once, and an owner elsewhere still gets in', async () => {
     const before = hashesOf(h);
-    // The right password, so that no failure count holds the flood back: only the hash cap does.
+    // The right password, so that no failure count holds the flood back: only the client's share does.
     const flood = Array.from({ length: 300 }, () => wirePost(base(), LOGIN, credentials, '127.0.0.2'));
     const owners = loginFrom(base(), account.password, '127.0.0.3');
     const answers = await Promise.all(flood);
     assert.equal(await owners, 200);
-    const busy = answers.filter((answer) => answer.json.resultCode === 429);
-    assert.ok(busy.length > 0, 'no answer was held back');
-    assert.equal(busy[0]?.json.resultMessage, Msg.tooManyRequests);
-    assert.equal(hashesOf(h) - before, 300 - busy.length + 1, 'a refused login was hashed');
+    const overShare = answers.filter((answer) => answer.json.resultMessage === Msg.tooManyRequests);
+    assert.ok(overShare.length > 0, 'no answer was held back');
+    const checked = answers.filter((answer) => answer.json.resultCode === 200).length;
+    tally(answers.map((answer) => answer.json.resultCode));
+    assert.equal(hashesOf(h) - before, checked + 1, 'a refused login was hashed');
   });
 });
 
