@@ -134,7 +134,12 @@ const phone = (i: number) => `0109${String(i).padStart(7, '0')}`;
 function describeCodes(answers: Answer[]): string {
   const counts = new Map<string, number>();
   for (const answer of answers) {
-    const label = answer.status === 0 ? 'closed' : answer.status === 200 ? `${answer.resultCode}` : `HTTP ${answer.status}`;
+    const label =
+      answer.status === 0
+        ? 'closed'
+        : answer.status === 200
+          ? `${answer.resultCode}`
+          : `HTTP ${answer.status}`;
     counts.set(label, (counts.get(label) ?? 0) + 1);
   }
   return [...counts].map(([label, n]) => `${label}×${n}`).join(', ');

@@ -210,9 +210,10 @@ describe('wrong passwords slow one client down at one e-mail before they lock it
 
   it('forgets the failures of e-mails nobody tried for longer than the window', async () => {
     for (let i = 0; i < 30; i += 1) await loginFrom(base(), WRONG, '127.0.0.9', `guess${i}@shop.kr`);
-    const rows = () =>
-      (h.app.context.db.prepare('SELECT COUNT(*) AS n FROM login_failures').get() as { n: number }).n;
-    assert.ok(rows() >= 30);
+    const count = (table: string) =>
+      (h.app.context.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const rows = () => count('login_failures') + count('login_failure_events');
+    assert.ok(count('login_failures') >= 30 && count('login_failure_events') >= 30);
     h.clock.advance(policy.failureWindowMs + 1);
     await loginFrom(base(), account.password);
     assert.equal(rows(), 0, 'every stale row is gone');

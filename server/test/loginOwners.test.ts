@@ -69,9 +69,12 @@ async function seedOwners(h: SuiteHarness, count: number, first = 0): Promise<st
   return emails;
 }
 
-/** Waits for a state of the server, however long the busy machine takes to get there. */
+/** Waits for a state of the server, however long the busy machine takes; gives up after a few thousand looks. */
 async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+  for (let look = 0; !condition(); look += 1) {
+    if (look > 4_000) throw new Error('the server never got there');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
 }
 
 describe('owners behind one carrier address', () => {
@@ -83,8 +86,13 @@ describe('owners behind one carrier address', () => {
 
   it('lets 30 owners logging in at the same moment all in, their checks waiting in turn', async () => {
     const emails = await seedOwners(h, 30);
-    const answers = await Promise.all(emails.map((email) => codeOf(base, email, account.password, '127.0.5.1')));
-    assert.deepEqual(answers, emails.map(() => 200));
+    const answers = await Promise.all(
+      emails.map((email) => codeOf(base, email, account.password, '127.0.5.1')),
+    );
+    assert.deepEqual(
+      answers,
+      emails.map(() => 200),
+    );
   });
 
   it('lets 20 owners who each mistype once, and a 21st after them, all in', async () => {
@@ -136,10 +144,7 @@ describe('a client’s share of the password checks, at the route', () => {
     assert.equal(answers[0]?.json.resultMessage, Msg.tooManyRequests);
     for (const holder of holders) holder.release();
     await Promise.all(sent);
-    assert.deepEqual(
-      answers.map((answer) => answer.json.resultCode).sort(),
-      [200, 200, 200, 200, 429],
-    );
+    assert.deepEqual(answers.map((answer) => answer.json.resultCode).sort(), [200, 200, 200, 200, 429]);
     assert.deepEqual(gate.load(), { running: 0, waiting: 0, mine: 0 });
   });
 
@@ -208,7 +213,8 @@ describe('the owner’s phone, recognised by the token of its last login', () =>
     const { max } = defaultLimits.loginFailuresPerClient;
     const shared = '127.0.6.9';
     async function useUpBudget(): Promise<void> {
-      for (let i = 0; i < max; i += 1) assert.equal(await codeOf(base, `nobody${i}@shop.kr`, WRONG, shared), 401);
+      for (let i = 0; i < max; i += 1)
+        assert.equal(await codeOf(base, `nobody${i}@shop.kr`, WRONG, shared), 401);
       assert.equal(await codeOf(base, account.email, account.password, shared), 429);
     }
     const tokenCases: { title: string; token: () => Promise<string>; code: number }[] = [
@@ -380,12 +386,21 @@ describe('a password reset proven by a code', () => {
     }
     assert.equal(await codeOf(base, account.email, account.password, from), 429);
     const { name, phoneNumber } = account;
-    assert.equal((await wirePost(base, '/api/v0/sms/message/app/send/join', { phoneNumber }, from)).json.resultCode, 200);
+    assert.equal(
+      (await wirePost(base, '/api/v0/sms/message/app/send/join', { phoneNumber }, from)).json.resultCode,
+      200,
+    );
     const check = { email: account.email, name, phoneNumber };
-    assert.equal((await wirePost(base, '/api/v0/message-member/password-check', check, from)).json.resultCode, 200);
+    assert.equal(
+      (await wirePost(base, '/api/v0/message-member/password-check', check, from)).json.resultCode,
+      200,
+    );
     const newPassword = 'Newpass12!!';
     const reset = { phoneNumber, newPassword };
-    assert.equal((await wirePost(base, '/api/v0/message-member/change-password', reset, from)).json.resultCode, 200);
+    assert.equal(
+      (await wirePost(base, '/api/v0/message-member/change-password', reset, from)).json.resultCode,
+      200,
+    );
     assert.equal(await codeOf(base, account.email, newPassword, from), 200);
   });
 });
@@ -421,50 +436,55 @@ describe('every login refused by a limit', () => {
   const fail = async (email: string, from: string, times: number) => {
     for (let i = 0; i < times; i += 1) assert.equal(await codeOf(base, email, WRONG, from), 401);
   };
-  const cases: { limit: string; email: string; from: string; setUp: () => Promise<void>; retryAfter: string }[] =
-    [
-      {
-        limit: 'loginDelay',
-        email: 'delay@shop.kr',
-        from: '127.0.12.1',
-        setUp: async () => {
-          await fail('delay@shop.kr', '127.0.12.1', policy.freeFailures);
-          h.clock.advance(400);
-        },
-        retryAfter: '1',
+  const cases: {
+    limit: string;
+    email: string;
+    from: string;
+    setUp: () => Promise<void>;
+    retryAfter: string;
+  }[] = [
+    {
+      limit: 'loginDelay',
+      email: 'delay@shop.kr',
+      from: '127.0.12.1',
+      setUp: async () => {
+        await fail('delay@shop.kr', '127.0.12.1', policy.freeFailures);
+        h.clock.advance(400);
       },
-      {
-        limit: 'loginLock',
-        email: 'lock@shop.kr',
-        from: '127.0.12.2',
-        setUp: async () => {
-          await fail('lock@shop.kr', '127.0.12.2', policy.freeFailures);
-          h.clock.advance(policy.firstDelayMs);
-          await fail('lock@shop.kr', '127.0.12.2', 1);
-          h.clock.advance(MINUTE);
-        },
-        retryAfter: String(4 * 60),
+      retryAfter: '1',
+    },
+    {
+      limit: 'loginLock',
+      email: 'lock@shop.kr',
+      from: '127.0.12.2',
+      setUp: async () => {
+        await fail('lock@shop.kr', '127.0.12.2', policy.freeFailures);
+        h.clock.advance(policy.firstDelayMs);
+        await fail('lock@shop.kr', '127.0.12.2', 1);
+        h.clock.advance(MINUTE);
       },
-      {
-        limit: 'loginEmailLock',
-        email: account.email,
-        from: '127.0.12.3',
-        setUp: async () => {
-          for (let i = 0; i < 5; i += 1) await fail(account.email, `127.0.13.${i + 1}`, 1);
-        },
-        retryAfter: String(15 * 60),
+      retryAfter: String(4 * 60),
+    },
+    {
+      limit: 'loginEmailLock',
+      email: account.email,
+      from: '127.0.12.3',
+      setUp: async () => {
+        for (let i = 0; i < 5; i += 1) await fail(account.email, `127.0.13.${i + 1}`, 1);
       },
-      {
-        limit: 'loginFailuresPerClient',
-        email: owner(1).email,
-        from: '127.0.12.4',
-        setUp: async () => {
-          for (let i = 0; i < 5; i += 1) await fail(`nobody${i}@shop.kr`, '127.0.12.4', 1);
-          h.clock.advance(2_500);
-        },
-        retryAfter: String(10 * 60 - 2),
+      retryAfter: String(15 * 60),
+    },
+    {
+      limit: 'loginFailuresPerClient',
+      email: owner(1).email,
+      from: '127.0.12.4',
+      setUp: async () => {
+        for (let i = 0; i < 5; i += 1) await fail(`nobody${i}@shop.kr`, '127.0.12.4', 1);
+        h.clock.advance(2_500);
       },
-    ];
+      retryAfter: String(10 * 60 - 2),
+    },
+  ];
   for (const c of cases) {
     it(`says how long in Retry-After and logs a warning naming the limit: ${c.limit}`, async () => {
       await c.setUp();

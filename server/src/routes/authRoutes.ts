@@ -68,7 +68,11 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
     async (request) => {
       const { email, password } = request.body;
       if (!isEmail(email) || !isPassword(password)) throw new Refusal(Code.badInput, Msg.loginFormat);
-      const attempt: LoginAttempt = { email, client: request.client, device: recognisedPhone(request, email) };
+      const attempt: LoginAttempt = {
+        email,
+        client: request.client,
+        device: recognisedPhone(request, email),
+      };
       // A login the limits would refuse anyway is answered at once, before it takes a place in the queue.
       const verdict = loginGuard.check(attempt, context.clock());
       if (verdict.kind === 'wait') throw loginRefusal(verdict, context.clock());

@@ -148,7 +148,9 @@ export class LoginGuard {
     const emailKey = key(attempt.email);
     const pairKey = pairKeyOf(attempt);
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM login_failures WHERE email_key = ? AND client_key = ?').run(emailKey, pairKey);
+      this.db
+        .prepare('DELETE FROM login_failures WHERE email_key = ? AND client_key = ?')
+        .run(emailKey, pairKey);
       this.db
         .prepare('DELETE FROM login_failure_events WHERE email_key = ? AND client_key = ?')
         .run(emailKey, pairKey);
@@ -192,7 +194,8 @@ export class LoginGuard {
     if (attempt.device === null) {
       const { maxFailures, windowMs } = this.policy.emailLock;
       const lock = this.lock(emailKey);
-      if (lock && lock.locked_until > now) return { kind: 'wait', until: lock.locked_until, limit: 'loginEmailLock' };
+      if (lock && lock.locked_until > now)
+        return { kind: 'wait', until: lock.locked_until, limit: 'loginEmailLock' };
       // Checks still running could be the failures that lock it: wait for them rather than pass one more.
       if (this.countSince(emailKey, lock?.counted_after ?? 0, now - windowMs, false) >= maxFailures)
         return { kind: 'wait', until: now + PENDING_WAIT_MS, limit: 'loginEmailLock' };
@@ -204,11 +207,13 @@ export class LoginGuard {
            ORDER BY failed_at DESC LIMIT 1 OFFSET ?`,
         )
         .get(attempt.client, now - budgetWindowMs, max - 1) as { failed_at: number } | undefined;
-      if (full) return { kind: 'wait', until: full.failed_at + budgetWindowMs, limit: 'loginFailuresPerClient' };
+      if (full)
+        return { kind: 'wait', until: full.failed_at + budgetWindowMs, limit: 'loginFailuresPerClient' };
     }
     const row = this.pair(emailKey, pairKeyOf(attempt));
     if (row && row.locked_until > now) return { kind: 'wait', until: row.locked_until, limit: 'loginLock' };
-    const stale = row === undefined || row.locked_until > 0 || row.last_failure_at <= now - this.policy.failureWindowMs;
+    const stale =
+      row === undefined || row.locked_until > 0 || row.last_failure_at <= now - this.policy.failureWindowMs;
     if (!stale) {
       const until = row.last_failure_at + this.delayAfter(row.failures);
       if (until > now) return { kind: 'wait', until, limit: 'loginDelay' };

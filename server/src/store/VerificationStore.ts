@@ -52,7 +52,9 @@ export class VerificationStore {
   /** Records a matched check; checks too old to serve a change go, so the table holds only live ones. */
   recordPasswordCheck(phoneNumber: string, memberId: number, now: number): void {
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM password_checks WHERE checked_at < ?').run(now - this.passwordCheckWindowMs);
+      this.db
+        .prepare('DELETE FROM password_checks WHERE checked_at < ?')
+        .run(now - this.passwordCheckWindowMs);
       this.db
         .prepare('INSERT INTO password_checks (phone_number, member_id, checked_at) VALUES (?, ?, ?)')
         .run(phoneNumber, memberId, now);
