@@ -19,7 +19,8 @@ interface Answer {
   status: number;
   resultCode: number | null;
   retryAfter: string | null;
-  data: any;
+  /** The account record's token, when the answer carried one. */
+  token: string | null;
 }
 
 /** One request on its own connection from `from`; a connection the server closed answers status 0. */
@@ -44,7 +45,7 @@ function post(
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () => {
-          let json: any = null;
+          let json: { resultCode?: unknown; data?: { authorization?: unknown } | null } | null = null;
           try {
             json = JSON.parse(Buffer.concat(chunks).toString('utf8'));
           } catch {
@@ -55,13 +56,13 @@ function post(
             status: response.statusCode ?? 0,
             resultCode: typeof json?.resultCode === 'number' ? json.resultCode : null,
             retryAfter: typeof retryAfter === 'string' ? retryAfter : null,
-            data: json?.data ?? null,
+            token: typeof json?.data?.authorization === 'string' ? json.data.authorization : null,
           });
         });
-        response.on('error', () => resolve({ status: 0, resultCode: null, retryAfter: null, data: null }));
+        response.on('error', () => resolve({ status: 0, resultCode: null, retryAfter: null, token: null }));
       },
     );
-    request.on('error', () => resolve({ status: 0, resultCode: null, retryAfter: null, data: null }));
+    request.on('error', () => resolve({ status: 0, resultCode: null, retryAfter: null, token: null }));
     request.end(payload);
   });
 }
@@ -75,7 +76,7 @@ const answers = [];
 let pending = count;
 for (let i = 0; i < count; i += 1) {
   const done = (status, resultCode) => {
-    answers.push({ status, resultCode, retryAfter: null, data: null });
+    answers.push({ status, resultCode, retryAfter: null, token: null });
     if (--pending === 0) parentPort.postMessage({ answers });
   };
   const request = http.request(new URL('${LOGIN}', base), {
@@ -241,7 +242,7 @@ async function main(): Promise<void> {
     // the token of its last login.
     await reset();
     await seed(1);
-    const phoneToken = (await login(0, PASSWORD, '127.0.2.1')).data?.authorization as string;
+    const phoneToken = (await login(0, PASSWORD, '127.0.2.1')).token ?? undefined;
     // Three addresses at a time, each sending its three guesses one after another.
     const guessed: Answer[] = [];
     for (let a = 0; a < 100; a += 3) {
