@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { defaultLimits, type Limits } from '../src/context.ts';
+import type { BuildOptions } from '../src/app.ts';
 import { Msg } from '../src/messages.ts';
 import { decoyPasswordHash, passwordHashesRun } from '../src/security/passwords.ts';
 import { seedAccount } from '../src/seed.ts';
@@ -67,6 +68,21 @@ async function seedOwners(h: SuiteHarness, count: number, first = 0): Promise<st
     emails.push(email);
   }
   return emails;
+}
+
+/** An app per test of the calling suite, the owner signed up, listening on the loopback at `base()`. */
+function ownerOnLoopback(
+  extra: Partial<BuildOptions> = {},
+  afterSignUp: (h: SuiteHarness) => void = () => undefined,
+): { h: SuiteHarness; base: () => string } {
+  const h = appForEachTest(extra);
+  let base = '';
+  beforeEach(async () => {
+    await signUp(h.app, account);
+    afterSignUp(h);
+    base = await listenOnLoopback(h.app);
+  });
+  return { h, base: () => base };
 }
 
 /** Waits for a state of the server, however long the busy machine takes; gives up after a few thousand looks. */
@@ -177,36 +193,33 @@ describe('a client’s share of the password checks, at the route', () => {
 });
 
 describe('the owner’s phone, recognised by the token of its last login', () => {
-  const h = appForEachTest();
-  let base = '';
-  beforeEach(async () => {
-    await signUp(h.app, account);
-    base = await listenOnLoopback(h.app);
-  });
+  const { h, base } = ownerOnLoopback();
 
   it('logs in after 300 wrong guesses from 100 addresses locked the e-mail for everyone else', async () => {
-    const phone = (await loginAt(base, account.email, account.password, '127.0.6.1')).json.data.authorization;
+    const phone = (await loginAt(base(), account.email, account.password, '127.0.6.1')).json.data
+      .authorization;
     // Expired since: it still shows that this phone logged in before.
     h.clock.advance(defaultLimits.tokenTtlMs + MINUTE);
     await Promise.all(
       Array.from({ length: 100 }, async (_, a) => {
-        for (let k = 0; k < 3; k += 1) await codeOf(base, account.email, WRONG, `127.0.7.${a + 1}`);
+        for (let k = 0; k < 3; k += 1) await codeOf(base(), account.email, WRONG, `127.0.7.${a + 1}`);
       }),
     );
-    const stranger = await loginAt(base, account.email, account.password, '127.0.6.2');
+    const stranger = await loginAt(base(), account.email, account.password, '127.0.6.2');
     assert.equal(stranger.json.resultCode, 429, 'locked for everyone without the token');
     assert.equal(stranger.headers['retry-after'], String(policy.emailLock.lockMs / 1000));
-    assert.equal(await codeOf(base, account.email, account.password, '127.0.6.3', phone), 200);
+    assert.equal(await codeOf(base(), account.email, account.password, '127.0.6.3', phone), 200);
   });
 
   it('counts the recognised phone’s own wrong passwords against it', async () => {
-    const phone = (await loginAt(base, account.email, account.password, '127.0.6.1')).json.data.authorization;
+    const phone = (await loginAt(base(), account.email, account.password, '127.0.6.1')).json.data
+      .authorization;
     for (let i = 0; i < policy.freeFailures; i += 1)
-      assert.equal(await codeOf(base, account.email, WRONG, '127.0.6.1', phone), 401);
-    const waiting = await loginAt(base, account.email, account.password, '127.0.6.1', phone);
+      assert.equal(await codeOf(base(), account.email, WRONG, '127.0.6.1', phone), 401);
+    const waiting = await loginAt(base(), account.email, account.password, '127.0.6.1', phone);
     assert.equal(waiting.json.resultCode, 429);
     assert.equal(waiting.headers['retry-after'], String(policy.firstDelayMs / 1000));
-    assert.equal(await codeOf(base, account.email, account.password, '127.0.6.1'), 200, 'not the address');
+    assert.equal(await codeOf(base(), account.email, account.password, '127.0.6.1'), 200, 'not the address');
   });
 
   describe('through an address whose failure budget strangers used up', () => {
@@ -214,8 +227,8 @@ describe('the owner’s phone, recognised by the token of its last login', () =>
     const shared = '127.0.6.9';
     async function useUpBudget(): Promise<void> {
       for (let i = 0; i < max; i += 1)
-        assert.equal(await codeOf(base, `nobody${i}@shop.kr`, WRONG, shared), 401);
-      assert.equal(await codeOf(base, account.email, account.password, shared), 429);
+        assert.equal(await codeOf(base(), `nobody${i}@shop.kr`, WRONG, shared), 401);
+      assert.equal(await codeOf(base(), account.email, account.password, shared), 429);
     }
     const tokenCases: { title: string; token: () => Promise<string>; code: number }[] = [
       { title: 'a live token', token: () => issued('127.0.6.1'), code: 200 },
@@ -266,46 +279,41 @@ describe('the owner’s phone, recognised by the token of its last login', () =>
       it(`${c.code === 200 ? 'lets in' : 'holds back'} a login with ${c.title}`, async () => {
         const token = await c.token();
         await useUpBudget();
-        assert.equal(await codeOf(base, account.email, account.password, shared, token), c.code);
+        assert.equal(await codeOf(base(), account.email, account.password, shared, token), c.code);
       });
     }
 
     async function issued(from: string): Promise<string> {
-      return (await loginAt(base, account.email, account.password, from)).json.data.authorization;
+      return (await loginAt(base(), account.email, account.password, from)).json.data.authorization;
     }
   });
 });
 
 describe('the lock of an e-mail for everyone', () => {
   const emailLock = { maxFailures: 6, windowMs: 60 * MINUTE, lockMs: 15 * MINUTE };
-  const h = appForEachTest({ limits: { loginLock: { ...policy, emailLock } } });
-  let base = '';
-  beforeEach(async () => {
-    await signUp(h.app, account);
-    base = await listenOnLoopback(h.app);
-  });
+  const { base } = ownerOnLoopback({ limits: { loginLock: { ...policy, emailLock } } });
 
   it('never counts a correct login as a failure, not even the one that would reach the limit', async () => {
     for (const from of ['127.0.8.1', '127.0.8.2'])
-      for (let i = 0; i < 2; i += 1) assert.equal(await codeOf(base, account.email, WRONG, from), 401);
-    assert.equal(await codeOf(base, account.email, WRONG, '127.0.8.3'), 401);
+      for (let i = 0; i < 2; i += 1) assert.equal(await codeOf(base(), account.email, WRONG, from), 401);
+    assert.equal(await codeOf(base(), account.email, WRONG, '127.0.8.3'), 401);
     // Six attempts in all, the last one right: no lock.
-    assert.equal(await codeOf(base, account.email, account.password, '127.0.8.4'), 200);
-    assert.equal(await codeOf(base, account.email, account.password, '127.0.8.5'), 200);
+    assert.equal(await codeOf(base(), account.email, account.password, '127.0.8.4'), 200);
+    assert.equal(await codeOf(base(), account.email, account.password, '127.0.8.5'), 200);
   });
 
   it('takes back, on a correct login, only that client’s pair and its own share of the count', async () => {
-    for (let i = 0; i < 2; i += 1) assert.equal(await codeOf(base, account.email, WRONG, '127.0.8.1'), 401);
-    for (let i = 0; i < 3; i += 1) assert.equal(await codeOf(base, account.email, WRONG, '127.0.8.2'), 401);
-    assert.equal(await codeOf(base, account.email, account.password, '127.0.8.1'), 200);
-    const other = await loginAt(base, account.email, account.password, '127.0.8.2');
+    for (let i = 0; i < 2; i += 1) assert.equal(await codeOf(base(), account.email, WRONG, '127.0.8.1'), 401);
+    for (let i = 0; i < 3; i += 1) assert.equal(await codeOf(base(), account.email, WRONG, '127.0.8.2'), 401);
+    assert.equal(await codeOf(base(), account.email, account.password, '127.0.8.1'), 200);
+    const other = await loginAt(base(), account.email, account.password, '127.0.8.2');
     assert.equal(other.json.resultCode, 429, 'the other client still waits after its failures');
     // The count holds the other client's three: two more from elsewhere stay below six…
-    for (let i = 0; i < 2; i += 1) assert.equal(await codeOf(base, account.email, WRONG, '127.0.8.3'), 401);
-    assert.equal(await codeOf(base, account.email, account.password, '127.0.8.4'), 200);
+    for (let i = 0; i < 2; i += 1) assert.equal(await codeOf(base(), account.email, WRONG, '127.0.8.3'), 401);
+    assert.equal(await codeOf(base(), account.email, account.password, '127.0.8.4'), 200);
     // …and the sixth locks it.
-    assert.equal(await codeOf(base, account.email, WRONG, '127.0.8.5'), 401);
-    assert.equal(await codeOf(base, account.email, account.password, '127.0.8.6'), 429);
+    assert.equal(await codeOf(base(), account.email, WRONG, '127.0.8.5'), 401);
+    assert.equal(await codeOf(base(), account.email, account.password, '127.0.8.6'), 429);
   });
 });
 
@@ -352,56 +360,46 @@ describe('one e-mail written in different cases', () => {
 });
 
 describe('an unknown e-mail', () => {
-  const h = appForEachTest();
-  let base = '';
-  beforeEach(async () => {
-    await signUp(h.app, account);
-    base = await listenOnLoopback(h.app);
-  });
+  const { base } = ownerOnLoopback();
 
   it('costs a real password hash, as a wrong password at a known one does', async () => {
     for (const email of ['nobody@shop.kr', account.email]) {
       const before = passwordHashesRun();
-      assert.equal(await codeOf(base, email, WRONG, '127.0.10.1'), 401);
+      assert.equal(await codeOf(base(), email, WRONG, '127.0.10.1'), 401);
       assert.equal(passwordHashesRun() - before, 1, email);
     }
   });
 });
 
 describe('a password reset proven by a code', () => {
-  const h = appForEachTest();
-  let base = '';
-  beforeEach(async () => {
-    await signUp(h.app, account);
-    h.clock.advance(31 * MINUTE); // the sign-up code no longer counts
-    base = await listenOnLoopback(h.app);
-  });
+  // The sign-up code no longer counts.
+  const { h, base } = ownerOnLoopback({}, (h) => h.clock.advance(31 * MINUTE));
 
   it('lets the owner in at once from the address whose failures at the e-mail used up its budget', async () => {
     const from = '127.0.11.1';
     const { max } = defaultLimits.loginFailuresPerClient;
     for (let failures = 0; failures < max; failures += 1) {
-      assert.equal(await codeOf(base, account.email, WRONG, from), 401);
+      assert.equal(await codeOf(base(), account.email, WRONG, from), 401);
       h.clock.advance(policy.maxDelayMs);
     }
-    assert.equal(await codeOf(base, account.email, account.password, from), 429);
+    assert.equal(await codeOf(base(), account.email, account.password, from), 429);
     const { name, phoneNumber } = account;
     assert.equal(
-      (await wirePost(base, '/api/v0/sms/message/app/send/join', { phoneNumber }, from)).json.resultCode,
+      (await wirePost(base(), '/api/v0/sms/message/app/send/join', { phoneNumber }, from)).json.resultCode,
       200,
     );
     const check = { email: account.email, name, phoneNumber };
     assert.equal(
-      (await wirePost(base, '/api/v0/message-member/password-check', check, from)).json.resultCode,
+      (await wirePost(base(), '/api/v0/message-member/password-check', check, from)).json.resultCode,
       200,
     );
     const newPassword = 'Newpass12!!';
     const reset = { phoneNumber, newPassword };
     assert.equal(
-      (await wirePost(base, '/api/v0/message-member/change-password', reset, from)).json.resultCode,
+      (await wirePost(base(), '/api/v0/message-member/change-password', reset, from)).json.resultCode,
       200,
     );
-    assert.equal(await codeOf(base, account.email, newPassword, from), 200);
+    assert.equal(await codeOf(base(), account.email, newPassword, from), 200);
   });
 });
 
