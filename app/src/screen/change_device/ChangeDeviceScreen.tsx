@@ -7,6 +7,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type HostInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,7 +49,7 @@ function ChangeButton({
 }: {
   onTap: () => unknown;
   testID: string;
-  buttonRef?: Ref<View>;
+  buttonRef?: Ref<HostInstance>;
 }) {
   return (
     <CustomRoundedContainer
@@ -84,7 +85,7 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
   // The token question asked when the screen opened; the change waits for the same answer.
   const tokenRequest = useRef<Promise<string | null> | null>(null);
   const scrollOffset = useRef(0);
-  const changeButtonRef = useRef<View>(null);
+  const changeButtonRef = useRef<HostInstance>(null);
   const topInset = useRef(insets.top);
 
   useEffect(() => {

@@ -8,6 +8,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type HostInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -76,7 +77,7 @@ function DeviceButton({
   label: string;
   onTap: () => void;
   testID: string;
-  buttonRef?: Ref<View>;
+  buttonRef?: Ref<HostInstance>;
 }) {
   return (
     <CustomRoundedContainer
@@ -208,7 +209,7 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
 
   const [showTutorial, setShowTutorial] = useState(true);
   const [tutorialPosition, setTutorialPosition] = useState<Point | null>(null);
-  const tutorialKey = useRef<View>(null);
+  const tutorialKey = useRef<HostInstance>(null);
   const mounted = useRef(true);
   const permissionWarning = useSendPermissionWarning(users.userInfo.fcmToken);
   const recheckPermissions = permissionWarning.recheck;
