@@ -6,7 +6,6 @@ import {
   ScrollView,
   StatusBar,
   StyleSheet,
-  useWindowDimensions,
   View,
   type HostInstance,
 } from 'react-native';
@@ -23,6 +22,7 @@ import { RoutePage } from '../../route_page/RoutePage';
 import type { ScreenProps } from '../../route_page/RouteParams';
 import { useRouteContext, type RouteContext } from '../../route_page/useRouteContext';
 import { argb, colors } from '../../theme/colors';
+import { useScreenColumn } from '../../theme/screenColumn';
 import { reportError, runGuarded } from '../../util/globalErrorHandler';
 import { ImageWidget } from '../../util/ImageWidget';
 import { LineSpace } from '../../util/LineSpace';
@@ -205,7 +205,7 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
   const users = useNotifier(UserViewModel.instance());
   const messages = useNotifier(MessageViewModel.instance());
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const column = useScreenColumn();
 
   const [showTutorial, setShowTutorial] = useState(true);
   const [tutorialPosition, setTutorialPosition] = useState<Point | null>(null);
@@ -284,6 +284,8 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
   const { storeName, name, phoneModel } = users.userInfo;
   const label = deviceButtonLabel(phoneModel);
   const overlayVisible = showTutorial && tutorialPosition !== null;
+  // The page counts from the window's edge, the overlay from the screen's column.
+  const tutorialX = (tutorialPosition?.x ?? 0) - column.left;
   // Put aside for this visit only: the next home shows it again until the tutorial is done.
   const putTutorialAside = useCallback(() => setShowTutorial(false), []);
 
@@ -421,9 +423,9 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
               style={[
                 styles.bubbleColumn,
                 {
-                  left: tutorialPosition.x - BUBBLE_LEFT,
-                  // Wraps rather than running off the window's right edge.
-                  maxWidth: window.width - (tutorialPosition.x - BUBBLE_LEFT),
+                  left: tutorialX - BUBBLE_LEFT,
+                  // Wraps rather than running off the screen's right edge.
+                  maxWidth: column.width - (tutorialX - BUBBLE_LEFT),
                 },
               ]}
               testID="home.tutorialBubble.view"
@@ -438,7 +440,7 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
             </View>
           </View>
           <View
-            style={[styles.copy, { left: tutorialPosition.x, top: tutorialPosition.y }]}
+            style={[styles.copy, { left: tutorialX, top: tutorialPosition.y }]}
             testID="home.tutorialBox.view"
           >
             <AnimatedPulseHighlight>
