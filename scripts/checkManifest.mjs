@@ -443,6 +443,20 @@ function checks(android) {
       `schemes: ${devSchemes.join(', ')}`,
     ],
     [
+      // Android 16 (target 36) sends a back gesture to predictive back's callbacks only, and never to the
+      // back key the app listens to (dialogs first, the editor's leave question), unless the app opts out.
+      'predictive back is off, so the back key reaches the app (android:enableOnBackInvokedCallback="false")',
+      application?.attrs['android:enableOnBackInvokedCallback'] === 'false',
+      `enableOnBackInvokedCallback=${application?.attrs['android:enableOnBackInvokedCallback']}`,
+    ],
+    [
+      // Android 15+ draws an app targeting 35+ edge to edge whatever it asks: the screens pad themselves by
+      // the system bars and lift their fields over the keyboard (widgets/useKeyboardOverlap), as built for.
+      'the app is drawn edge to edge (edgeToEdgeEnabled=true), as its screens are laid out',
+      properties.edgeToEdgeEnabled === 'true',
+      `edgeToEdgeEnabled=${properties.edgeToEdgeEnabled}`,
+    ],
+    [
       'release builds run R8 and shrink resources',
       shrinking.every((key) => properties[key] === 'true') &&
         /minifyEnabled enableMinifyInReleaseBuilds/.test(gradle) &&
