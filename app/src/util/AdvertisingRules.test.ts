@@ -10,7 +10,12 @@ describe('AdvertisingRules.check', () => {
   it.each([
     // Not advertising: thanks, requests, notices.
     ['a plain thank-you', '주문해 주셔서 감사해요! 맛있게 드세요 :)', false, NONE],
-    ['an opening-hours notice', '영업시간은 매일 오전 11시부터 밤 10시까지예요. 월요일은 쉬어요.', false, NONE],
+    [
+      'an opening-hours notice',
+      '영업시간은 매일 오전 11시부터 밤 10시까지예요. 월요일은 쉬어요.',
+      false,
+      NONE,
+    ],
     ['a review request without a gift', '맛있게 드셨나요? 리뷰 한 줄 남겨 주시면 큰 힘이 돼요.', false, NONE],
     ['a holiday notice with a date', '1월 1일은 쉬어요. 2일부터 다시 문을 열어요.', false, NONE],
     ['an empty text', '', false, NONE],
@@ -27,14 +32,29 @@ describe('AdvertisingRules.check', () => {
     ['a gift', '사은품 증정', true, ALL],
     // Advertising, some marks there.
     ['marked, named, but no refusal', `${AD_MARK}${SHOP}\n전 메뉴 10% 할인`, true, ['refusal']],
-    ['a refusal with a placeholder number', `${AD_MARK}${SHOP}\n쿠폰 드려요\n무료수신거부 080-XXX-XXXX`, true, ['refusal']],
+    [
+      'a refusal with a placeholder number',
+      `${AD_MARK}${SHOP}\n쿠폰 드려요\n무료수신거부 080-XXX-XXXX`,
+      true,
+      ['refusal'],
+    ],
     ['the mark without the name', `${AD_MARK} 쿠폰 드려요\n${REFUSAL}`, true, ['sender']],
     ['name and refusal but no mark', `${SHOP} 쿠폰 드려요\n${REFUSAL}`, true, ['mark']],
     ['a name spaced differently still counts', `${AD_MARK}행복 분식\n쿠폰\n무료거부 0801234567`, true, NONE],
     // Already marked: the text has it all.
     ['fully marked', `${AD_MARK}${SHOP}\n전 메뉴 10% 할인\n${REFUSAL}`, true, NONE],
-    ['marked, with spaces around the text', `\n ${AD_MARK}${SHOP} 쿠폰\n무료 수신 거부 02-123-4567 `, true, NONE],
-    ['the mark alone, no promotion word: still an advertisement', `${AD_MARK}${SHOP}\n새 메뉴가 나왔어요`, true, ['refusal']],
+    [
+      'marked, with spaces around the text',
+      `\n ${AD_MARK}${SHOP} 쿠폰\n무료 수신 거부 02-123-4567 `,
+      true,
+      NONE,
+    ],
+    [
+      'the mark alone, no promotion word: still an advertisement',
+      `${AD_MARK}${SHOP}\n새 메뉴가 나왔어요`,
+      true,
+      ['refusal'],
+    ],
     // The refusal's own "무료" promotes nothing.
     ['only a refusal line', `감사해요\n${REFUSAL}`, false, NONE],
     // Variant marks are no mark.

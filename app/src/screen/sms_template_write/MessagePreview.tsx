@@ -60,10 +60,9 @@ function PreviewBody({ message }: { message: string }) {
       </View>
       {bytes > LMS_BYTE_LIMIT ? (
         <View style={styles.overLimit} testID="smsEditor.preview.overLimit.text">
-          {TextUtil.get12w500(
-            '문자 한 통에 담을 수 있는 2,000 byte를 넘었어요. 문구를 줄여 주세요.',
-            { color: colors.textBody },
-          )}
+          {TextUtil.get12w500('문자 한 통에 담을 수 있는 2,000 byte를 넘었어요. 문구를 줄여 주세요.', {
+            color: colors.textBody,
+          })}
         </View>
       ) : null}
     </View>

@@ -65,7 +65,8 @@ describe('the preview', () => {
 
   it('shows the text as it goes out, line breaks and emoji kept, and closes with its button and the back key', async () => {
     await openWrite();
-    const text = '주문 감사해요 😀\n\n내일 또 만나요\nhttps://example.com/a-very-long-address-without-any-space';
+    const text =
+      '주문 감사해요 😀\n\n내일 또 만나요\nhttps://example.com/a-very-long-address-without-any-space';
     typeMessage(`  ${text}\n`);
     await press('smsEditor.preview.button');
     const bubble = byId('smsEditor.preview.bubble.text');
@@ -114,7 +115,9 @@ describe('the advertising hint', () => {
     expect(byId('smsEditor.adHint.refusal.text')).toHaveTextContent(
       '· 맨 끝에 무료수신거부 번호 (예: 무료수신거부 080-…)',
     );
-    expect(byId('smsEditor.adHint.view')).toHaveTextContent(/밤 9시부터 아침 8시까지는 따로 동의한 고객에게만/);
+    expect(byId('smsEditor.adHint.view')).toHaveTextContent(
+      /밤 9시부터 아침 8시까지는 따로 동의한 고객에게만/,
+    );
     // The hint alone changes nothing.
     expect(messageValue()).toBe('리뷰 이벤트! 리뷰 남기면 음료 증정');
 
@@ -193,12 +196,12 @@ describe('starter texts', () => {
     expect(queryId('smsEditor.adHint.addMark.button')).toBeNull();
   });
 
-  it('asks before replacing typed text: "그대로 두기" keeps it, "바꾸기" replaces it', async () => {
+  it('asks before replacing typed text: "취소" keeps it, "바꾸기" replaces it', async () => {
     await openWrite();
     typeMessage('쓰던 문구');
     await choose('review');
     expect(byId('smsEditor.replaceDialog.view')).toHaveTextContent(
-      "작성 중인 내용이 있어요쓰던 내용 대신 '리뷰 요청' 문구를 넣을까요?그대로 두기바꾸기",
+      "작성 중인 내용이 있어요쓰던 내용 대신 '리뷰 요청' 문구를 넣을까요?취소바꾸기",
     );
     await press('smsEditor.replaceDialog.cancel.button');
     expect(queryId('smsEditor.replaceDialog.view')).toBeNull();

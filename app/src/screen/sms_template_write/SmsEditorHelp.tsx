@@ -55,7 +55,7 @@ export function SmsEditorHelp({ fields, messageText, offerStarters }: SmsEditorH
           })}
         </View>
       ),
-      cancelText: '그대로 두기',
+      cancelText: '취소',
       confirmText: '바꾸기',
       onConfirm: (dialog) => dialog.close(true),
       title: '작성 중인 내용이 있어요',

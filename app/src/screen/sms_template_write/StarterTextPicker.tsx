@@ -13,7 +13,10 @@ const TITLE = '추천 문구';
 
 /** The list of ready texts; resolves with the one the owner taps, or undefined (its close, the back key). */
 export class StarterTextPicker {
-  static show(context: RouteContext | undefined, starters: readonly StarterText[]): Promise<StarterText | undefined> {
+  static show(
+    context: RouteContext | undefined,
+    starters: readonly StarterText[],
+  ): Promise<StarterText | undefined> {
     return ModalLayers.showDialog<StarterText>(
       context,
       (dialog) => (
