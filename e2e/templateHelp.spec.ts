@@ -49,6 +49,7 @@ test.describe('help in the template editor', () => {
 
     await editor.previewButton.click();
     await expect(editor.preview).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '미리보기' })).toBeVisible();
     expect(await editor.previewBubble.evaluate((node) => (node as HTMLElement).innerText)).toBe(LONG_TEXT);
     await expect(editor.previewBytes).toHaveText(line!);
     await expect(editor.preview).not.toContainText('010');

@@ -1,38 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { captureConsoleLines } from '../../../test/consoleLines';
-import { logInAs, startDataLayerWith } from '../../../test/dataLayer';
 import { fakePreferences } from '../../../test/fakes/fakePreferences';
-import { pressBack, renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
-import { OWNER, standInServerForFile } from '../../../test/standInServer';
-import { RoutePage } from '../../route_page/RoutePage';
+import { pressBack, stackNames, step } from '../../../test/renderNavigator';
+import { editorOwner, templateEditorHarness } from '../../../test/templateEditorHarness';
 import { TemplateDraftStore } from '../../util/TemplateDraftStore';
-import { MessageViewModel } from '../../view_model/MessageViewModel';
-import { SmsTemplateModifyScreen } from '../sms_template_modify/SmsTemplateModifyScreen';
-import { SmsTemplateWriteScreen } from './SmsTemplateWriteScreen';
 import { DRAFT_WRITE_DELAY_MS } from './useTemplateDraft';
 
-const owner = {
-  ...OWNER,
-  templates: [{ messageTitle: '감사 인사', message: '주문 감사합니다', messageSelect: true }],
-};
-const SHOP = OWNER.storeName;
-
-const server = standInServerForFile();
-let accessToken = '';
-captureConsoleLines(() => [owner.password, accessToken]);
-
-beforeEach(async () => {
-  await startDataLayerWith(server, [owner]);
-  accessToken = await logInAs(owner);
-});
-
-const screens = { '/smsWrite': SmsTemplateWriteScreen, '/smsModify': SmsTemplateModifyScreen };
-
-async function openWrite() {
-  renderNavigator({ screens });
-  await step(() => RoutePage.move(topContext(), '/smsWrite'));
-}
+const { openWrite, openModify, requestsTo } = templateEditorHarness();
+const SHOP = editorOwner.storeName;
 
 const byId = (testID: string) => screen.getByTestId(testID);
 const queryId = (testID: string) => screen.queryByTestId(testID);
@@ -41,7 +16,6 @@ const typeTitle = (text: string) => fireEvent.changeText(byId('smsEditor.title.i
 const typeMessage = (text: string) => fireEvent.changeText(byId('smsEditor.message.input'), text);
 const messageValue = () => byId('smsEditor.message.input').props.value as string;
 const titleValue = () => byId('smsEditor.title.input').props.value as string;
-const requestsTo = async (path: string) => (await server.requests()).filter((r) => r.path === path);
 
 describe('the preview', () => {
   it.each([
@@ -51,14 +25,11 @@ describe('the preview', () => {
     ['over 2,000 bytes: the plain line', 'a' + '가'.repeat(1000), 'LMS 2001/2000 byte', true],
   ])('%s', async (_case, message, line, over) => {
     // A modified template may come with more than the area takes; typing cannot get there.
-    renderNavigator({ screens });
-    await step(() =>
-      RoutePage.move(topContext(), '/smsModify', { messageId: 1, messageTitle: '긴 문구', message }),
-    );
+    await openModify('긴 문구', message);
     // The preview tells what the editor's own line tells.
     expect(byId('smsEditor.bytes.text')).toHaveTextContent(line);
     await press('smsEditor.preview.button');
-    expect(byId('smsEditor.preview.bubble.text')).toHaveTextContent(message, { normalizeWhitespace: false });
+    expect(byId('smsEditor.preview.bubble.text').props.children).toBe(message);
     expect(byId('smsEditor.preview.bytes.text')).toHaveTextContent(line);
     expect(queryId('smsEditor.preview.overLimit.text') !== null).toBe(over);
   });
@@ -147,21 +118,13 @@ describe('the advertising hint', () => {
   });
 
   it('the modify screen shows it too, for the template it opened with', async () => {
-    renderNavigator({ screens });
-    await MessageViewModel.instance().loadMessageList();
-    await step(() =>
-      RoutePage.move(topContext(), '/smsModify', {
-        messageId: 1,
-        messageTitle: '쿠폰',
-        message: '재주문 쿠폰 드려요',
-      }),
-    );
+    await openModify('쿠폰', '재주문 쿠폰 드려요');
     expect(byId('smsEditor.adHint.view')).toBeTruthy();
     expect(queryId('smsEditor.starters.button')).toBeNull();
   });
 });
 
-const WRITE_KEY = TemplateDraftStore.key(owner.email, { kind: 'write' });
+const WRITE_KEY = TemplateDraftStore.key(editorOwner.email, { kind: 'write' });
 const choose = async (key: string) => {
   await press('smsEditor.starters.button');
   await press(`smsEditor.starters.${key}.button`);
