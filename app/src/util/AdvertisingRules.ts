@@ -32,8 +32,9 @@ export interface AdvertisingCheck {
 // Words of promotion; no `g` flag, so `test` keeps no state between calls.
 const PROMOTION =
   /할인|쿠폰|이벤트|증정|적립|무료|공짜|특가|세일|사은품|경품|혜택|프로모션|덤으로|\d\s*\+\s*\d|\d+(?:\.\d+)?\s*(?:%|％|퍼센트|프로)/;
-// A gift for a review ("리뷰 남겨 주시면 음료를 드려요") is a promotion too, though it names no discount.
-const REVIEW_GIFT = /리뷰[^\n]*(?:드려|드립|드릴|서비스)/;
+// A gift ("리뷰 남겨 주시면 음료를 드려요", "만두를 서비스로 드려요") is a promotion too, though it names no
+// discount.
+const GIFT = /리뷰[^\n]*(?:드려|드립|드릴|서비스)|서비스(?:로|를)?\s*(?:드려|드립|드릴|챙겨)/;
 
 // The refusal: "무료수신거부", "무료 수신 거부" or "무료거부", then a telephone number on the same line
 // (080-123-4567, 02-123-4567, 1588-1234). A placeholder such as 080-XXX-XXXX is no number.
@@ -56,7 +57,7 @@ export class AdvertisingRules {
     const marked = text.startsWith(AD_MARK);
     // The refusal's own "무료" promotes nothing.
     const plain = text.replace(REFUSAL_PHRASE, '');
-    const promotes = PROMOTION.test(plain) || REVIEW_GIFT.test(plain);
+    const promotes = PROMOTION.test(plain) || GIFT.test(plain);
     if (!marked && !promotes && !VARIANT_MARK.test(text)) return { isAdvertising: false, missing: [] };
     const name = withoutSpaces(storeName);
     const missing: AdvertisingPart[] = [];
