@@ -9,6 +9,8 @@ export const Msg = {
   notFound: '요청하신 기능을 찾을 수 없어요.',
   serverFault: '일시적인 오류가 발생했어요. 잠시 후 다시 시도해주세요.',
   serverBusy: '지금 요청이 많아 처리하지 못했어요. 잠시 후 다시 시도해주세요.',
+  requestTimeout: '요청이 제시간에 도착하지 않았어요. 잠시 후 다시 시도해주세요.',
+  headersTooLarge: '요청 정보가 너무 커요. 앱을 다시 열어주세요.',
 
   // Session
   loginRequired: '로그인이 필요해요. 다시 로그인해주세요.',
