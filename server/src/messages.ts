@@ -50,6 +50,8 @@ export const Msg = {
   templateTitleTooLong: '문구 제목은 15자 이내로 입력해주세요.',
   templateMessageBlank: '문구 내용을 입력해주세요.',
   templateMessageTooLong: '문구 내용은 1000자 이내로 입력해주세요.',
+  templateTitleUnsendable: '문구 제목에 문자로 보낼 수 없는 기호가 있어요. 직접 다시 입력해주세요.',
+  templateMessageUnsendable: '문구 내용에 문자로 보낼 수 없는 기호가 있어요. 직접 다시 입력해주세요.',
   templateNotFound: '문구를 찾을 수 없어요. 목록을 새로고침해주세요.',
 } as const;
 

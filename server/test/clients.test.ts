@@ -81,12 +81,25 @@ describe('a server behind a proxy', () => {
     }
   });
 
-  it('refuses to start on a proxy setting it cannot read', async () => {
-    await assert.rejects(
-      buildApp({ databasePath: ':memory:', trustProxy: ['proxy.internal'] }),
-      /not a proxy address or subnet: "proxy.internal"/,
-    );
-  });
+  // Each of these once read as a subnet: an empty or blank prefix as /0, which trusts every client.
+  for (const entry of [
+    'proxy.internal',
+    '10.0.0.0/',
+    '10.0.0.2/ ',
+    '10.0.0.0/ 8',
+    '10.0.0.0/0x8',
+    '10.0.0.0/8.0',
+    '10.0.0.0/8/8',
+    '10.0.0.0/33',
+    'fd00::/129',
+  ]) {
+    it(`refuses to start on the proxy setting "${entry}"`, async () => {
+      await assert.rejects(
+        buildApp({ databasePath: ':memory:', trustProxy: [entry] }),
+        (error: Error) => error.message === `not a proxy address or subnet: "${entry}"`,
+      );
+    });
+  }
 });
 
 /** Opens a connection from `from` and starts a request it never finishes; resolves once connected. */
