@@ -129,7 +129,6 @@ export function createContext(db: Db, clock: () => number, sms: SmsGateway, limi
   };
 }
 
-
 /** One limiter per window limit, named as its setting so the log of a refusal says which one answered. */
 function limitersFor(limits: Limits, clock: () => number): Context['limiters'] {
   return Object.fromEntries(

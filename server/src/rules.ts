@@ -37,6 +37,7 @@ export function isBlank(text: string): boolean {
  * other control character but the line breaks (a phone shows them as boxes, or cuts the text there), and
  * the direction overrides and isolates, which make a text read differently from what it holds.
  */
+// eslint-disable-next-line no-control-regex -- control characters are exactly what this refuses
 const UNSENDABLE = /[\u0000-\u0009\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/u;
 
 export function hasUnsendableCharacter(text: string): boolean {

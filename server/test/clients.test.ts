@@ -214,7 +214,9 @@ describe('open connections', () => {
     const busy = ['127.0.0.11', '127.0.0.12'].map((from) => wire(base, 'POST', LOGIN, { body: WRONG, from }));
     // Both are in: the request log (read without a connection) has them.
     const logged = async () => (await h.app.inject({ method: 'GET', url: '/test/requests' })).json().data;
-    await waitFor(async () => (await logged()).filter((entry: { path: string }) => entry.path === LOGIN).length === 2);
+    await waitFor(
+      async () => (await logged()).filter((entry: { path: string }) => entry.path === LOGIN).length === 2,
+    );
     const refused = await wire(base, 'POST', LOGIN, { body: WRONG, from: '127.0.0.13' });
     assert.equal(refused.status, 503);
     assert.equal(refused.headers['retry-after'], '1');

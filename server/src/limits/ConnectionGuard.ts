@@ -58,7 +58,8 @@ export class ConnectionGuard {
     const counted = !this.caps.exempt(socket.remoteAddress);
     const mine = this.perClient.get(client) ?? 0;
     if (counted && mine >= this.caps.perClient) return this.refuse(socket, 'connectionsPerClient', client);
-    if (this.admitted >= this.caps.total && !this.freeOne()) return this.refuse(socket, 'maxConnections', client);
+    if (this.admitted >= this.caps.total && !this.freeOne())
+      return this.refuse(socket, 'maxConnections', client);
 
     this.admitted += 1;
     if (counted) this.perClient.set(client, mine + 1);

@@ -3,7 +3,13 @@ import type { Context } from '../context.ts';
 import { Code, Refusal, success, successList } from '../envelope.ts';
 import { TEMPLATE_BODY_LIMIT } from '../limits/bodyLimits.ts';
 import { Msg } from '../messages.ts';
-import { hasUnsendableCharacter, isBlank, TEMPLATE_LIMIT, TEMPLATE_MESSAGE_MAX, TEMPLATE_TITLE_MAX } from '../rules.ts';
+import {
+  hasUnsendableCharacter,
+  isBlank,
+  TEMPLATE_LIMIT,
+  TEMPLATE_MESSAGE_MAX,
+  TEMPLATE_TITLE_MAX,
+} from '../rules.ts';
 import { messageIdQuery, noQuery, objectBody, schemas as s } from './schemas.ts';
 import { sessionOf } from './session.ts';
 
