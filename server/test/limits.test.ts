@@ -253,6 +253,29 @@ describe('every refusal by a limit', () => {
   });
 });
 
+describe('a client’s password hashes over its share', () => {
+  it('answer the sign-up 429 with Retry-After and log the limit', async () => {
+    const log = new LogLines();
+    const h = await startApp({
+      logger: { level: 'warn', stream: log },
+      limits: { passwordHashes: { running: 3, queued: 12, perClient: 1 } },
+    });
+    try {
+      const accounts = [owner(0), owner(1)];
+      for (const account of accounts) await sendCode(h.app, account.phoneNumber);
+      const answers = await Promise.all(accounts.map((account) => post(h.app, JOIN, { body: account })));
+      assert.deepEqual(
+        answers.map((answer) => answer.json.resultCode),
+        [200, 429],
+      );
+      assert.equal(answers[1]!.response.headers['retry-after'], '1');
+      assert.deepEqual(log.warnings(), [{ limit: 'passwordHashes.perClient', client: '127.0.0.1' }]);
+    } finally {
+      await h.close();
+    }
+  });
+});
+
 describe('recovery that one address cannot use up', () => {
   const h = appForEachTest();
   const account = owner(0);
