@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import { extname, resolve } from 'node:path';
@@ -5,6 +6,7 @@ import type { Duplex } from 'node:stream';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
+  LogController,
   type FastifyBaseLogger,
   type FastifyError,
   type FastifyInstance,
@@ -99,6 +101,7 @@ export async function buildApp(options: BuildOptions): Promise<HaroniApp> {
   // Answers written outside the routes (a malformed request, a bad URL) carry the same headers as the rest;
   // they are read from a real answer once the app is ready.
   const plain: PlainAnswers = { headers: { 'cache-control': 'no-store' } };
+  const probe = startProbe();
   const proxies = trustedProxyList(options.trustProxy ?? []);
   const trustsProxies = (options.trustProxy ?? []).length > 0;
   const app = Fastify({
@@ -117,6 +120,9 @@ export async function buildApp(options: BuildOptions): Promise<HaroniApp> {
     },
     // Answered by the app's own hook instead (see refuseWhileClosing), in its own words and headers.
     return503OnClosing: false,
+    logController: new LogController({
+      disableRequestLogging: (request) => probe.isProbe(request as Probed),
+    }),
     frameworkErrors: (error, _request, reply) => answerFrameworkError(plain, error, reply as FastifyReply),
     clientErrorHandler: (error, socket) => answerClientError(plain, error, socket),
   });
@@ -164,13 +170,29 @@ export async function buildApp(options: BuildOptions): Promise<HaroniApp> {
     if (options.demoAccount) await seedDemoOnce(context, options.demoAccount);
 
     await app.ready();
-    plain.headers = await answerHeaders(app);
+    plain.headers = await answerHeaders(app, probe);
   } catch (error) {
     // A half-built app must not keep the database file open.
     if (db.open) db.close();
     throw error;
   }
   return app;
+}
+
+/** The start's own request for the answer headers, marked so that it is not logged as a client's. */
+interface Probe {
+  headers: Record<string, string>;
+  isProbe: (request: Probed) => boolean;
+}
+
+type Probed = { headers: Record<string, unknown> };
+
+function startProbe(): Probe {
+  const mark = randomBytes(16).toString('hex');
+  return {
+    headers: { 'x-haroni-probe': mark },
+    isProbe: (request) => request.headers['x-haroni-probe'] === mark,
+  };
 }
 
 /** Headers of the answers written outside the routes, filled in once the app is ready. */
@@ -192,11 +214,12 @@ function answerFrameworkError(plain: PlainAnswers, error: FastifyError, reply: F
  * The headers every answer carries (the security headers and `no-store`), as the app itself sets them on
  * an API answer: answers written outside the routes copy them, so they can never drift apart.
  */
-async function answerHeaders(app: FastifyInstance): Promise<Record<string, string>> {
-  const probe = await app.inject({ method: 'GET', url: '/api/' });
+async function answerHeaders(app: FastifyInstance, probe: Probe): Promise<Record<string, string>> {
+  // Not an API path (the test routes' request log keeps those) and not a page path (those get index.html).
+  const answer = await app.inject({ method: 'GET', url: '/headers-probe.json', headers: probe.headers });
   const skip = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
   const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(probe.headers))
+  for (const [name, value] of Object.entries(answer.headers))
     if (!skip.has(name) && typeof value === 'string') headers[name] = value;
   return headers;
 }
