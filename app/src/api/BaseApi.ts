@@ -88,7 +88,7 @@ export function isAuthRefusal(error: unknown): error is ErrorMap {
  * A limit: the service holds the caller back for a while (resultCode or HTTP 429, HTTP 503). Its message
  * names the wait when the service stated one.
  */
-export function isLimit(error: unknown): error is ErrorMap {
+export function isLimit(error: unknown): boolean {
   if (!isErrorMap(error)) return false;
   return error.statusCode === TRY_LATER || (error.statusCode === UNAVAILABLE && !envelopeRefusals.has(error));
 }

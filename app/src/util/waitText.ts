@@ -1,7 +1,6 @@
 /** Below this a wait is only "잠시 후": by the time the owner has read the text it has nearly passed. */
 const BRIEF_SECONDS = 10;
 const MINUTE = 60;
-const HOUR = 60 * MINUTE;
 
 /** "잠시 후", "잠시후", "잠시 후에" right before "다시": the part of a limit text that a known wait replaces. */
 const SOON = /잠시\s*후에?(?=\s*다시)/;

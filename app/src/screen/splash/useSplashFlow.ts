@@ -40,10 +40,10 @@ async function autoLogin(state: SplashState): Promise<void> {
   try {
     await SharedPreferencesUtil.autoLogin();
   } catch (error) {
-    const kept = (await SharedPreferencesUtil.storedEmail()) !== null;
+    const failure = await describeAutoLoginFailure(error);
     state.login = {
       ...(email !== null ? { email } : {}),
-      ...(kept ? { autoLoginFailure: describeAutoLoginFailure(error) } : {}),
+      ...(failure !== null ? { autoLoginFailure: failure } : {}),
     };
     throw error;
   }
