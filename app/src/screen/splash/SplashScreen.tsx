@@ -33,7 +33,10 @@ export function SplashScreen() {
         <View style={styles.progress} {...liveRegion} testID="splash.progress">
           <ActivityIndicator color={colors.white} />
           {LineSpace.boxHorizontal_12()}
-          {TextUtil.get14w600(AUTO_LOGIN_PROGRESS_TEXT, colors.white)}
+          {TextUtil.get13w500(AUTO_LOGIN_PROGRESS_TEXT, colors.white, {
+            textAlign: 'center',
+            fontWeight: 700,
+          })}
         </View>
       ) : null}
     </View>
