@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { LineSpace } from '../../util/LineSpace';
 import { TextUtil } from '../../util/TextUtil';
-import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
 import { liveRegion } from '../../widgets/liveRegion';
+import { RetryButton } from '../../widgets/RetryButton';
 import type { PressAction } from '../../widgets/useSingleFlight';
 
 export interface AutoLoginNoticeProps {
@@ -20,18 +20,7 @@ export function AutoLoginNotice({ text, onRetry }: AutoLoginNoticeProps) {
         {TextUtil.get13w500(text, colors.textBody)}
       </View>
       {LineSpace.boxHorizontal_8()}
-      <CustomRoundedContainer
-        borderColor={colors.mainBlue}
-        color={colors.white}
-        radius={6}
-        padding={{ vertical: 8, horizontal: 16 }}
-        onTap={onRetry}
-        style={styles.retry}
-        accessibilityLabel="다시 시도"
-        testID="login.autoLoginFailure.retry.button"
-      >
-        {TextUtil.get13w500('다시 시도', colors.mainBlue, { fontWeight: 700 })}
-      </CustomRoundedContainer>
+      <RetryButton onRetry={onRetry} style={styles.retry} testID="login.autoLoginFailure.retry.button" />
     </View>
   );
 }
