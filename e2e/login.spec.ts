@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures.ts';
+import { expect, test, type InjectedRefusal } from './fixtures.ts';
 import { HomePage } from './pages/HomePage.ts';
 import { homeScreen, LoginPage } from './pages/LoginPage.ts';
 import { SplashPage } from './pages/SplashPage.ts';
@@ -288,46 +288,39 @@ test.describe('an automatic login that cannot reach the service', () => {
     ]);
   });
 
-  test('a login limit with its wait: the line tells when to try again, "다시 시도" logs in', async ({
-    page,
-    api,
-  }) => {
-    const account = owner();
-    await HomePage.openAs(page, api, account);
-    await api.fail(LOGIN_PATH, {
-      resultCode: 429,
-      resultMessage: '로그인 시도가 너무 많아요. 잠시 후 다시 시도해주세요.',
-      retryAfter: '900',
-    });
-    await page.reload();
-
-    const loginPage = new LoginPage(page);
-    await expect(loginPage.autoLoginFailure).toHaveText(
+  const keptStarts: [name: string, answer: InjectedRefusal, line: string | RegExp][] = [
+    [
+      'a login limit with its wait: the line tells when to try again',
+      {
+        resultCode: 429,
+        resultMessage: '로그인 시도가 너무 많아요. 잠시 후 다시 시도해주세요.',
+        retryAfter: '900',
+      },
       new RegExp(
         `^${NOT_CHECKED} 로그인 시도가 너무 많아요\\. (내일 )?오[전후] \\d{1,2}시( \\d{1,2}분)? 이후에 다시 시도해주세요\\.$`,
       ),
-    );
-    await expect(loginPage.email).toHaveValue(account.email);
+    ],
+    [
+      'a Wi-Fi portal in place of the service: the line says where to look',
+      { resultCode: 0, resultMessage: '', rawBody: PORTAL_PAGE },
+      PORTAL_LINE,
+    ],
+  ];
+  for (const [name, answer, line] of keptStarts) {
+    test(`${name}; "다시 시도" logs in`, async ({ page, api }) => {
+      const account = owner();
+      await HomePage.openAs(page, api, account);
+      await api.fail(LOGIN_PATH, answer);
+      await page.reload();
 
-    await loginPage.retryAutoLogin.click();
-    await expect(homeScreen(page)).toBeVisible();
-  });
+      const loginPage = new LoginPage(page);
+      await expect(loginPage.autoLoginFailure).toHaveText(line);
+      await expect(loginPage.email).toHaveValue(account.email);
 
-  test('a Wi-Fi portal in place of the service at the start: the line says where to look', async ({
-    page,
-    api,
-  }) => {
-    const account = owner();
-    await HomePage.openAs(page, api, account);
-    await api.fail(LOGIN_PATH, { resultCode: 0, resultMessage: '', rawBody: PORTAL_PAGE });
-    await page.reload();
-
-    const loginPage = new LoginPage(page);
-    await expect(loginPage.autoLoginFailure).toHaveText(PORTAL_LINE);
-    await expect(loginPage.email).toHaveValue(account.email);
-    await loginPage.retryAutoLogin.click();
-    await expect(homeScreen(page)).toBeVisible();
-  });
+      await loginPage.retryAutoLogin.click();
+      await expect(homeScreen(page)).toBeVisible();
+    });
+  }
 
   test('a slow automatic login shows progress on the splash after about 2 s, then home', async ({
     page,
