@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomDialog } from '../../dialog/CustomDialog';
@@ -25,6 +25,7 @@ import { MyDivider } from '../../widgets/MyDivider';
 import { TextController } from '../../widgets/TextController';
 import { UnfocusArea } from '../../widgets/UnfocusArea';
 import { useKeyboardOverlap } from '../../widgets/useKeyboardOverlap';
+import { SmsEditorHelp } from './SmsEditorHelp';
 import { useTemplateDraft } from './useTemplateDraft';
 
 const MAX_TITLE_LENGTH = 15;
@@ -45,6 +46,8 @@ export interface SmsTemplateEditorProps {
   submit: (message: string, messageTitle: string) => Promise<void>;
   /** Where the owner's typing is kept until it is saved or left on purpose. */
   draftSlot: DraftSlot;
+  /** Offers the ready texts ("추천 문구"). */
+  offerStarters?: boolean;
 }
 
 /** The template editor shared by SmsTemplateWriteScreen and SmsTemplateModifyScreen. */
@@ -57,10 +60,11 @@ export function SmsTemplateEditor({
   initialMessage = '',
   submit,
   draftSlot,
+  offerStarters = false,
 }: SmsTemplateEditorProps) {
   const context = useRouteContext();
   const insets = useSafeAreaInsets();
-  const screenRef = useRef<View>(null);
+  const screenRef = useRef<HostInstance>(null);
   // While the keyboard is open the submit button rides on it and the form ends above it.
   const keyboardOverlap = useKeyboardOverlap(screenRef);
   const fontScale = useFontScale();
@@ -193,6 +197,7 @@ export function SmsTemplateEditor({
         <View style={styles.bytes} testID="smsEditor.bytes.text">
           {TextUtil.get12w500(`${kind} ${bytes}/${limit} byte`, { color: colors.counterGrey })}
         </View>
+        <SmsEditorHelp fields={fields} messageText={messageText} offerStarters={offerStarters} />
         {LineSpace.boxHorizontal_16()}
         <MyDivider isFullWidth={false} color={colors.paleWhite} />
         {LineSpace.boxHorizontal_16()}
