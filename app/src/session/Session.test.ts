@@ -280,8 +280,11 @@ describe('what one renewal or ending leaves for the next', () => {
     // refused as well, has signed in again and been repeated.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const hold = client.interceptors.response.use(async (response) => {
-      if (String(response.config.url).endsWith(DEVICE) && response.data?.resultCode === 401) await held;
+    const post = client.post.bind(client);
+    const hold = jest.spyOn(client, 'post').mockImplementation(async (path, body, config) => {
+      const response = await post(path, body, config);
+      const refused = (response.data as { resultCode?: number } | null)?.resultCode === 401;
+      if (path.endsWith(DEVICE) && refused) await held;
       return response;
     });
     try {
@@ -302,7 +305,7 @@ describe('what one renewal or ending leaves for the next', () => {
       tokensSeen.push(header() as string);
     } finally {
       release();
-      client.interceptors.response.eject(hold);
+      hold.mockRestore();
     }
   });
 
