@@ -1,20 +1,23 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomDialog } from '../../dialog/CustomDialog';
 import { RoutePage } from '../../route_page/RoutePage';
+import { useBusyHold } from '../../route_page/useBusyHold';
 import { useConfirmLeave } from '../../route_page/useConfirmLeave';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
 import { useFontScale } from '../../theme/fontScale';
 import { runGuarded } from '../../util/globalErrorHandler';
+import { hiddenControlsDropped } from '../../util/inputFormatters';
 import { LineSpace } from '../../util/LineSpace';
 import { Loading } from '../../util/Loading';
 import { smsByteCount } from '../../util/smsByteCount';
 import type { DraftSlot } from '../../util/TemplateDraftStore';
 import { TextUtil } from '../../util/TextUtil';
 import { ToastUtil } from '../../util/ToastUtil';
+import { isVisiblyBlank } from '../../util/visibleText';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
 import { CustomTextArea } from '../../widgets/CustomTextArea';
@@ -30,6 +33,12 @@ import { useTemplateDraft } from './useTemplateDraft';
 const MAX_TITLE_LENGTH = 15;
 const MAX_MESSAGE_LENGTH = 1000;
 const MESSAGE_HINT = '문자 자동 발송 문구를 입력해 주세요';
+/** Said when the owner tries to leave while the save is on its way. */
+export const SAVING_HELD_TOAST = '문구를 저장하고 있어요. 저장이 끝나면 목록으로 돌아가요';
+const SAVING_LABEL = '저장 중';
+// What goes into a customer's SMS: nothing that does not show (the message keeps its line breaks).
+const TITLE_FILTERS = [hiddenControlsDropped({ keepLineBreaks: false })];
+const MESSAGE_FILTERS = [hiddenControlsDropped({ keepLineBreaks: true })];
 
 /** What sets the write screen and the modify screen apart; layout, checks and flow are shared. */
 export interface SmsTemplateEditorProps {
@@ -77,9 +86,14 @@ export function SmsTemplateEditor({
   const [initial] = useState(() => ({ title: initialTitle, message: initialMessage }));
   const [slot] = useState(draftSlot);
   const draft = useTemplateDraft(fields, initial, slot);
+  // A save outlives the overlay (5 s) until its answer or time-out: meanwhile the editor says it is saving
+  // and stays, since leaving "without saving" would be untrue while the save may still go through.
+  const saving = useBusyHold(SAVING_HELD_TOAST);
 
   const { allowLeave } = useConfirmLeave(
-    () => fields.title.text !== initial.title || fields.message.text !== initial.message,
+    () =>
+      !saving.isBusy() &&
+      (fields.title.text !== initial.title || fields.message.text !== initial.message),
     (leave) =>
       void CustomDialog.show(context, {
         content: (
@@ -120,17 +134,19 @@ export function SmsTemplateEditor({
     runGuarded(async () => {
       const messageTitle = fields.title.text.trim();
       const message = fields.message.text.trim();
-      if (messageTitle === '') {
+      if (isVisiblyBlank(messageTitle)) {
         ToastUtil.show('문구 제목을 입력해 주세요');
         return;
       }
-      if (message === '') {
+      if (isVisiblyBlank(message)) {
         ToastUtil.show('문구를 입력해 주세요');
         return;
       }
-      Loading.open(context);
       // A refusal skips the rest: the global handler closes the overlay and the editor keeps the texts.
-      await submit(message, messageTitle);
+      await saving.run(async () => {
+        Loading.open(context);
+        await submit(message, messageTitle);
+      });
       Loading.close();
       void draft.discard();
       allowLeave();
@@ -140,16 +156,25 @@ export function SmsTemplateEditor({
   const _buildCustomSubmitBtn = (): ReactElement => (
     <View style={[styles.submitArea, { bottom: 16 + (keyboardOverlap ?? insets.bottom) }]}>
       <CustomRoundedContainer
-        color={colors.mainBlue}
-        borderColor={colors.mainBlue}
+        color={saving.busy ? colors.disabledGrey : colors.mainBlue}
+        borderColor={saving.busy ? colors.disabledGrey : colors.mainBlue}
         radius={8}
         padding={{ vertical: 13.5, horizontal: 0 }}
-        // The press returns the save: a second press while it runs (the overlay gives up after 5 s) is ignored.
-        onTap={_onSubmit}
-        accessibilityLabel={submitLabel}
+        // The press returns the save: a second press while it runs is ignored, and while the request is
+        // out (after the overlay's 5 s too) the button is held and says so.
+        onTap={saving.busy ? undefined : _onSubmit}
+        accessibilityLabel={saving.busy ? SAVING_LABEL : submitLabel}
         testID="smsEditor.submit.button"
       >
-        <View style={styles.center}>{TextUtil.get15w600(submitLabel, colors.paleWhite)}</View>
+        {saving.busy ? (
+          <View style={styles.savingRow} testID="smsEditor.saving.view">
+            <ActivityIndicator size="small" color={colors.white} />
+            {LineSpace.boxVertical_8()}
+            {TextUtil.get15w600(SAVING_LABEL, colors.white)}
+          </View>
+        ) : (
+          <View style={styles.center}>{TextUtil.get15w600(submitLabel, colors.paleWhite)}</View>
+        )}
       </CustomRoundedContainer>
     </View>
   );
@@ -187,6 +212,7 @@ export function SmsTemplateEditor({
           hintText={MESSAGE_HINT}
           controller={fields.message}
           focusNode={fields.messageFocus}
+          inputFormatters={MESSAGE_FILTERS}
           accessibilityLabel="문자 자동 발송 문구"
           testID="smsEditor.message.input"
         />
@@ -223,6 +249,7 @@ export function SmsTemplateEditor({
           enabledBorderColor={colors.borderGrey}
           focusedBorderColor={colors.focusBlue}
           obscureText={false}
+          inputFormatters={TITLE_FILTERS}
           // A title is one line however it wraps: the action key goes up to the message, never a line break.
           nextFocusNode={fields.messageFocus}
           accessibilityLabel="문구 제목"
@@ -248,5 +275,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   submitArea: { position: 'absolute', left: 16, right: 16 },
   center: { alignItems: 'center' },
+  savingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dialogContent: { alignItems: 'center', paddingHorizontal: 16 },
 });
