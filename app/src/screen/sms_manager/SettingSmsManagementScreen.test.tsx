@@ -87,8 +87,10 @@ describe('loading', () => {
       expect(exists('smsManager.load.indicator')).toBe(false);
       expect(exists('smsManager.apply.button')).toBe(false);
       expect(screen.getByTestId('smsManager.load.view')).toHaveTextContent(
-        `문자 자동 발송 문구를 불러오지 못했어요${fakeToast.texts()[0]}다시 시도`,
+        `문자 자동 발송 문구를 불러오지 못했어요${refusal.resultMessage}다시 시도`,
       );
+      // Said once, where it stays: no toast repeats it.
+      expect(fakeToast.texts()).toEqual([]);
 
       // The retry is held back so its indicator is there to be seen, however fast the server is.
       await server.delay({ path: '/api/v1/auto-message/list', ms: 300, times: 1 });
@@ -115,7 +117,8 @@ describe('loading', () => {
     expect(screen.getByTestId('smsManager.load.indicator')).toBeTruthy();
     await press('smsManager.back.button');
     await waitFor(() => expect(MessageViewModel.instance().isLoaded).toBe(true));
-    expect(fakeToast.texts()).toEqual(['목록 오류']);
+    // The failure was shown in place, and the late answer is no failure.
+    expect(fakeToast.texts()).toEqual([]);
 
     await step(() => RoutePage.move(topContext(), '/smsManager'));
     expect(screen.getByTestId('smsManager.count.text')).toHaveTextContent('3/15');
