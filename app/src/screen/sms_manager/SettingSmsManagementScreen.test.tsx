@@ -10,6 +10,7 @@ import { navigationRef } from '../../route_page/navigationRef';
 import { RoutePage } from '../../route_page/RoutePage';
 import { colors } from '../../theme/colors';
 import { Loading } from '../../util/Loading';
+import { MessageController } from '../../controller/MessageController';
 import { MessageViewModel } from '../../view_model/MessageViewModel';
 import { SettingSmsManagementScreen } from './SettingSmsManagementScreen';
 
@@ -336,4 +337,40 @@ it('"수정" opens the editor with that card\'s template', async () => {
   expect(top?.params).toEqual({ messageId: ids[2], messageTitle: '휴무 안내', message: '내일은 쉽니다' });
   // The card under the button did not take the tap as a selection.
   expect(selectedCards(ids)).toEqual([ids[1]]);
+});
+
+describe('a template deleted on another phone', () => {
+  const GONE = '문구를 찾을 수 없어요. 목록을 새로고침해주세요.';
+
+  it('a refused apply reloads the list; if that fails too, coming back to the list reloads it', async () => {
+    const ids = await openManager(THREE);
+    await MessageController.instance().postDeleteMessage(ids[0]);
+    await server.fail({ path: '/api/v1/auto-message/list', resultCode: 500, resultMessage: '목록 오류' });
+
+    await press(`smsManager.card.${ids[0]}`);
+    await apply();
+    await waitFor(() => expect(fakeToast.texts()).toEqual([GONE, '목록 오류']));
+    expect(screen.getAllByTestId(/^smsManager\.card\.\d+$/)).toHaveLength(3);
+
+    await step(() => RoutePage.move(topContext(), '/smsWrite'));
+    await step(() => RoutePage.pop(topContext()));
+    await waitFor(() => expect(screen.getAllByTestId(/^smsManager\.card\.\d+$/)).toHaveLength(2));
+    expect(exists(`smsManager.card.${ids[0]}`)).toBe(false);
+
+    // Once a list came in, a visit back loads nothing more.
+    const lists = (await requestsTo('/api/v1/auto-message/list')).length;
+    await step(() => RoutePage.move(topContext(), '/smsWrite'));
+    await step(() => RoutePage.pop(topContext()));
+    expect(await requestsTo('/api/v1/auto-message/list')).toHaveLength(lists);
+  });
+
+  it('a refused deletion closes the question, and the list drops the card', async () => {
+    const ids = await openManager(THREE);
+    await MessageController.instance().postDeleteMessage(ids[2]);
+    await press(`smsManager.card.${ids[2]}.delete.button`);
+    await press('smsManager.deleteDialog.confirm.button');
+    await waitFor(() => expect(fakeToast.texts()).toEqual([GONE]));
+    expect(exists('smsManager.deleteDialog.view')).toBe(false);
+    await waitFor(() => expect(exists(`smsManager.card.${ids[2]}`)).toBe(false));
+  });
 });

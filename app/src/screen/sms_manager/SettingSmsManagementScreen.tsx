@@ -1,4 +1,5 @@
-import { useState, type ReactElement } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +14,7 @@ import { LineSpace } from '../../util/LineSpace';
 import { Loading } from '../../util/Loading';
 import { TextUtil } from '../../util/TextUtil';
 import { ToastUtil } from '../../util/ToastUtil';
-import { MessageViewModel } from '../../view_model/MessageViewModel';
+import { isTemplateGone, MessageViewModel } from '../../view_model/MessageViewModel';
 import { useNotifier } from '../../view_model/useNotifier';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { bottomBtnHeight, CustomBottomBtn } from '../../widgets/CustomBottomBtn';
@@ -56,6 +57,14 @@ export function SettingSmsManagementScreen() {
     { startNow: !MessageViewModel.instance().isLoaded },
   );
   const hasList = messageViewModel.isLoaded;
+  // A change refused because a template was deleted on another phone fetches the list at once; should
+  // that fetch fail too, the list loads again each time the owner comes back to it, until one succeeds.
+  const reload = load.reload;
+  useFocusEffect(
+    useCallback(() => {
+      if (MessageViewModel.instance().isStale) void reload();
+    }, [reload]),
+  );
 
   const messageList = messageViewModel.messageList;
   const currentSelection =
@@ -92,7 +101,13 @@ export function SettingSmsManagementScreen() {
   const _closeDeleteDialog = (id: number, dialog: DialogHandle<boolean>) =>
     runGuarded(async () => {
       Loading.open(context);
-      await MessageViewModel.instance().postDeleteMessage(id);
+      await MessageViewModel.instance()
+        .postDeleteMessage(id)
+        .catch((error: unknown) => {
+          // Deleted on another phone already: the question is moot, and the list reloads itself.
+          if (isTemplateGone(error)) dialog.close(false);
+          throw error;
+        });
       Loading.close();
       // Skipped on a refusal: the question stays, and "아니요" closes it.
       dialog.close(true);

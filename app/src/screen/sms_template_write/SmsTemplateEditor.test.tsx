@@ -335,7 +335,8 @@ describe('a save that outlives the overlay', () => {
         expect(leaveDialog()).toBeNull();
         expect(stackNames().at(-1)).toBe(path.endsWith('save') ? '/smsWrite' : '/smsModify');
       }
-      expect(fakeToast.texts()).toEqual([SAVING_HELD_TOAST, SAVING_HELD_TOAST]);
+      // Said once: the second try comes while the first toast still shows.
+      expect(fakeToast.texts()).toEqual([SAVING_HELD_TOAST]);
 
       // The answer is what closes the editor; nothing asked to leave without saving meanwhile.
       await waitFor(() => expect(stackNames()).toEqual(['/splash']), { timeout: 5_000 });
