@@ -179,17 +179,32 @@ describe('selecting the representative message', () => {
   it("starts from the server's choice, in blue with the filled mark", async () => {
     const ids = await openManager(THREE);
     expect(selectedCards(ids)).toEqual([ids[1]]);
-    expect(screen.getByText('리뷰 부탁')).toHaveStyle({ color: colors.mainBlue });
-    expect(screen.getByText('감사 인사')).toHaveStyle({ color: colors.nearBlack });
+    // The titles are drawn for the eye; readers hear them in the select action's name.
+    const title = (text: string) => screen.getByText(text, { includeHiddenElements: true });
+    expect(title('리뷰 부탁')).toHaveStyle({ color: colors.mainBlue });
+    expect(title('감사 인사')).toHaveStyle({ color: colors.nearBlack });
+    // The card's select action, apart from its two buttons, names the template and tells its state.
     expect(screen.getByTestId(`smsManager.card.${ids[1]}.select`)).toHaveProp(
       'accessibilityLabel',
-      '대표문자 선택 해제',
+      '리뷰 부탁, 대표문자로 선택',
+    );
+    expect(screen.getByTestId(`smsManager.card.${ids[1]}.select`)).toHaveProp('accessibilityState', {
+      disabled: false,
+      checked: true,
+    });
+    expect(screen.getByTestId(`smsManager.card.${ids[0]}.select`)).toHaveProp('accessibilityState', {
+      disabled: false,
+      checked: false,
+    });
+    expect(screen.getByTestId(`smsManager.card.${ids[1]}.delete.button`)).toHaveProp(
+      'accessibilityLabel',
+      '리뷰 부탁 삭제',
     );
   });
 
   it('a tap on another card moves the selection; apply sends that id and the refresh follows', async () => {
     const ids = await openManager(THREE);
-    await press(`smsManager.card.${ids[0]}`);
+    await press(`smsManager.card.${ids[0]}.select`);
     expect(selectedCards(ids)).toEqual([ids[0]]);
     // Nothing reaches the server before "적용하기".
     expect(await requestsTo('/api/v1/auto-message/select')).toEqual([]);
@@ -215,7 +230,7 @@ describe('selecting the representative message', () => {
     await press(`smsManager.card.${ids[1]}.select`);
     await press(`smsManager.card.${ids[1]}.select`);
     expect(selectedCards(ids)).toEqual([ids[1]]);
-    await press(`smsManager.card.${ids[1]}`);
+    await press(`smsManager.card.${ids[1]}.select`);
     expect(selectedCards(ids)).toEqual([]);
   });
 });
@@ -275,7 +290,7 @@ describe('"적용하기" says what it did', () => {
   it.each([
     {
       title: 'another card applied',
-      tap: (ids: number[]) => `smsManager.card.${ids[0]}`,
+      tap: (ids: number[]) => `smsManager.card.${ids[0]}.select`,
       toast: '대표문자가 변경되었어요',
     },
     {
@@ -298,7 +313,7 @@ describe('"적용하기" says what it did', () => {
     { title: 'the refresh after it fails', path: '/api/v1/auto-message/list' },
   ])('$title: only the failure speaks', async ({ path }) => {
     const ids = await openManager(THREE);
-    await press(`smsManager.card.${ids[0]}`);
+    await press(`smsManager.card.${ids[0]}.select`);
     await server.fail({ path, resultCode: 500, resultMessage: '잠시 후 다시 시도해주세요' });
     await apply();
     await waitFor(() => expect(fakeToast.texts()).toEqual(['잠시 후 다시 시도해주세요']));
@@ -347,7 +362,7 @@ describe('a template deleted on another phone', () => {
     await MessageController.instance().postDeleteMessage(ids[0]);
     await server.fail({ path: '/api/v1/auto-message/list', resultCode: 500, resultMessage: '목록 오류' });
 
-    await press(`smsManager.card.${ids[0]}`);
+    await press(`smsManager.card.${ids[0]}.select`);
     await apply();
     await waitFor(() => expect(fakeToast.texts()).toEqual([GONE, '목록 오류']));
     expect(screen.getAllByTestId(/^smsManager\.card\.\d+$/)).toHaveLength(3);

@@ -130,15 +130,9 @@ export function SettingSmsManagementScreen() {
       testID: 'smsManager.deleteDialog',
     });
 
-  const _buildSelectBtn = (id: number, isSelected: boolean): ReactElement => (
-    <TapRegion
-      onPress={() => _selectMessage(id)}
-      radius={11}
-      accessibilityLabel={isSelected ? '대표문자 선택 해제' : '대표문자로 선택'}
-      testID={`smsManager.card.${id}.select`}
-    >
-      <View style={[styles.mark, isSelected ? styles.markSelected : styles.markUnselected]} />
-    </TapRegion>
+  // The mark only shows the choice: the card's select action (below) is what TalkBack and taps reach.
+  const _buildSelectBtn = (isSelected: boolean): ReactElement => (
+    <View style={[styles.mark, isSelected ? styles.markSelected : styles.markUnselected]} />
   );
 
   const _buildSmsTemplate = (id: number, message: string, messageTitle: string): ReactElement => {
@@ -150,31 +144,43 @@ export function SettingSmsManagementScreen() {
         borderColor={isSelected ? colors.mainBlue : colors.cardBorderGrey}
         radius={12}
         padding={16}
-        onTap={() => _selectMessage(id)}
-        accessibilityLabel={messageTitle}
         testID={`smsManager.card.${id}`}
       >
-        <View style={styles.cardHeader}>
+        {/* The select action, the delete button and the edit button are siblings, each a control of its
+            own: the action lies under the whole card, so a tap anywhere but on a button reaches it, and
+            the texts drawn over it let taps through. */}
+        <TapRegion
+          onPress={() => _selectMessage(id)}
+          radius={11}
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="checkbox"
+          checked={isSelected}
+          accessibilityLabel={`${messageTitle}, 대표문자로 선택`}
+          testID={`smsManager.card.${id}.select`}
+        />
+        <View pointerEvents="none" style={styles.cardHeader} {...HIDDEN_FROM_READERS}>
           <View style={styles.cardTitle} testID={`smsManager.card.${id}.title`}>
             {TextUtil.get14w600(messageTitle, isSelected ? colors.mainBlue : colors.nearBlack, {
               fontWeight: 700,
             })}
           </View>
           {LineSpace.boxVertical_8()}
-          {_buildSelectBtn(id, isSelected)}
+          {_buildSelectBtn(isSelected)}
         </View>
         {LineSpace.boxHorizontal_12()}
-        <CustomRoundedContainer
-          color={colors.paleWhite}
-          borderColor={colors.cardBorderGrey}
-          radius={8}
-          padding={12}
-          testID={`smsManager.card.${id}.message`}
-        >
-          {TextUtil.get13w500(message, colors.textBody, { fontWeight: 400 })}
-        </CustomRoundedContainer>
+        <View pointerEvents="none">
+          <CustomRoundedContainer
+            color={colors.paleWhite}
+            borderColor={colors.cardBorderGrey}
+            radius={8}
+            padding={12}
+            testID={`smsManager.card.${id}.message`}
+          >
+            {TextUtil.get13w500(message, colors.textBody, { fontWeight: 400 })}
+          </CustomRoundedContainer>
+        </View>
         {LineSpace.boxHorizontal_12()}
-        <View style={styles.buttonRow}>
+        <View style={styles.buttonRow} pointerEvents="box-none">
           <CustomRoundedContainer
             color={colors.paleWhite}
             borderColor={colors.paleWhite}
@@ -182,7 +188,7 @@ export function SettingSmsManagementScreen() {
             padding={{ vertical: 10 }}
             onTap={() => _showDeleteDialog(id)}
             style={styles.cardButton}
-            accessibilityLabel="삭제"
+            accessibilityLabel={`${messageTitle} 삭제`}
             testID={`smsManager.card.${id}.delete.button`}
           >
             {TextUtil.get13w500('삭제', colors.textGrey, { fontWeight: 600, textAlign: 'center' })}
@@ -195,7 +201,7 @@ export function SettingSmsManagementScreen() {
             padding={{ vertical: 10 }}
             onTap={() => _goToSmsTemplateModify(id, message, messageTitle)}
             style={styles.cardButton}
-            accessibilityLabel="수정"
+            accessibilityLabel={`${messageTitle} 수정`}
             testID={`smsManager.card.${id}.modify.button`}
           >
             {TextUtil.get13w500('수정', colors.nearBlack, { fontWeight: 600, textAlign: 'center' })}
@@ -289,6 +295,13 @@ export function SettingSmsManagementScreen() {
     </View>
   );
 }
+
+// The card's title is part of its select action's name; read again on its own it would only repeat.
+const HIDDEN_FROM_READERS = {
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
 
 // Between the add button, scrolled to the end, and the bottom bar over the content.
 const BOTTOM_BAR_GAP = 24;
