@@ -1,4 +1,12 @@
-import { Text, type DimensionValue, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type DimensionValue,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { MyPadding, type Insets } from '../util/MyPadding';
 import { TapRegion } from './TapRegion';
@@ -29,6 +37,8 @@ export interface CustomTextButtonProps {
   alignment?: ButtonAlignment;
   accessibilityLabel?: string;
   testID?: string;
+  /** Its request is on its way: a progress sign before the label, and no action until it has answered. */
+  busy?: boolean;
 }
 
 const JUSTIFY: Record<ButtonAlignment, ViewStyle['alignItems']> = {
@@ -69,11 +79,13 @@ export function CustomTextButton({
   alignment = 'center',
   accessibilityLabel,
   testID,
+  busy = false,
 }: CustomTextButtonProps) {
-  const fill = onPressed ? backgroundColor : (disabledBackgroundColor ?? backgroundColor);
+  const action = busy ? undefined : onPressed;
+  const fill = action ? backgroundColor : (disabledBackgroundColor ?? backgroundColor);
   return (
     <TapRegion
-      onPress={onPressed}
+      onPress={action}
       isButton
       radius={radius}
       rippleColor={withOpacity(foregroundColor, 0.1)}
@@ -90,7 +102,19 @@ export function CustomTextButton({
       accessibilityLabel={accessibilityLabel ?? text}
       testID={testID}
     >
-      <Text style={[textStyle, { textAlign: TEXT_ALIGN[alignment] }]}>{text}</Text>
+      {busy ? (
+        <View style={styles.busyRow} testID={testID ? `${testID}.busy` : undefined}>
+          <ActivityIndicator size="small" color={textStyle.color as string | undefined} />
+          <Text style={[textStyle, styles.busyLabel, { textAlign: TEXT_ALIGN[alignment] }]}>{text}</Text>
+        </View>
+      ) : (
+        <Text style={[textStyle, { textAlign: TEXT_ALIGN[alignment] }]}>{text}</Text>
+      )}
     </TapRegion>
   );
 }
+
+const styles = StyleSheet.create({
+  busyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  busyLabel: { marginLeft: 8 },
+});

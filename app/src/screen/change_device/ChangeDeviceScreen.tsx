@@ -1,5 +1,6 @@
 import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
+  ActivityIndicator,
   BackHandler,
   ScrollView,
   StyleSheet,
@@ -13,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FcmController } from '../../controller/FcmController';
 import { RoutePage } from '../../route_page/RoutePage';
 import type { ScreenProps } from '../../route_page/RouteParams';
+import { useBusyHold } from '../../route_page/useBusyHold';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
 import { DeviceNameUtil } from '../../util/DeviceNameUtil';
@@ -41,31 +43,45 @@ function withTestID(element: ReactElement, testID: string): ReactElement {
   return cloneElement(element as ReactElement<{ testID?: string }>, { testID });
 }
 
+export const DEVICE_CHANGE_HELD_TOAST = '기기를 변경하고 있어요. 잠시만 기다려주세요';
+const CHANGING_LABEL = '변경 중';
+
 function ChangeButton({
   onTap,
+  busy = false,
   testID,
   buttonRef,
 }: {
   onTap: () => unknown;
+  /** The change is on its way: held, with a progress sign. */
+  busy?: boolean;
   testID: string;
   buttonRef?: Ref<View>;
 }) {
+  const fill = busy ? colors.disabledGrey : colors.mainBlue;
   return (
     <CustomRoundedContainer
       ref={buttonRef}
-      borderColor={colors.mainBlue}
-      color={colors.mainBlue}
+      borderColor={fill}
+      color={fill}
       radius={8}
       padding={{ vertical: 14 }}
-      onTap={onTap}
+      onTap={busy ? undefined : onTap}
       style={styles.changeButton}
-      accessibilityLabel="관리자 권한을 현재 기기로 변경"
+      accessibilityLabel={busy ? CHANGING_LABEL : '관리자 권한을 현재 기기로 변경'}
       testID={testID}
     >
-      {/* Centred line by line too: drawn larger by the system font size, the label wraps. */}
-      <Text style={[TextUtil.get16w600Style(colors.white, 600), styles.centredLabel]}>
-        관리자 권한을 현재 기기로 변경
-      </Text>
+      {busy ? (
+        <View style={styles.busyRow} testID={`${testID}.busy`}>
+          <ActivityIndicator size="small" color={colors.white} />
+          <Text style={[TextUtil.get16w600Style(colors.white, 600), styles.busyLabel]}>{CHANGING_LABEL}</Text>
+        </View>
+      ) : (
+        // Centred line by line too: drawn larger by the system font size, the label wraps.
+        <Text style={[TextUtil.get16w600Style(colors.white, 600), styles.centredLabel]}>
+          관리자 권한을 현재 기기로 변경
+        </Text>
+      )}
     </CustomRoundedContainer>
   );
 }
@@ -129,6 +145,10 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
     };
   }, [showTutorial]);
 
+  // The change outlives the overlay (5 s) until its answer or time-out: the screen waits for it.
+  const changing = useBusyHold(DEVICE_CHANGE_HELD_TOAST);
+  const runChange = changing.run;
+
   const changeDevice = useCallback(async () => {
     Loading.open(context);
     const fcm = FcmController.instance();
@@ -152,14 +172,14 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
   }, [context]);
 
   // Both taps return the change: a second tap while it runs is ignored by the button itself.
-  const onChangeTap = () => runGuarded(changeDevice);
+  const onChangeTap = () => runGuarded(() => runChange(changeDevice));
 
   const onHighlightTap = () => {
     setTutorialShown(false);
     return runGuarded(async () => {
       // Set before the server call: a failed change still counts as the tutorial seen.
       await SharedPreferencesUtil.setTutorialDone();
-      await changeDevice();
+      await runChange(changeDevice);
     });
   };
 
@@ -233,6 +253,7 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
           ) : (
             <ChangeButton
               onTap={onChangeTap}
+              busy={changing.busy}
               testID="changeDevice.change.button"
               buttonRef={changeButtonRef}
             />
@@ -283,6 +304,8 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
 }
 
 const styles = StyleSheet.create({
+  busyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  busyLabel: { marginLeft: 8 },
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   // At least as tall as the visible body, whatever the content.

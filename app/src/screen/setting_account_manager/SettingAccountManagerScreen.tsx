@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomDialog } from '../../dialog/CustomDialog';
 import { AuthScreenType } from '../../enum/AuthScreenType';
 import { RoutePage } from '../../route_page/RoutePage';
+import { useBusyHold } from '../../route_page/useBusyHold';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
 import { runGuarded } from '../../util/globalErrorHandler';
@@ -29,6 +30,8 @@ function _buildChangeButton(onTap: () => void, accessibilityLabel: string, testI
   );
 }
 
+export const LOGOUT_HELD_TOAST = '로그아웃하고 있어요. 잠시만 기다려주세요';
+
 /** The owner's account: details, the password and phone-number changes, logout and account deletion. */
 export function SettingAccountManagerScreen() {
   const context = useRouteContext();
@@ -47,10 +50,13 @@ export function SettingAccountManagerScreen() {
 
   // The view model drops the token header, the stored credentials and the held state itself, and only
   // once the server has answered: a refused logout leaves the owner logged in here.
+  // The logout outlives the overlay (5 s) until its answer or time-out: the screen waits for it, so the
+  // owner is never sent to the login from a screen he believed he had stayed on.
+  const loggingOut = useBusyHold(LOGOUT_HELD_TOAST);
   const logout = () =>
     runGuarded(async () => {
       Loading.open(context);
-      await UserViewModel.instance().logout();
+      await loggingOut.run(() => UserViewModel.instance().logout());
       Loading.close();
       RoutePage.moveAndRemove(context, '/login');
     });
@@ -88,7 +94,7 @@ export function SettingAccountManagerScreen() {
   const links = (
     <View style={[styles.links, { paddingBottom: insets.bottom + 24 }]}>
       <CustomUnderlineTextButton
-        text="로그아웃"
+        text={loggingOut.busy ? '로그아웃 중' : '로그아웃'}
         textStyle={linkStyle}
         underlineColor={colors.textGrey}
         onTap={logout}

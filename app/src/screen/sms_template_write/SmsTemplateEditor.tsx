@@ -92,8 +92,7 @@ export function SmsTemplateEditor({
 
   const { allowLeave } = useConfirmLeave(
     () =>
-      !saving.isBusy() &&
-      (fields.title.text !== initial.title || fields.message.text !== initial.message),
+      !saving.isBusy() && (fields.title.text !== initial.title || fields.message.text !== initial.message),
     (leave) =>
       void CustomDialog.show(context, {
         content: (
