@@ -32,9 +32,21 @@ function bottomStack(): HTMLElement {
     zIndex: '10000',
   });
   document.body.appendChild(stack);
-  // A scroll moves what the toasts keep clear of.
-  document.addEventListener('scroll', () => keepClear(), { capture: true, passive: true });
   return stack;
+}
+
+// What the toasts keep clear of can appear, move or go while they show (a reload fails, the page
+// scrolls): they follow it frame by frame, and only while one shows.
+let following = false;
+function follow(): void {
+  if (following) return;
+  following = true;
+  const step = () => {
+    keepClear();
+    if (stack && stack.childElementCount > 0) requestAnimationFrame(step);
+    else following = false;
+  };
+  requestAnimationFrame(step);
 }
 
 /**
@@ -90,6 +102,7 @@ export const toast = {
     bottomStack().appendChild(element);
     showing.set(message, element);
     keepClear();
+    follow();
     setTimeout(
       () => {
         element.style.opacity = '0';
