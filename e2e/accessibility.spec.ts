@@ -151,6 +151,43 @@ test.describe('accessibility of the web build', () => {
     await expect(find.findIdTab).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('template cards: the select action and the two buttons are siblings, each named and with its state', async ({
+    page,
+    api,
+  }) => {
+    const account = owner({
+      phoneModel: 'SM-S921N',
+      fcmToken: 'device-token-1',
+      templates: [
+        { messageTitle: '주문 감사 인사', message: '감사합니다', messageSelect: true },
+        { messageTitle: '휴무일 안내', message: '쉽니다' },
+      ],
+    });
+    await api.seed([account]);
+    const loginPage = new LoginPage(page);
+    await loginPage.open();
+    await loginPage.fill(account.email, account.password);
+    await loginPage.submitForm();
+    const manager = new SmsManagerPage(page);
+    await manager.openFromHome();
+
+    const checked = await new AxeBuilder({ page })
+      .include('[data-testid="smsManager.screen"]')
+      .withRules(['nested-interactive', 'aria-allowed-role', 'button-name'])
+      .analyze();
+    expect(checked.violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
+
+    const tree = await new AccessibilityProbe(page).treeOf(manager.screen);
+    expect(tree).toContain('checkbox "주문 감사 인사, 대표문자로 선택" [checked]');
+    expect(tree).toContain('checkbox "휴무일 안내, 대표문자로 선택"');
+    expect(tree).not.toContain('checkbox "휴무일 안내, 대표문자로 선택" [checked]');
+    for (const title of ['주문 감사 인사', '휴무일 안내']) {
+      expect(tree).toContain(`button "${title} 삭제"`);
+      expect(tree).toContain(`button "${title} 수정"`);
+    }
+    await expectNoSmallTargets(new AccessibilityProbe(page));
+  });
+
   test('small controls take taps over 48 × 48 without drawing larger: a tap just beside a link opens it', async ({
     page,
     api,
