@@ -1,14 +1,7 @@
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  View,
-  type DimensionValue,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Text, type DimensionValue, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MyPadding, type Insets } from '../util/MyPadding';
+import { BusyLabel } from './BusyLabel';
 import { TapRegion } from './TapRegion';
 import type { PressAction } from './useSingleFlight';
 
@@ -103,18 +96,10 @@ export function CustomTextButton({
       testID={testID}
     >
       {busy ? (
-        <View style={styles.busyRow} testID={testID ? `${testID}.busy` : undefined}>
-          <ActivityIndicator size="small" color={textStyle.color as string | undefined} />
-          <Text style={[textStyle, styles.busyLabel, { textAlign: TEXT_ALIGN[alignment] }]}>{text}</Text>
-        </View>
+        <BusyLabel text={text} textStyle={textStyle} testID={testID ? `${testID}.busy` : undefined} />
       ) : (
         <Text style={[textStyle, { textAlign: TEXT_ALIGN[alignment] }]}>{text}</Text>
       )}
     </TapRegion>
   );
 }
-
-const styles = StyleSheet.create({
-  busyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  busyLabel: { marginLeft: 8 },
-});

@@ -1,6 +1,5 @@
 import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
-  ActivityIndicator,
   BackHandler,
   ScrollView,
   StyleSheet,
@@ -26,6 +25,7 @@ import { TextUtil } from '../../util/TextUtil';
 import { ToastUtil } from '../../util/ToastUtil';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { useNotifier } from '../../view_model/useNotifier';
+import { BusyLabel } from '../../widgets/BusyLabel';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
 import { KitIcon } from '../../widgets/KitIcon';
@@ -72,10 +72,11 @@ function ChangeButton({
       testID={testID}
     >
       {busy ? (
-        <View style={styles.busyRow} testID={`${testID}.busy`}>
-          <ActivityIndicator size="small" color={colors.white} />
-          <Text style={[TextUtil.get16w600Style(colors.white, 600), styles.busyLabel]}>{CHANGING_LABEL}</Text>
-        </View>
+        <BusyLabel
+          text={CHANGING_LABEL}
+          textStyle={TextUtil.get16w600Style(colors.white, 600)}
+          testID={`${testID}.busy`}
+        />
       ) : (
         // Centred line by line too: drawn larger by the system font size, the label wraps.
         <Text style={[TextUtil.get16w600Style(colors.white, 600), styles.centredLabel]}>
@@ -304,8 +305,6 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
 }
 
 const styles = StyleSheet.create({
-  busyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  busyLabel: { marginLeft: 8 },
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   // At least as tall as the visible body, whatever the content.

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomDialog } from '../../dialog/CustomDialog';
@@ -18,6 +18,7 @@ import type { DraftSlot } from '../../util/TemplateDraftStore';
 import { TextUtil } from '../../util/TextUtil';
 import { ToastUtil } from '../../util/ToastUtil';
 import { isVisiblyBlank } from '../../util/visibleText';
+import { BusyLabel } from '../../widgets/BusyLabel';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
 import { CustomTextArea } from '../../widgets/CustomTextArea';
@@ -166,11 +167,11 @@ export function SmsTemplateEditor({
         testID="smsEditor.submit.button"
       >
         {saving.busy ? (
-          <View style={styles.savingRow} testID="smsEditor.saving.view">
-            <ActivityIndicator size="small" color={colors.white} />
-            {LineSpace.boxVertical_8()}
-            {TextUtil.get15w600(SAVING_LABEL, colors.white)}
-          </View>
+          <BusyLabel
+            text={SAVING_LABEL}
+            textStyle={TextUtil.get15w600Style(colors.white, 600, { height: 1.4 })}
+            testID="smsEditor.saving.view"
+          />
         ) : (
           <View style={styles.center}>{TextUtil.get15w600(submitLabel, colors.paleWhite)}</View>
         )}
@@ -274,6 +275,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   submitArea: { position: 'absolute', left: 16, right: 16 },
   center: { alignItems: 'center' },
-  savingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dialogContent: { alignItems: 'center', paddingHorizontal: 16 },
 });
