@@ -206,9 +206,15 @@ test.describe('login and find account drawn larger', () => {
         await page.screenshot({ path: join(shots, `${tag}-findAccount.png`) });
         await expectInsideWindow(page, page.getByTestId('findAccount.findPasswordTab.button'));
         await expectTextsWhole(tabs);
-        await expectTextsWhole(page.getByTestId('findAccount.screen'));
-        if (scale > 1)
-          await expect(page.getByTestId('findAccount.phone.hint')).toHaveText('휴대폰 번호 (- 없이)');
+        await expectTextsWhole(page.getByTestId('findAccount.description.view'));
+        if (scale > 1) {
+          const hint = page.getByTestId('findAccount.phone.hint');
+          await expect(hint).toHaveText('휴대폰 번호 (- 없이)');
+          const whole = await hint.evaluate(
+            (node) => node.scrollWidth <= node.clientWidth + 1 && node.scrollHeight <= node.clientHeight + 1,
+          );
+          expect(whole, 'the phone hint shows whole').toBe(true);
+        }
       });
     }
   }

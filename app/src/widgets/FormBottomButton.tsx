@@ -39,7 +39,8 @@ export function FormBottomButton({
         radius={5}
         textStyle={TextUtil.getTitleMediumStyle(colors.white, 700)}
         foregroundColor={colors.toolkitGrey}
-        backgroundColor={enabled && !busy ? colors.mainBlue : colors.disabledGrey}
+        // Busy, it keeps its blue: the white progress sign and label stay readable on it.
+        backgroundColor={enabled ? colors.mainBlue : colors.disabledGrey}
         onPressed={enabled ? onPressed : undefined}
         accessibilityLabel={busy ? busyText : text}
         testID={testID}

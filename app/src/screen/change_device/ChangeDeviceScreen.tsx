@@ -58,12 +58,11 @@ function ChangeButton({
   testID: string;
   buttonRef?: Ref<View>;
 }) {
-  const fill = busy ? colors.disabledGrey : colors.mainBlue;
   return (
     <CustomRoundedContainer
       ref={buttonRef}
-      borderColor={fill}
-      color={fill}
+      borderColor={colors.mainBlue}
+      color={colors.mainBlue}
       radius={8}
       padding={{ vertical: 14 }}
       onTap={busy ? undefined : onTap}

@@ -156,8 +156,8 @@ export function SmsTemplateEditor({
   const _buildCustomSubmitBtn = (): ReactElement => (
     <View style={[styles.submitArea, { bottom: 16 + (keyboardOverlap ?? insets.bottom) }]}>
       <CustomRoundedContainer
-        color={saving.busy ? colors.disabledGrey : colors.mainBlue}
-        borderColor={saving.busy ? colors.disabledGrey : colors.mainBlue}
+        color={colors.mainBlue}
+        borderColor={colors.mainBlue}
         radius={8}
         padding={{ vertical: 13.5, horizontal: 0 }}
         // The press returns the save: a second press while it runs is ignored, and while the request is
@@ -169,7 +169,7 @@ export function SmsTemplateEditor({
         {saving.busy ? (
           <BusyLabel
             text={SAVING_LABEL}
-            textStyle={TextUtil.get15w600Style(colors.white, 600, { height: 1.4 })}
+            textStyle={TextUtil.get15w600Style(colors.paleWhite, 600, { height: 1.4 })}
             testID="smsEditor.saving.view"
           />
         ) : (
