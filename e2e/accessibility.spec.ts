@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { expect, test } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+
+import { expect, test, type TestApi } from './fixtures.ts';
 import { AccessibilityProbe } from './pages/AccessibilityProbe.ts';
 import { FindAccountPage } from './pages/FindAccountPage.ts';
 import { HomePage } from './pages/HomePage.ts';
@@ -30,6 +32,34 @@ const TERMS = [
   '고유 식별 정보 수집 동의 (필수)',
   '마케팅 활용 동의 약관 (선택)',
 ];
+
+/**
+ * An owner with two templates (the first representative) logs in and opens the template list;
+ * `onLogin` looks at the login screen first.
+ */
+async function openTwoTemplates(
+  page: Page,
+  api: TestApi,
+  onLogin: (loginPage: LoginPage) => Promise<void> = async () => {},
+): Promise<SmsManagerPage> {
+  const account = owner({
+    phoneModel: 'SM-S921N',
+    fcmToken: 'device-token-1',
+    templates: [
+      { messageTitle: '주문 감사 인사', message: '감사합니다', messageSelect: true },
+      { messageTitle: '휴무일 안내', message: '쉽니다' },
+    ],
+  });
+  await api.seed([account]);
+  const loginPage = new LoginPage(page);
+  await loginPage.open();
+  await onLogin(loginPage);
+  await loginPage.fill(account.email, account.password);
+  await loginPage.submitForm();
+  const manager = new SmsManagerPage(page);
+  await manager.openFromHome();
+  return manager;
+}
 
 test.describe('accessibility of the web build', () => {
   test.beforeEach(async ({ api }) => {
@@ -155,21 +185,7 @@ test.describe('accessibility of the web build', () => {
     page,
     api,
   }) => {
-    const account = owner({
-      phoneModel: 'SM-S921N',
-      fcmToken: 'device-token-1',
-      templates: [
-        { messageTitle: '주문 감사 인사', message: '감사합니다', messageSelect: true },
-        { messageTitle: '휴무일 안내', message: '쉽니다' },
-      ],
-    });
-    await api.seed([account]);
-    const loginPage = new LoginPage(page);
-    await loginPage.open();
-    await loginPage.fill(account.email, account.password);
-    await loginPage.submitForm();
-    const manager = new SmsManagerPage(page);
-    await manager.openFromHome();
+    const manager = await openTwoTemplates(page, api);
 
     const checked = await new AxeBuilder({ page })
       .include('[data-testid="smsManager.screen"]')
@@ -214,25 +230,11 @@ test.describe('accessibility of the web build', () => {
     page,
     api,
   }) => {
-    const account = owner({
-      phoneModel: 'SM-S921N',
-      fcmToken: 'device-token-1',
-      templates: [
-        { messageTitle: '주문 감사 인사', message: '감사합니다', messageSelect: true },
-        { messageTitle: '휴무일 안내', message: '쉽니다' },
-      ],
-    });
-    await api.seed([account]);
-    const loginPage = new LoginPage(page);
-    await loginPage.open();
-    expect(await loginPage.screen.evaluate((element) => getComputedStyle(element).wordBreak)).toBe(
-      'keep-all',
+    const manager = await openTwoTemplates(page, api, async (loginPage) =>
+      expect(await loginPage.screen.evaluate((element) => getComputedStyle(element).wordBreak)).toBe(
+        'keep-all',
+      ),
     );
-
-    await loginPage.fill(account.email, account.password);
-    await loginPage.submitForm();
-    const manager = new SmsManagerPage(page);
-    await manager.openFromHome();
     await expectNoSmallTargets(new AccessibilityProbe(page));
 
     await api.fail(SELECT_PATH, { resultCode: 500, resultMessage: '잠시 후 다시 시도해주세요' });

@@ -18,12 +18,10 @@ import { UserViewModel } from '../../view_model/UserViewModel';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomTextButton } from '../../widgets/CustomTextButton';
 import { CustomTextFormField } from '../../widgets/CustomTextFormField';
-import { CustomUnderlineTextButton } from '../../widgets/CustomUnderlineTextButton';
 import { ErrorTextWidget } from '../../widgets/ErrorTextWidget';
 import { FocusNode } from '../../widgets/FocusNode';
 import { LinkRow } from '../../widgets/LinkRow';
 import { liveRegion } from '../../widgets/liveRegion';
-import { MyTextVerticalDivider } from '../../widgets/MyTextVerticalDivider';
 import { TextController } from '../../widgets/TextController';
 import { UnfocusArea } from '../../widgets/UnfocusArea';
 import { useKeyboardOverlap } from '../../widgets/useKeyboardOverlap';
@@ -293,36 +291,21 @@ export function LoginScreen() {
   const _buildBottomButtons = () => (
     <LinkRow
       links={[
-        <CustomUnderlineTextButton
-          key="findAccount"
-          text="아이디/비밀번호 찾기"
-          textStyle={linkStyle}
-          underlineColor={colors.textGrey}
-          padding={4}
-          onTap={() => RoutePage.move(context, '/findAccountScreen')}
-          testID="login.findAccount.link"
-        />,
-        <CustomUnderlineTextButton
-          key="join"
-          text="회원가입"
-          textStyle={linkStyle}
-          underlineColor={colors.textGrey}
-          padding={4}
-          onTap={() =>
-            RoutePage.move(context, '/join1', { title: '회원가입', authScreenType: AuthScreenType.join })
-          }
-          testID="login.join.link"
-        />,
+        {
+          text: '아이디/비밀번호 찾기',
+          onTap: () => RoutePage.move(context, '/findAccountScreen'),
+          testID: 'login.findAccount.link',
+        },
+        {
+          text: '회원가입',
+          onTap: () =>
+            RoutePage.move(context, '/join1', { title: '회원가입', authScreenType: AuthScreenType.join }),
+          testID: 'login.join.link',
+        },
       ]}
-      divider={
-        <MyTextVerticalDivider
-          text="회원가입"
-          textStyle={linkStyle}
-          color={colors.borderGrey}
-          width={1}
-          margin={8}
-        />
-      }
+      textStyle={linkStyle}
+      underlineColor={colors.textGrey}
+      dividerColor={colors.borderGrey}
       testID="login.links.view"
     />
   );

@@ -14,9 +14,8 @@ import { Loading } from '../../util/Loading';
 import { TextUtil } from '../../util/TextUtil';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { useNotifier } from '../../view_model/useNotifier';
-import { CustomUnderlineTextButton } from '../../widgets/CustomUnderlineTextButton';
 import { FormScreen } from '../../widgets/FormScreen';
-import { MyTextVerticalDivider } from '../../widgets/MyTextVerticalDivider';
+import { LinkRow } from '../../widgets/LinkRow';
 import { SettingChangeButton } from '../../widgets/SettingChangeButton';
 import { SettingInfoSection } from '../../widgets/SettingInfoSection';
 import { formatMaskedPhoneNumber } from './formatMaskedPhoneNumber';
@@ -93,26 +92,18 @@ export function SettingAccountManagerScreen() {
   // Fixed at the bottom, under the scrolling details.
   const links = (
     <View style={[styles.links, { paddingBottom: insets.bottom + 24 }]}>
-      <CustomUnderlineTextButton
-        text={loggingOut.busy ? '로그아웃 중' : '로그아웃'}
+      <LinkRow
+        links={[
+          {
+            text: loggingOut.busy ? '로그아웃 중' : '로그아웃',
+            onTap: logout,
+            testID: 'accountManager.logout.link',
+          },
+          { text: '회원탈퇴', onTap: confirmDelete, testID: 'accountManager.delete.link' },
+        ]}
         textStyle={linkStyle}
         underlineColor={colors.textGrey}
-        onTap={logout}
-        testID="accountManager.logout.link"
-      />
-      <MyTextVerticalDivider
-        text="로그아웃"
-        textStyle={linkStyle}
-        color={colors.borderGrey}
-        width={1}
-        margin={8}
-      />
-      <CustomUnderlineTextButton
-        text="회원탈퇴"
-        textStyle={linkStyle}
-        underlineColor={colors.textGrey}
-        onTap={confirmDelete}
-        testID="accountManager.delete.link"
+        dividerColor={colors.borderGrey}
       />
     </View>
   );
@@ -156,6 +147,6 @@ export function SettingAccountManagerScreen() {
 }
 
 const styles = StyleSheet.create({
-  links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingTop: 12 },
+  links: { paddingTop: 12 },
   dialogContent: { alignItems: 'center', paddingHorizontal: 16 },
 });
