@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm run bench`: the product beside a blank Expo SDK 56 app (bench/blank-app/: the same native modules and
+// `npm run bench`: the product beside a blank Expo SDK 57 app (bench/blank-app/: the same native modules and
 // a native-stack navigator), everything measured in one run on this machine. Prints a table and writes
 // bench/results.json. Not a test: nothing here fails on a missed goal, the table only says so.
 //

@@ -6,7 +6,8 @@
 // development-client URL scheme, R8 and resource shrinking; and what the release carries beside it: the two
 // NanumSquare faces built in (and not loaded by the JavaScript), the device table as a file outside the Hermes
 // bundle, no GIF or animated WebP decoders, the keep rule that error codes need under R8. It also exports the
-// Android bundle (Hermes) and prebuilds from the template eas.json pins. Runs offline in about 20 s.
+// Android bundle (Hermes), checks the Hermes that the release build links, and prebuilds from the template
+// EAS will use (expo's own template.tgz unless eas.json pins another). Runs offline in about 20 s.
 //
 //   node scripts/checkManifest.mjs [--template path/to/expo-template-bare-minimum.tgz] [--keep]
 //
@@ -34,8 +35,10 @@ import { inflateSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app');
-/** The bare template every EAS profile prebuilds from (eas.json `prebuildCommand`); local checks use the same. */
-const TEMPLATE = pinnedTemplate(JSON.parse(readFileSync(join(appDir, 'eas.json'), 'utf8')));
+/** The bare template every EAS profile prebuilds from; local checks use the same. */
+const TEMPLATE = buildTemplate(JSON.parse(readFileSync(join(appDir, 'eas.json'), 'utf8')));
+/** Hermes V1 before this build used 25–30 % more memory on Android (a regression fixed in 250829098.0.16). */
+const HERMES_V1_FIXED = [250829098, 0, 16];
 const PACKAGE_ID = 'kr.haroni.owner';
 const APP_NAME = '하로니';
 /** The launch screen Android shows before the first frame: the splash screen's blue, with the white logo. */
@@ -68,21 +71,60 @@ const BLOCKED = [
 ];
 
 /**
- * The template named by `prebuild --template <package@version>` in every build profile of eas.json. Without it EAS and
- * a local prebuild take expo's own template.tgz, which expo 56.0.23 ships from SDK 57 (React Native 0.86).
+ * The template EAS prebuilds from. expo's own `template.tgz` (inside the expo package) is the default and is
+ * the bare template of the installed SDK; a `prebuild --template <package@version>` in eas.json overrides it,
+ * and then it must be the same one in every build profile. (expo 56.0.23 shipped the next SDK's template, so
+ * SDK 56 pinned one; the release checks below fail if the shipped template ever leaves the installed SDK.)
  */
-function pinnedTemplate(eas) {
+function buildTemplate(eas) {
   const pins = Object.entries(eas.build ?? {}).map(([profile, settings]) => [
     profile,
     /--template\s+(\S+)/.exec(settings.prebuildCommand ?? '')?.[1],
   ]);
   const found = new Set(pins.map(([, template]) => template));
-  if (pins.length === 0 || found.size !== 1 || found.has(undefined)) {
+  if (found.size > 1) {
     throw new Error(
-      `eas.json must pin one template in every build profile's prebuildCommand: ${pins.map((p) => p.join('=')).join(', ')}`,
+      `eas.json pins the template in some build profiles only, or different ones: ${pins.map((p) => p.join('=')).join(', ')}`,
     );
   }
-  return pins[0][1];
+  const pinned = pins[0]?.[1];
+  return pinned
+    ? { name: pinned, pinned: true }
+    : {
+        name: 'expo/template.tgz',
+        pinned: false,
+        file: join(appDir, 'node_modules', 'expo', 'template.tgz'),
+      };
+}
+
+/** The package.json inside a template tarball (name, version, the expo and react-native it was made for). */
+function templatePackage(tgz) {
+  const text = run('tar', ['-xzOf', tgz, 'package/package.json']);
+  return JSON.parse(text);
+}
+
+function installedVersion(pkg) {
+  return JSON.parse(readFileSync(join(appDir, 'node_modules', pkg, 'package.json'), 'utf8')).version;
+}
+
+/** Hermes V1 that the Android build links (react-native's version.properties) and the compiler's version. */
+function hermesVersions() {
+  const properties = readFileSync(
+    join(appDir, 'node_modules', 'react-native', 'sdks', 'hermes-engine', 'version.properties'),
+    'utf8',
+  );
+  return {
+    runtime: /^HERMES_V1_VERSION_NAME=(\S+)/m.exec(properties)?.[1],
+    compiler: installedVersion('hermes-compiler'),
+  };
+}
+
+function atLeast(version, floor) {
+  const parts = (version ?? '').split('.').map(Number);
+  for (let i = 0; i < floor.length; i++) {
+    if ((parts[i] ?? 0) !== floor[i]) return (parts[i] ?? 0) > floor[i];
+  }
+  return true;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -202,12 +244,12 @@ function run(command, args, options) {
 function templateTarball(argv) {
   const given = argv.indexOf('--template');
   if (given >= 0) return argv[given + 1];
+  if (!TEMPLATE.pinned) return TEMPLATE.file;
   const cache = join(appDir, 'node_modules', '.cache', 'expo-template');
-  const tgz = join(cache, `${TEMPLATE.replace('@', '-')}.tgz`);
+  const tgz = join(cache, `${TEMPLATE.name.replace('@', '-')}.tgz`);
   if (!existsSync(tgz)) {
-    // The bare template that expo 56.0.23 would pick on its own is the SDK 57 one; pin the SDK 56 one.
     mkdirSync(cache, { recursive: true });
-    run('npm', ['pack', TEMPLATE, '--pack-destination', cache, '--silent'], { cwd: cache });
+    run('npm', ['pack', TEMPLATE.name, '--pack-destination', cache, '--silent'], { cwd: cache });
   }
   return tgz;
 }
@@ -401,6 +443,20 @@ function checks(android) {
       `schemes: ${devSchemes.join(', ')}`,
     ],
     [
+      // Android 16 (target 36) sends a back gesture to predictive back's callbacks only, and never to the
+      // back key the app listens to (dialogs first, the editor's leave question), unless the app opts out.
+      'predictive back is off, so the back key reaches the app (android:enableOnBackInvokedCallback="false")',
+      application?.attrs['android:enableOnBackInvokedCallback'] === 'false',
+      `enableOnBackInvokedCallback=${application?.attrs['android:enableOnBackInvokedCallback']}`,
+    ],
+    [
+      // Android 15+ draws an app targeting 35+ edge to edge whatever it asks: the screens pad themselves by
+      // the system bars and lift their fields over the keyboard (widgets/useKeyboardOverlap), as built for.
+      'the app is drawn edge to edge (edgeToEdgeEnabled=true), as its screens are laid out',
+      properties.edgeToEdgeEnabled === 'true',
+      `edgeToEdgeEnabled=${properties.edgeToEdgeEnabled}`,
+    ],
+    [
       'release builds run R8 and shrink resources',
       shrinking.every((key) => properties[key] === 'true') &&
         /minifyEnabled enableMinifyInReleaseBuilds/.test(gradle) &&
@@ -531,10 +587,10 @@ function releaseChecks(android, bundle, argv) {
     readFileSync(join(appDir, 'src', 'platform', 'undecryptable.ts'), 'utf8'),
   )?.[1];
 
-  const expoVersion = JSON.parse(
-    readFileSync(join(appDir, 'node_modules', 'expo', 'package.json'), 'utf8'),
-  ).version;
-  const templateVersion = /@(\d+)\.[\d.]+$/.exec(TEMPLATE)?.[1];
+  const expoVersion = installedVersion('expo');
+  const reactNativeVersion = installedVersion('react-native');
+  const template = templatePackage(templateTarball(argv));
+  const hermes = hermesVersions();
 
   return [
     [
@@ -568,9 +624,15 @@ function releaseChecks(android, bundle, argv) {
         : `${decrypt.name} extends ${decrypt.superclass}, code ${inferredCode(decrypt.simpleName)}; no -keep/-keepnames rule covers it in proguard-rules.pro`,
     ],
     [
-      `prebuilt from the template eas.json pins (${TEMPLATE}), the one of this SDK (expo ${expoVersion})`,
-      argv.includes('--template') || templateVersion === expoVersion.split('.')[0],
-      `template major ${templateVersion}, expo ${expoVersion}`,
+      `prebuilt from the bare template of this SDK (${TEMPLATE.name}: ${template.name}@${template.version}, for expo ${expoVersion} and react-native ${reactNativeVersion})`,
+      template.version?.split('.')[0] === expoVersion.split('.')[0] &&
+        template.dependencies?.['react-native'] === reactNativeVersion,
+      `template ${template.version} is for react-native ${template.dependencies?.['react-native']}; installed expo ${expoVersion}, react-native ${reactNativeVersion}`,
+    ],
+    [
+      `the release build's Hermes V1 is past the memory regression (runtime ${hermes.runtime}, compiler ${hermes.compiler} ≥ ${HERMES_V1_FIXED.join('.')})`,
+      atLeast(hermes.runtime, HERMES_V1_FIXED) && hermes.runtime === hermes.compiler,
+      `runtime ${hermes.runtime}, compiler ${hermes.compiler}`,
     ],
   ];
 }

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// `npx expo install --check` for the app and the bench's blank app: every package at the version Expo SDK 56
-// pins. One exception is allowed, named with its reason below; it must match exactly (package, installed
+// `npx expo install --check` for the app and the bench's blank app: every package at the version the installed Expo SDK
+// pins. An exception may be allowed, named with its reason below; it must match exactly (package, installed
 // version, asked range), and it fails once Expo stops asking for it, so it cannot outlive its cause.
 //
 //   node scripts/checkVersions.mjs
@@ -15,10 +15,7 @@ const appDir = join(root, 'app');
 
 /** What the check may report, and why it cannot be followed. */
 const EXCEPTIONS = [
-  {
-    line: 'expo-notifications@56.0.25 - expected version: ~56.0.26',
-    why: 'SDK 56 asks for ~56.0.26, which was never published (npm view expo-notifications versions: the 56.x line ends at 56.0.25, looked up 2027-01-02)',
-  },
+  // { line: 'some-package@1.2.3 - expected version: ~1.2.4', why: 'why the asked version cannot be installed' },
 ];
 
 function check(projectDir) {

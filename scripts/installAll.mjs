@@ -6,18 +6,33 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { nodeProblem, runningNodeHeaders, sqliteProblem } from './nodeVersion.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const packages = ['app', 'server', 'e2e'];
 // `npm ci` at the root sets npm_command=ci; a plain `npm install` keeps the packages' installs as installs.
 const verb = process.env.npm_command === 'install' ? 'install' : 'ci';
 
+const wrongNode = nodeProblem();
+if (wrongNode) {
+  console.error(`✖ ${wrongNode}`);
+  process.exit(1);
+}
+// A ~/.npmrc may name another Node's headers (nodedir); a native module built against them installs
+// with exit 0 and fails at its first require. Build against the Node that runs this install.
+const headers = runningNodeHeaders();
+const installEnv = headers ? { ...process.env, npm_config_nodedir: headers } : process.env;
+
 function install(dir) {
   const cwd = join(root, dir);
   const started = Date.now();
   return new Promise((resolve) => {
     let out = '';
-    const child = spawn('npm', [verb, '--no-audit', '--no-fund'], { cwd, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn('npm', [verb, '--no-audit', '--no-fund'], {
+      cwd,
+      env: installEnv,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     child.stdout.on('data', (chunk) => (out += chunk));
     child.stderr.on('data', (chunk) => (out += chunk));
     child.on('error', (error) =>
@@ -42,5 +57,10 @@ const results = await Promise.all(
 const failedIn = results.filter((result) => result.code !== 0).map((result) => `${result.dir}/`);
 if (failedIn.length) {
   console.error(`\n✖ npm ${verb} failed in ${failedIn.join(', ')} (its output is above)`);
+  process.exit(1);
+}
+const unloadable = present.includes('server') ? sqliteProblem() : null;
+if (unloadable) {
+  console.error(`\n✖ ${unloadable}`);
   process.exit(1);
 }

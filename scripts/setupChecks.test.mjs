@@ -1,7 +1,7 @@
 // What a newcomer sees when something is missing: one line with the thing to do, before anything is built.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -22,14 +22,16 @@ function run(cmd, args, options) {
   });
 }
 
-/** A copy of the scripts in a folder where nothing is installed. */
-function bareClone(t) {
+/** A copy of the scripts in a folder where nothing is installed; `nvmrc` replaces the Node it names. */
+function bareClone(t, nvmrc = readFileSync(join(root, '.nvmrc'), 'utf8')) {
   const clone = mkdtempSync(join(tmpdir(), 'haroni-bare-'));
   t.after(() => rmSync(clone, { recursive: true, force: true }));
   mkdirSync(join(clone, 'scripts'));
-  for (const file of ['start.mjs', 'e2e.mjs', 'webExport.mjs', 'serverConsole.mjs']) {
+  const scripts = ['start.mjs', 'e2e.mjs', 'webExport.mjs', 'serverConsole.mjs', 'nodeVersion.mjs'];
+  for (const file of [...scripts, 'installAll.mjs', 'testAll.mjs', 'testRunner.mjs']) {
     copyFileSync(join(root, 'scripts', file), join(clone, 'scripts', file));
   }
+  writeFileSync(join(clone, '.nvmrc'), nvmrc);
   for (const pkg of ['app', 'server', 'e2e']) mkdirSync(join(clone, pkg));
   return clone;
 }
@@ -53,6 +55,22 @@ describe('without npm ci', () => {
         stderr,
         /^✖ app\/node_modules, server\/node_modules(, e2e\/node_modules)? missing: run `npm ci` at the repository root first\n$/,
       );
+    });
+  }
+});
+
+describe('on another Node than .nvmrc names', () => {
+  // A major that no machine runs: every entry point must stop before it installs, builds or tests.
+  const other = String(Number(process.versions.node.split('.')[0]) + 1);
+  for (const script of ['installAll.mjs', 'start.mjs', 'testAll.mjs']) {
+    test(`${script} says to source scripts/useNode.sh, in one line`, async (t) => {
+      const clone = bareClone(t, `${other}\n`);
+      const { code, stdout, stderr } = await run(process.execPath, [`scripts/${script}`], { cwd: clone });
+      assert.equal(code, 1);
+      const said = `${stdout}${stderr}`.split('\n').filter((line) => line.startsWith('✖'));
+      assert.deepEqual(said, [
+        `✖ this project runs on Node ${other} (.nvmrc), this is Node ${process.versions.node}: run \`source scripts/useNode.sh\` first (it installs Node ${other} from the npm registry when the machine lacks it)`,
+      ]);
     });
   }
 });

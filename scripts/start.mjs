@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { nodeProblem } from './nodeVersion.mjs';
 import { createServerConsole } from './serverConsole.mjs';
 import { ensureWebExport, root } from './webExport.mjs';
 
@@ -19,6 +20,9 @@ function portProblem(port, host) {
     probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(null)));
   });
 }
+
+const wrongNode = nodeProblem();
+if (wrongNode) fail(wrongNode);
 
 const missing = ['app', 'server'].filter((pkg) => !existsSync(join(root, pkg, 'node_modules')));
 if (missing.length) {

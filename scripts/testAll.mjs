@@ -2,10 +2,11 @@
 // and duration, the total, and ends with one line "N passed, N failed".
 //   node scripts/testAll.mjs [name …]   only the suites whose name contains one of the words
 //   TEST_CORES=4 npm test               a smaller budget of cores (default: all of this machine's)
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { nodeProblem } from './nodeVersion.mjs';
 import { jestJson, nodeTest, plainLine, playwrightJson, runSuites, single } from './testRunner.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -106,7 +107,13 @@ const suites = [
   {
     name: 'test runner',
     cmd: process.execPath,
-    args: ['--test', 'scripts/'],
+    // Files, not the folder: Node 24 refuses a folder after --test.
+    args: [
+      '--test',
+      ...readdirSync(join(root, 'scripts'))
+        .filter((name) => name.endsWith('.test.mjs'))
+        .map((name) => join('scripts', name)),
+    ],
     cwd: root,
     count: nodeTest,
     needs: [bin('e2e', 'playwright'), bin('server', 'tsx')],
@@ -114,6 +121,14 @@ const suites = [
 ];
 for (const suite of suites) {
   if (suite.cmd.startsWith(root)) suite.needs = [...new Set([...(suite.needs ?? []), suite.cmd])];
+}
+
+const wrongNode = nodeProblem();
+if (wrongNode) {
+  // Every suite would run on the wrong Node, and the server's native module would not load.
+  console.log(`✖ ${wrongNode}`);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
 }
 
 const missing = ['.', 'app', 'server', 'e2e'].filter((pkg) => !existsSync(modules(pkg)));

@@ -155,9 +155,10 @@ describe('npm test on a clone without npm ci', () => {
     const clone = mkdtempSync(join(tmpdir(), 'haroni-bare-'));
     try {
       mkdirSync(join(clone, 'scripts'));
-      for (const file of ['testAll.mjs', 'testRunner.mjs']) {
+      for (const file of ['testAll.mjs', 'testRunner.mjs', 'nodeVersion.mjs']) {
         copyFileSync(join(root, 'scripts', file), join(clone, 'scripts', file));
       }
+      copyFileSync(join(root, '.nvmrc'), join(clone, '.nvmrc'));
       const run = spawnSync(process.execPath, ['scripts/testAll.mjs'], { cwd: clone, encoding: 'utf8' });
       const lines = run.stdout.trimEnd().split('\n');
       assert.equal(run.status, 1);

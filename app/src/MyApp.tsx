@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { RouteStack } from './route_page/RouteStack';
 import { preloadScreens, screens } from './route_page/screens';
 import { UnderModalLayers } from './route_page/UnderModalLayers';
 import { colors } from './theme/colors';
+import { SCREEN_COLUMN_MAX_WIDTH } from './theme/screenColumn';
 import { fontFor, type FontWeight } from './theme/textTheme';
 
 documentText.install();
@@ -55,22 +56,30 @@ export function MyApp() {
   // After the first frame (the splash) is on screen, so the fetches never hold it back.
   useEffect(preloadScreens, []);
 
+  // The splash's blue fills a wide display edge to edge, as the launch screen before it does.
+  const [onSplash, setOnSplash] = useState(true);
+  const followRoute = () => setOnSplash(navigationRef.getCurrentRoute()?.name === '/splash');
+
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
+      <View style={[styles.root, onSplash && styles.splashRoot]}>
         <StatusBar barStyle="dark-content" />
         <AppErrorBoundary>
           {(attempt) => (
             <>
               <UnderModalLayers>
-                <NavigationContainer
-                  key={attempt}
-                  ref={navigationRef}
-                  theme={theme}
-                  documentTitle={{ formatter: () => '하로니' }}
-                >
-                  <RouteStack screens={screens} initialRouteName="/splash" />
-                </NavigationContainer>
+                <View style={styles.column} testID="app.screenColumn.view">
+                  <NavigationContainer
+                    key={attempt}
+                    ref={navigationRef}
+                    theme={theme}
+                    onReady={followRoute}
+                    onStateChange={followRoute}
+                    documentTitle={{ formatter: () => '하로니' }}
+                  >
+                    <RouteStack screens={screens} initialRouteName="/splash" />
+                  </NavigationContainer>
+                </View>
               </UnderModalLayers>
               <ModalLayerHost />
             </>
@@ -82,5 +91,15 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.white },
+  // Beside the column on a wide display: a quiet shade, so the column reads as the app.
+  root: { flex: 1, backgroundColor: colors.paleWhite },
+  splashRoot: { backgroundColor: colors.mainBlue },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: SCREEN_COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
 });

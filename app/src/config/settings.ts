@@ -24,10 +24,12 @@ function webOrigin(): string | undefined {
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 
 /**
- * Refuses a base URL that a release build must not use: anything but HTTPS, except a loopback host.
+ * Refuses a base URL that a release build must not use: anything but HTTPS. The web build may also use a
+ * loopback host over HTTP (the stand-in serves it on one). An Android release cannot: its manifest blocks
+ * cleartext traffic, so every request to such a URL would fail as if there were no connection.
  * Returns the URL without a trailing slash.
  */
-export function checkBaseUrl(url: string, release: boolean): string {
+export function checkBaseUrl(url: string, release: boolean, web: boolean = Platform.OS === 'web'): string {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -35,8 +37,12 @@ export function checkBaseUrl(url: string, release: boolean): string {
     throw new Error(`Invalid server base URL: ${url}`);
   }
   const local = LOCAL_HOSTS.has(parsed.hostname);
-  if (release && parsed.protocol !== 'https:' && !local) {
-    throw new Error(`A release build needs an HTTPS server base URL, not ${url}`);
+  if (release && parsed.protocol !== 'https:' && !(web && local)) {
+    throw new Error(
+      web
+        ? `A release build needs an HTTPS server base URL, not ${url}`
+        : `An Android release build needs an HTTPS server base URL (it blocks cleartext HTTP), not ${url}`,
+    );
   }
   if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
     throw new Error(`Unsupported server base URL: ${url}`);
@@ -51,10 +57,11 @@ export function resolveBaseUrl(
   configured: string | undefined = process.env.EXPO_PUBLIC_API_BASE_URL,
   origin: string | undefined = webOrigin(),
   release: boolean = isReleaseBuild,
+  web: boolean = Platform.OS === 'web',
 ): string {
   // On the web build an unset base URL means the page's own origin: one server serves app and API.
   const value = configured && configured.trim() !== '' ? configured.trim() : (origin ?? DEFAULT_BASE_URL);
-  return checkBaseUrl(value, release);
+  return checkBaseUrl(value, release, web);
 }
 
 export const settings = {

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { LineSpace } from '../util/LineSpace';
 import { TextUtil } from '../util/TextUtil';
 import { TapRegion } from '../widgets/TapRegion';
 import type { PressAction } from '../widgets/useSingleFlight';
+import { useScreenColumn } from '../theme/screenColumn';
 
 export interface DialogCardButton {
   text: string;
@@ -33,10 +34,11 @@ const MIN_WIDTH = 280;
  * above and below; the buttons stay under the body, in view.
  */
 export function DialogCard({ children, footer, button }: DialogCardProps) {
-  const { width } = useWindowDimensions();
+  // On a wide display the card is as wide as it is on a phone, over the screens' column.
+  const { width } = useScreenColumn();
   const side = Math.max(0, Math.min(SIDE_INSET, (width - MIN_WIDTH) / 2));
   return (
-    <View style={[styles.center, { paddingHorizontal: side }]}>
+    <View style={[styles.center, { paddingHorizontal: side, width }]}>
       <View style={styles.dialog} accessibilityViewIsModal>
         <ScrollView style={styles.body} bounces={false} testID="dialog.body.scroll">
           {children}
@@ -90,7 +92,7 @@ DialogCard.Outcome = function DialogCardOutcome({
 };
 
 const styles = StyleSheet.create({
-  center: { flex: 1, justifyContent: 'center', paddingVertical: 24 },
+  center: { flex: 1, alignSelf: 'center', justifyContent: 'center', paddingVertical: 24 },
   // overflow hidden rounds the bottom button's corners with the card's outline. The card shrinks to the
   // window less its insets, and the body with it.
   dialog: {

@@ -41,3 +41,29 @@ describe('push.getInitialMessage', () => {
     expect(await push.getInitialMessage()).toBeNull();
   });
 });
+
+describe('push.initialize: what a notification arriving in the foreground does', () => {
+  const arriving = (type: string) => ({ request: { trigger: { type }, content: {} } });
+
+  it.each([
+    // The app's own re-showing of a foreground push: banner, list and the channel's sound, as in the background.
+    [
+      'the app re-shows a push',
+      'channel',
+      { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true },
+    ],
+    // The push itself is never presented, so it never sounds twice.
+    [
+      'a push from the service',
+      'push',
+      { shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false },
+    ],
+  ])('%s', async (_name, type, expected) => {
+    await push.initialize();
+    const handler = jest.mocked(Notifications.setNotificationHandler).mock.calls.at(-1)?.[0];
+    expect(await handler?.handleNotification(arriving(type) as never)).toEqual({
+      ...expected,
+      shouldSetBadge: false,
+    });
+  });
+});

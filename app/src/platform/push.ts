@@ -33,11 +33,12 @@ export const push = {
     // messages must still be decided by the app.
     Notifications.setNotificationHandler({
       // A push arriving in the foreground is shown by the app as its own local notification
-      // (FcmController.showLocalNotification); presenting the push too would show it twice.
+      // (FcmController.showLocalNotification); presenting the push too would show it twice. The local
+      // one sounds as the channel says, as the same push does when the app is in the background.
       handleNotification: async (n) => ({
         shouldShowBanner: !isRemote(n),
         shouldShowList: !isRemote(n),
-        shouldPlaySound: false,
+        shouldPlaySound: !isRemote(n),
         shouldSetBadge: false,
       }),
     });

@@ -19,11 +19,13 @@ export const webFontScale = readWebFontScale();
 /** Sizes, line height and letter spacing of a text style multiplied by `factor`. */
 export function scaleTextStyle(style: TextStyle, factor: number): TextStyle {
   if (factor === 1) return style;
-  const scaled: TextStyle = { ...style };
-  if (typeof style.fontSize === 'number') scaled.fontSize = style.fontSize * factor;
-  if (typeof style.lineHeight === 'number') scaled.lineHeight = style.lineHeight * factor;
-  if (typeof style.letterSpacing === 'number') scaled.letterSpacing = style.letterSpacing * factor;
-  return scaled;
+  const { fontSize, lineHeight, letterSpacing } = style;
+  return {
+    ...style,
+    ...(typeof fontSize === 'number' && { fontSize: fontSize * factor }),
+    ...(typeof lineHeight === 'number' && { lineHeight: lineHeight * factor }),
+    ...(typeof letterSpacing === 'number' && { letterSpacing: letterSpacing * factor }),
+  };
 }
 
 /**

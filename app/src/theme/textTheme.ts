@@ -100,8 +100,8 @@ export function toTextStyle(style: {
     fontSize: style.fontSize,
     letterSpacing: style.letterSpacing,
     color: style.color,
+    ...(style.height != null && { lineHeight: style.fontSize * style.height }),
   };
-  if (style.height != null) result.lineHeight = style.fontSize * style.height;
   // Android scales text by the system font size itself; the web build only when asked to (fontScale.ts).
   return scaleTextStyle(result, webFontScale);
 }

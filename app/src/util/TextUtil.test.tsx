@@ -129,7 +129,7 @@ function wholeTypeScale(): { name: string; style: TextStyle; weight: FontWeight 
     ...byWeight,
     ...[...factories, ...fixedFactories].map(({ name, element, weight }) => ({
       name,
-      style: StyleSheet.flatten((element.props as { style: TextStyle }).style),
+      style: StyleSheet.flatten((element.props as { style: TextStyle }).style) ?? {},
       weight,
     })),
   ];

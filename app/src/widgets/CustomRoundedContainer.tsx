@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import type { LayoutChangeEvent, StyleProp, View, ViewStyle } from 'react-native';
+import type { LayoutChangeEvent, StyleProp, ViewStyle, HostInstance } from 'react-native';
 
 import { MyPadding, type Insets } from '../util/MyPadding';
 import { TapRegion, type TapRole } from './TapRegion';
@@ -24,7 +24,7 @@ export interface CustomRoundedContainerProps {
   accessibilityLabel?: string;
   testID?: string;
   /** The box's view, for measuring its place on screen (measure). */
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 

@@ -209,7 +209,7 @@ describe('CustomTextFormField autofill', () => {
 
 describe('CustomTextFormField at the system font scale', () => {
   const styleOf = (node: { props: { style: unknown } }) =>
-    StyleSheet.flatten(node.props.style as StyleProp<TextStyle & ViewStyle>);
+    StyleSheet.flatten(node.props.style as StyleProp<TextStyle & ViewStyle>) ?? {};
 
   it.each([1, 1.3, 2])(
     'at %s× a multi-line field is its lines tall and the label floats on the outline',

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentRef,
 } from 'react';
 import {
   Platform,
@@ -19,6 +20,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { submitKey } from '../platform/submitKey';
 import { inertView } from '../platform/inertView';
 import { colors } from '../theme/colors';
 import { useFontScale } from '../theme/fontScale';
@@ -185,7 +187,7 @@ export function CustomTextFormField({
   const [contentHeight, setContentHeight] = useState(0);
   // A refused edit leaves the controller as it was; re-rendering puts the native text back.
   const [, forceRender] = useReducer((n: number) => n + 1, 0);
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<ComponentRef<typeof TextInput>>(null);
   const screenKey = useContext(NavigationRouteContext)?.key;
   const multiline = maxLines !== 1;
   const keepsLineBreaks = multiline && keyboardType === 'multiline';
@@ -320,8 +322,7 @@ export function CustomTextFormField({
           multiline={multiline}
           returnKeyType={keepsLineBreaks ? 'default' : 'next'}
           submitBehavior={keepsLineBreaks ? 'newline' : 'submit'}
-          // The web renderer reads only this older form: without it Enter in a wrapping field breaks the line.
-          blurOnSubmit={multiline && !keepsLineBreaks ? true : undefined}
+          {...(multiline && !keepsLineBreaks && submitKey.wrappingFieldProps())}
           onSubmitEditing={keepsLineBreaks ? undefined : focusNext}
           onContentSizeChange={
             multiline ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/colors';
@@ -35,7 +35,7 @@ function backTestID(testID: string): string {
  * the bottom piece rides on it and the focused field is scrolled into the space above.
  */
 export function FormScreen({ title, onBackPressed, focusNodes, bottom, testID, children }: FormScreenProps) {
-  const screenRef = useRef<View>(null);
+  const screenRef = useRef<HostInstance>(null);
   const insets = useSafeAreaInsets();
   const overlap = useKeyboardOverlap(screenRef);
   const screenStyle = [styles.screen, { paddingBottom: bottomLift(overlap, insets.bottom) }];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, type Ref, type ComponentRef } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
 import type { FocusNode } from './FocusNode';
@@ -12,7 +12,7 @@ export interface KeyboardAwareScrollViewProps extends ScrollViewProps {
   focusNodes?: readonly FocusNode[];
   /** Room to keep free under the focused field, from the view's bottom edge. */
   revealMargin?: number;
-  ref?: Ref<ScrollView | null>;
+  ref?: Ref<ComponentRef<typeof ScrollView> | null>;
 }
 
 /**
@@ -29,8 +29,8 @@ export function KeyboardAwareScrollView({
   ref,
   ...rest
 }: KeyboardAwareScrollViewProps) {
-  const scrollRef = useRef<ScrollView>(null);
-  useImperativeHandle(ref, () => scrollRef.current as ScrollView, []);
+  const scrollRef = useRef<ComponentRef<typeof ScrollView>>(null);
+  useImperativeHandle(ref, () => scrollRef.current as ComponentRef<typeof ScrollView>, []);
   const offset = useRef(0);
   const contentHeight = useRef(0);
   const open = useRef(keyboardOpen);

@@ -1,14 +1,16 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { useScreenColumn } from '../theme/screenColumn';
 
 export interface MyDividerProps {
-  /** true: the rule spans the whole window, centred on the parent, under the parent's side insets. */
+  /** true: the rule spans the whole screen, centred on the parent, under the parent's side insets. */
   isFullWidth: boolean;
   color: string;
 }
 
 /** A 1-pixel horizontal rule. */
 export function MyDivider({ isFullWidth, color }: MyDividerProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenColumn();
   if (!isFullWidth) return <View style={[styles.rule, { backgroundColor: color }]} />;
   return (
     <View style={styles.fullWidthBox}>

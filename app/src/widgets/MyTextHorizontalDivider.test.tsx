@@ -19,7 +19,7 @@ function ruleWidth(text: string, measured: number): unknown {
   if (!probe) throw new Error('no measuring text');
   fireEvent(probe, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: measured, height: 17 } } });
   const tree = toJSON() as { children: { props: { style: { width?: number } } }[] };
-  return StyleSheet.flatten(tree.children[1].props.style).width;
+  return StyleSheet.flatten(tree.children[1].props.style)?.width;
 }
 
 describe('MyTextHorizontalDivider', () => {

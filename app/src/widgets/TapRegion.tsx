@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
+  type HostInstance,
 } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -40,7 +41,7 @@ export interface TapRegionProps {
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
   testID?: string;
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 

@@ -6,6 +6,7 @@ import {
   type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
+  type HostInstance,
 } from 'react-native';
 
 import type { FocusNode } from './FocusNode';
@@ -17,7 +18,7 @@ export interface UnfocusAreaProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** The outer view, for screens that measure it. */
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
   /**
    * false: a tap outside takes the focus from the listed fields only and leaves any other field (and
    * its keyboard) alone. By default the keyboard is closed whoever holds it.

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { useRef } from 'react';
-import { Keyboard, View, type KeyboardEvent } from 'react-native';
+import { Keyboard, View, type KeyboardEvent, type HostInstance } from 'react-native';
 
 import type { ScreenFrame } from './keyboardOffsets';
 import { useKeyboardOverlap } from './useKeyboardOverlap';
@@ -38,7 +38,7 @@ async function emit(name: string, event = keyboard(0)) {
 function renderOverlap() {
   const seen: { overlap: number | undefined } = { overlap: undefined };
   function Probe() {
-    const ref = useRef<View>(null);
+    const ref = useRef<HostInstance>(null);
     seen.overlap = useKeyboardOverlap(ref);
     return <View ref={ref} />;
   }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
-import { Keyboard, type KeyboardEvent, type View } from 'react-native';
+import { Keyboard, type KeyboardEvent, type HostInstance } from 'react-native';
 
 import { keyboardOverlap } from './keyboardOffsets';
 import { measureOnScreen } from './measureOnScreen';
@@ -15,7 +15,7 @@ import { measureOnScreen } from './measureOnScreen';
  * where React Native sends it. (React Native 0.85 on Android 11 and newer reports the keyboard only when it
  * appears or goes.)
  */
-export function useKeyboardOverlap(screenRef: RefObject<View | null>): number | undefined {
+export function useKeyboardOverlap(screenRef: RefObject<HostInstance | null>): number | undefined {
   const [overlap, setOverlap] = useState<number | undefined>(undefined);
   useEffect(() => {
     // A hide that arrives while a show is still being measured wins: only the latest event applies.

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
 import { logInAs, startDataLayerWith } from '../../../test/dataLayer';
@@ -230,6 +230,19 @@ describe('ChangeDeviceScreen: first-use highlight and back', () => {
       left: 16,
       top: 274 - 56 - 24,
     });
+  });
+
+  it('on a tablet the copy lands on the button in the centred column: page position less the margin', async () => {
+    // 900 dp wide: a 480 dp column starts 210 dp from the window's edge, and the page counts from there.
+    const wide = { ...Dimensions.get('window'), width: 900, height: 1280 };
+    Dimensions.set({ window: wide, screen: wide });
+    buttonAt(210 + 16, 250, 448, 52);
+    await openScreen(true);
+
+    await waitFor(() => expect(screen.getByTestId('changeDevice.highlight.overlay')).toBeTruthy());
+    expect(
+      StyleSheet.flatten(screen.getByTestId('changeDevice.highlightBox.view').props.style),
+    ).toMatchObject({ left: 16, top: 250 - 56, width: 448 });
   });
 
   it('a tap on the highlighted copy hides it, sets the flag and registers the phone', async () => {

@@ -7,6 +7,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type HostInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +17,7 @@ import type { ScreenProps } from '../../route_page/RouteParams';
 import { useBusyHold } from '../../route_page/useBusyHold';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
+import { useScreenColumn } from '../../theme/screenColumn';
 import { DeviceNameUtil } from '../../util/DeviceNameUtil';
 import { runGuarded } from '../../util/globalErrorHandler';
 import { LineSpace } from '../../util/LineSpace';
@@ -56,7 +58,7 @@ function ChangeButton({
   /** The change is on its way: held, with a progress sign. */
   busy?: boolean;
   testID: string;
-  buttonRef?: Ref<View>;
+  buttonRef?: Ref<HostInstance>;
 }) {
   return (
     <CustomRoundedContainer
@@ -100,8 +102,14 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
   // The token question asked when the screen opened; the change waits for the same answer.
   const tokenRequest = useRef<Promise<string | null> | null>(null);
   const scrollOffset = useRef(0);
-  const changeButtonRef = useRef<View>(null);
+  const changeButtonRef = useRef<HostInstance>(null);
   const topInset = useRef(insets.top);
+  const column = useScreenColumn();
+  const columnLeft = useRef(column.left);
+
+  useEffect(() => {
+    columnLeft.current = column.left;
+  }, [column.left]);
 
   useEffect(() => {
     topInset.current = insets.top;
@@ -133,7 +141,12 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
         changeButtonRef.current?.measure((_x, _y, width, height, pageX, pageY) => {
           if (!mounted.current) return;
           setHighlight(
-            highlightLayout({ x: pageX, y: pageY, width, height }, scrollOffset.current, topInset.current),
+            highlightLayout(
+              // The page counts from the window's edge; the screen from its column's.
+              { x: pageX - columnLeft.current, y: pageY, width, height },
+              scrollOffset.current,
+              topInset.current,
+            ),
           );
           setTutorialShown(true);
         });

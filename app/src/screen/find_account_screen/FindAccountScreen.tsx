@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RoutePage } from '../../route_page/RoutePage';
@@ -110,7 +110,7 @@ function _actionButton(button: {
 export function FindAccountScreen() {
   const context = useRouteContext();
   const insets = useSafeAreaInsets();
-  const screenRef = useRef<View>(null);
+  const screenRef = useRef<HostInstance>(null);
   // While the keyboard is open the reset button rides on it and the focused field scrolls above it.
   const keyboardOverlap = useKeyboardOverlap(screenRef);
   const [state] = useState(() => new FindAccountScreenState(context));

@@ -6,8 +6,8 @@ import {
   ScrollView,
   StatusBar,
   StyleSheet,
-  useWindowDimensions,
   View,
+  type HostInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ import { RoutePage } from '../../route_page/RoutePage';
 import type { ScreenProps } from '../../route_page/RouteParams';
 import { useRouteContext, type RouteContext } from '../../route_page/useRouteContext';
 import { argb, colors } from '../../theme/colors';
+import { useScreenColumn } from '../../theme/screenColumn';
 import { reportError, runGuarded } from '../../util/globalErrorHandler';
 import { ImageWidget } from '../../util/ImageWidget';
 import { LineSpace } from '../../util/LineSpace';
@@ -76,7 +77,7 @@ function DeviceButton({
   label: string;
   onTap: () => void;
   testID: string;
-  buttonRef?: Ref<View>;
+  buttonRef?: Ref<HostInstance>;
 }) {
   return (
     <CustomRoundedContainer
@@ -204,11 +205,11 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
   const users = useNotifier(UserViewModel.instance());
   const messages = useNotifier(MessageViewModel.instance());
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const column = useScreenColumn();
 
   const [showTutorial, setShowTutorial] = useState(true);
   const [tutorialPosition, setTutorialPosition] = useState<Point | null>(null);
-  const tutorialKey = useRef<View>(null);
+  const tutorialKey = useRef<HostInstance>(null);
   const mounted = useRef(true);
   const permissionWarning = useSendPermissionWarning(users.userInfo.fcmToken);
   const recheckPermissions = permissionWarning.recheck;
@@ -283,6 +284,8 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
   const { storeName, name, phoneModel } = users.userInfo;
   const label = deviceButtonLabel(phoneModel);
   const overlayVisible = showTutorial && tutorialPosition !== null;
+  // The page counts from the window's edge, the overlay from the screen's column.
+  const tutorialX = (tutorialPosition?.x ?? 0) - column.left;
   // Put aside for this visit only: the next home shows it again until the tutorial is done.
   const putTutorialAside = useCallback(() => setShowTutorial(false), []);
 
@@ -420,9 +423,9 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
               style={[
                 styles.bubbleColumn,
                 {
-                  left: tutorialPosition.x - BUBBLE_LEFT,
-                  // Wraps rather than running off the window's right edge.
-                  maxWidth: window.width - (tutorialPosition.x - BUBBLE_LEFT),
+                  left: tutorialX - BUBBLE_LEFT,
+                  // Wraps rather than running off the screen's right edge.
+                  maxWidth: column.width - (tutorialX - BUBBLE_LEFT),
                 },
               ]}
               testID="home.tutorialBubble.view"
@@ -437,7 +440,7 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
             </View>
           </View>
           <View
-            style={[styles.copy, { left: tutorialPosition.x, top: tutorialPosition.y }]}
+            style={[styles.copy, { left: tutorialX, top: tutorialPosition.y }]}
             testID="home.tutorialBox.view"
           >
             <AnimatedPulseHighlight>

@@ -1,5 +1,14 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
-import { Animated, Easing, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type Ref, type ComponentRef } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthScreenType } from '../../enum/AuthScreenType';
@@ -46,7 +55,7 @@ interface FieldLook {
 }
 
 interface LoginFieldProps {
-  ref: Ref<View>;
+  ref: Ref<HostInstance>;
   field: FieldLook;
   hintText: string;
   labelText: string;
@@ -118,10 +127,10 @@ export function LoginScreen() {
   }));
 
   const mounted = useRef(true);
-  const screenRef = useRef<View>(null);
-  const scrollRef = useRef<ScrollView>(null);
-  const emailFieldRef = useRef<View>(null);
-  const passwordFieldRef = useRef<View>(null);
+  const screenRef = useRef<HostInstance>(null);
+  const scrollRef = useRef<ComponentRef<typeof ScrollView>>(null);
+  const emailFieldRef = useRef<HostInstance>(null);
+  const passwordFieldRef = useRef<HostInstance>(null);
   const scrollOffset = useRef(0);
   const viewportHeight = useRef(0);
   const contentHeight = useRef(0);

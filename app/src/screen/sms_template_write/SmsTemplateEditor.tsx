@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomDialog } from '../../dialog/CustomDialog';
@@ -70,7 +70,7 @@ export function SmsTemplateEditor({
 }: SmsTemplateEditorProps) {
   const context = useRouteContext();
   const insets = useSafeAreaInsets();
-  const screenRef = useRef<View>(null);
+  const screenRef = useRef<HostInstance>(null);
   // While the keyboard is open the submit button rides on it and the form ends above it.
   const keyboardOverlap = useKeyboardOverlap(screenRef);
   const fontScale = useFontScale();
