@@ -356,7 +356,6 @@ export function CustomTextFormField({
         />
         {showsHint ? (
           <Text
-            pointerEvents="none"
             // For the eye, as a placeholder is: readers hear the field by its name.
             accessibilityElementsHidden
             importantForAccessibility="no"
@@ -437,6 +436,7 @@ const styles = StyleSheet.create({
   // grow by its border as soon as the first character shows it.
   toggle: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   label: { position: 'absolute', paddingHorizontal: 4, backgroundColor: colors.white },
-  hint: { position: 'absolute' },
+  // Taps go through it to the input, as they would through a placeholder.
+  hint: { position: 'absolute', pointerEvents: 'none' },
   counter: { alignSelf: 'flex-end', paddingTop: 4 },
 });
