@@ -47,6 +47,12 @@ async function openModify(messageTitle: string, message: string) {
   return messageId;
 }
 
+/** Each editor with the path its save goes to and how it is opened. */
+const BOTH_EDITORS: [string, string, () => Promise<unknown>][] = [
+  ['write', '/api/v1/auto-message/save', () => openWrite()],
+  ['modify', '/api/v1/auto-message/update', () => openModify('감사 인사', '주문 감사합니다')],
+];
+
 const titleInput = () => screen.getByTestId('smsEditor.title.input');
 const messageInput = () => screen.getByTestId('smsEditor.message.input');
 const titleCounter = () => screen.getByTestId('smsEditor.titleCount.text');
@@ -109,10 +115,7 @@ describe('submitting a template', () => {
     expect(messageInput().props.value).toBe('리뷰 부탁드려요');
   });
 
-  it.each([
-    ['write', '/api/v1/auto-message/save', () => openWrite()],
-    ['modify', '/api/v1/auto-message/update', () => openModify('감사 인사', '주문 감사합니다')],
-  ])(
+  it.each(BOTH_EDITORS)(
     '%s: a second press while a slow save runs sends nothing, even after the overlay gave up',
     async (_screen, path, open) => {
       await open();
@@ -316,10 +319,7 @@ describe('title counter and limit', () => {
 });
 
 describe('a save that outlives the overlay', () => {
-  it.each([
-    ['write', '/api/v1/auto-message/save', () => openWrite()],
-    ['modify', '/api/v1/auto-message/update', () => openModify('감사 인사', '주문 감사합니다')],
-  ])(
+  it.each(BOTH_EDITORS)(
     '%s: after the overlay gave up the button says it saves, and leaving says the save is on its way',
     async (_screen, path, open) => {
       await open();
