@@ -1,14 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context.ts';
-import { Code, Refusal, success } from '../envelope.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { phoneClientKey, type Context } from '../context.ts';
+import { Code, LimitRefusal, Refusal, success } from '../envelope.ts';
 import { Msg, PASSWORD_CHANGED_SMS, verificationSmsText } from '../messages.ts';
 import { isEmail, isPassword } from '../rules.ts';
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../security/passwords.ts';
 import { hashCode, newSalt, newVerificationCode } from '../security/tokens.ts';
+import type { LoginAttempt, Verdict } from '../store/LoginGuard.ts';
 import { EmailTakenError } from '../store/MemberStore.ts';
 import { accountRecord, koreanDate } from './accountRecord.ts';
 import {
   notifyOwner,
+  refuseIfAnyOver,
   refuseIfOver,
   requireName,
   requireNewPassword,
@@ -16,7 +18,9 @@ import {
   requireRecentlyVerifiedPhone,
   requireRegistrableStore,
   requireUnspentVerification,
+  takeAllOrRefuse,
   takeOrRefuse,
+  type LimitKey,
   withHashSlot,
   admitHash,
 } from './checks.ts';
@@ -60,39 +64,56 @@ interface PasswordCheckBody {
 /** The calls made without a login: sign-in, sign-up and account recovery. */
 export function registerAuthRoutes(app: FastifyInstance, context: Context): void {
   const { members, tokens, verifications, loginGuard, limiters, limits } = context;
+  const recoveryCounts = (phoneNumber: string, client: string): LimitKey[] => [
+    [limiters.recoveryPerPhoneClient, phoneClientKey(phoneNumber, client)],
+    [limiters.recoveryPerPhone, phoneNumber],
+  ];
 
   app.post<{ Body: LoginBody }>(
     '/api/v0/message-member/login',
     { schema: { querystring: noQuery, body: objectBody({ email: s.email, password: s.password }) } },
     async (request) => {
       const { email, password } = request.body;
-      const now = context.clock();
-      const client = request.client;
       if (!isEmail(email) || !isPassword(password)) throw new Refusal(Code.badInput, Msg.loginFormat);
-      // Every failure of a client counts, whatever the e-mail: guessing across accounts is held back too.
-      const perClient = limiters.loginFailuresPerClient;
-      if (perClient.isOver(client)) throw new Refusal(Code.tooMany, Msg.loginLocked);
-      // From here to the hash nothing awaits: the slot, the reservation and the client's count are taken
-      // together, so guesses sent at once are held to the limits. A correct password takes the counts back.
-      const permit = admitHash(context, client);
+      const attempt: LoginAttempt = {
+        email,
+        client: request.client,
+        device: recognisedPhone(request, email),
+      };
+      // A login the limits would refuse anyway is answered at once, before it takes a place in the queue.
+      const verdict = loginGuard.check(attempt, context.clock());
+      if (verdict.kind === 'wait') throw loginRefusal(verdict, context.clock());
+      const permit = admitHash(context, request.client);
       try {
-        if (loginGuard.reserve(email, client, now).kind === 'wait')
-          throw new Refusal(Code.tooMany, Msg.loginLocked);
-        perClient.take(client);
+        await permit.ready;
+        // From the reservation to the hash nothing awaits: guesses that waited together in the queue are
+        // held to the limits one by one. A correct password takes the reservation back.
+        const now = context.clock();
+        const reservation = loginGuard.reserve(attempt, now);
+        if (reservation.kind === 'wait') throw loginRefusal(reservation, now);
         const member = members.byEmail(email);
         // Unknown e-mails cost the same scrypt run as known ones, so timing does not tell them apart.
-        const matches = await permit.run(async () =>
-          verifyPassword(password, member?.passwordHash ?? (await decoyPasswordHash())),
-        );
-        if (!member || !matches) throw new Refusal(Code.unauthorized, Msg.loginFailed);
-        loginGuard.clearClient(email, client);
-        perClient.forgive(client);
+        const matches = await verifyPassword(password, member?.passwordHash ?? (await decoyPasswordHash()));
+        if (!member || !matches) {
+          loginGuard.failed(attempt, reservation, context.clock());
+          throw new Refusal(Code.unauthorized, Msg.loginFailed);
+        }
+        loginGuard.succeeded(attempt);
         return success(accountRecord(context, member, tokens.issue(member.id, context.clock())));
       } finally {
         permit.release();
       }
     },
   );
+
+  /** The key of the phone when the login carries a token this server issued to the e-mail's account. */
+  function recognisedPhone(request: FastifyRequest, email: string): string | null {
+    const header = request.headers.authorization;
+    const token = typeof header === 'string' ? header.trim() : '';
+    if (token === '') return null;
+    const member = members.byEmail(email);
+    return member ? tokens.recognised(token, member.id) : null;
+  }
 
   app.post<{ Body: JoinBody }>(
     '/api/v0/message-member/email-join',
@@ -195,12 +216,13 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       // The app asks before any code is sent, so there is no code check to wait for. A phone whose
       // lookups are used up is refused; a lookup counts for the phone only when it matched its account,
       // so guesses by strangers cannot use up its owner's lookups.
-      refuseIfOver(limiters.recoveryPerPhone, phoneNumber);
+      const perPhone = recoveryCounts(phoneNumber, request.client);
+      refuseIfAnyOver(perPhone);
       const member = members.byEmail(email);
       if (!member || member.name !== name || member.phoneNumber !== phoneNumber) {
         throw new Refusal(Code.notFound, Msg.accountNotFound);
       }
-      takeOrRefuse(limiters.recoveryPerPhone, phoneNumber);
+      takeAllOrRefuse(perPhone);
       verifications.recordPasswordCheck(phoneNumber, member.id, context.clock());
       return success(null);
     },
@@ -212,8 +234,16 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
     async (request) => {
       const { phoneNumber } = request.body;
       requirePhoneNumber(phoneNumber);
-      takeOrRefuse(limiters.smsPerClient, request.client, Msg.smsTooMany);
-      takeOrRefuse(limiters.smsPerPhone, phoneNumber, Msg.smsTooMany);
+      // Counted per phone and client, so one address cannot use up the texts to an owner's phone; the
+      // ceiling over all clients only slows a crowd down. A refused request counts nowhere.
+      takeAllOrRefuse(
+        [
+          [limiters.smsPerClient, request.client],
+          [limiters.smsPerPhoneClient, phoneClientKey(phoneNumber, request.client)],
+          [limiters.smsPerPhone, phoneNumber],
+        ],
+        Msg.smsTooMany,
+      );
       const now = context.clock();
       const code = newVerificationCode();
       const salt = newSalt();
@@ -237,7 +267,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       takeOrRefuse(limiters.recoveryPerClient, request.client);
       requireRecentlyVerifiedPhone(context, phoneNumber);
       // Counted for the phone only now: calls without a code sent to it must not use up its owner's lookups.
-      takeOrRefuse(limiters.recoveryPerPhone, phoneNumber);
+      takeAllOrRefuse(recoveryCounts(phoneNumber, request.client));
       const member = members.byNameAndPhone(name, phoneNumber);
       return success(member ? { email: member.email, joinDate: koreanDate(member.createdAt) } : null);
     },
@@ -280,7 +310,8 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
           tokens.revokeAll(member.id);
           verifications.clearPasswordChecks(phoneNumber);
           verifications.spendCodes(phoneNumber, now);
-          loginGuard.clear(member.email);
+          // The owner proved the phone: the failures this client made at the e-mail are given back too.
+          loginGuard.clear(member.email, request.client, now);
           return true;
         })
         .immediate();
@@ -289,4 +320,9 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       return success(null);
     },
   );
+}
+
+/** A login the guard holds back: 429 with how long it has to wait, under the name of the limit. */
+function loginRefusal(wait: Extract<Verdict, { kind: 'wait' }>, now: number): LimitRefusal {
+  return new LimitRefusal(Msg.loginLocked, wait.limit, wait.until - now);
 }

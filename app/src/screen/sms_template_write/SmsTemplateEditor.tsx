@@ -29,6 +29,7 @@ import { MyDivider } from '../../widgets/MyDivider';
 import { TextController } from '../../widgets/TextController';
 import { UnfocusArea } from '../../widgets/UnfocusArea';
 import { useKeyboardOverlap } from '../../widgets/useKeyboardOverlap';
+import { SmsEditorHelp } from './SmsEditorHelp';
 import { useTemplateDraft } from './useTemplateDraft';
 
 const MAX_TITLE_LENGTH = 15;
@@ -55,6 +56,8 @@ export interface SmsTemplateEditorProps {
   submit: (message: string, messageTitle: string) => Promise<void>;
   /** Where the owner's typing is kept until it is saved or left on purpose. */
   draftSlot: DraftSlot;
+  /** Offers the ready texts ("추천 문구"). */
+  offerStarters?: boolean;
 }
 
 /** The template editor shared by SmsTemplateWriteScreen and SmsTemplateModifyScreen. */
@@ -67,6 +70,7 @@ export function SmsTemplateEditor({
   initialMessage = '',
   submit,
   draftSlot,
+  offerStarters = false,
 }: SmsTemplateEditorProps) {
   const context = useRouteContext();
   const insets = useSafeAreaInsets();
@@ -219,6 +223,7 @@ export function SmsTemplateEditor({
         <View style={styles.bytes} testID="smsEditor.bytes.text">
           {TextUtil.get12w500(`${kind} ${bytes}/${limit} byte`, { color: colors.counterGrey })}
         </View>
+        <SmsEditorHelp fields={fields} messageText={messageText} offerStarters={offerStarters} />
         {LineSpace.boxHorizontal_16()}
         <MyDivider isFullWidth={false} color={colors.paleWhite} />
         {LineSpace.boxHorizontal_16()}
