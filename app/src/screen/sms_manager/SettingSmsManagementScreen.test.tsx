@@ -265,7 +265,8 @@ describe('deleting', () => {
     await press(`smsManager.card.${ids[0]}.delete.button`);
     await press('smsManager.deleteDialog.confirm.button');
     await waitFor(() => expect(fakeToast.texts()).toEqual(['삭제 오류']));
-    expect(Loading.isOpen).toBe(false);
+    // The overlay forgets its screen one turn after it closed (Loading.close): waited for, not assumed.
+    await waitFor(() => expect(Loading.isOpen).toBe(false));
     expect(screen.getByTestId('smsManager.deleteDialog.view')).toBeTruthy();
     // The screen lies under the open question, hidden from the accessibility tree.
     expect(screen.getByTestId('smsManager.count.text', { includeHiddenElements: true })).toHaveTextContent(
