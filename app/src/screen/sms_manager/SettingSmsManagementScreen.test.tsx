@@ -76,11 +76,15 @@ describe('loading', () => {
   });
 
   it.each([
-    ['refused in the envelope', { resultCode: 500, resultMessage: '목록 오류' }],
-    ['answered with an HTTP 500 page', { resultCode: 500, resultMessage: '서버 오류', httpStatus: 500 }],
+    ['refused in the envelope', { resultCode: 500, resultMessage: '목록 오류' }, '목록 오류'],
+    [
+      'answered with an HTTP 500 page',
+      { resultCode: 500, resultMessage: '서버 오류', httpStatus: 500 },
+      '일시적인 오류가 발생했어요. 잠시 후 다시 시도해주세요.',
+    ],
   ])(
     'a first load %s shows what failed and "다시 시도", never the indicator; the retry shows the list',
-    async (_how, refusal) => {
+    async (_how, refusal, reason) => {
       await logInWith(many(15));
       await server.fail({ path: '/api/v1/auto-message/list', ...refusal });
       await pushManager();
@@ -88,7 +92,7 @@ describe('loading', () => {
       expect(exists('smsManager.load.indicator')).toBe(false);
       expect(exists('smsManager.apply.button')).toBe(false);
       expect(screen.getByTestId('smsManager.load.view')).toHaveTextContent(
-        `문자 자동 발송 문구를 불러오지 못했어요${refusal.resultMessage}다시 시도`,
+        `문자 자동 발송 문구를 불러오지 못했어요${reason}다시 시도`,
       );
       // Said once, where it stays: no toast repeats it.
       expect(fakeToast.texts()).toEqual([]);
