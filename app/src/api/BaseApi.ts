@@ -1,4 +1,4 @@
-import { AxiosHeaders, isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 
 import { Logging } from '../util/Logging';
 import { parseRetryAfter, waitPhrase, withWait } from '../util/waitText';
@@ -145,7 +145,7 @@ function errorMap(
 function withRetryAfter(map: ErrorMap, headers: unknown): ErrorMap {
   if (!isLimit(map)) return map;
   const now = Date.now();
-  const seconds = parseRetryAfter(AxiosHeaders.from(headers as AxiosHeaders).get('retry-after'), now);
+  const seconds = parseRetryAfter(headerValue(headers, 'retry-after'), now);
   if (seconds === null) return map;
   retryTimes.set(map, now + seconds * 1000);
   const phrase = waitPhrase(seconds);
@@ -153,6 +153,22 @@ function withRetryAfter(map: ErrorMap, headers: unknown): ErrorMap {
     map.message = withWait(typeof map.message === 'string' ? map.message : ownFailureText(TRY_LATER), phrase);
   }
   return map;
+}
+
+/** A response header by its name, whatever its case (axios hands its own headers object, a test a plain one). */
+function headerValue(headers: unknown, name: string): unknown {
+  if (typeof headers !== 'object' || headers === null) return undefined;
+  const get = (headers as { get?: unknown }).get;
+  if (typeof get === 'function') return get.call(headers, name);
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : (headers as Record<string, unknown>)[key];
+}
+
+/** axios marks its own failures so; the request core's loader marks a failed load of axios the same way. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /** The base of the endpoint clients: sends through the shared client and checks every answer. */
