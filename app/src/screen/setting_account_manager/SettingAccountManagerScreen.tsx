@@ -22,6 +22,7 @@ import { SettingInfoSection } from '../../widgets/SettingInfoSection';
 import { formatMaskedPhoneNumber } from './formatMaskedPhoneNumber';
 
 export const MEMBER_DELETED_TOAST = '회원탈퇴가 완료되었어요';
+export const MEMBER_DELETE_HELD_TOAST = '회원탈퇴를 처리하고 있어요. 잠시만 기다려주세요';
 
 /** The password is never known to the app after login; the row only says that there is one. */
 const PASSWORD_MASK = '*************';
@@ -64,10 +65,12 @@ export function SettingAccountManagerScreen() {
     });
 
   // Returned to "네", which then ignores presses until the deletion has answered (a second one would only
-  // be refused for the missing session).
+  // be refused for the missing session). Until then neither the back key nor the screen's own ways out
+  // let the owner believe he stopped it: the question stays, and the answer decides.
+  const deleting = useBusyHold(MEMBER_DELETE_HELD_TOAST);
   const memberDelete = () =>
     runGuarded(async () => {
-      await UserViewModel.instance().memberDelete();
+      await deleting.run(() => UserViewModel.instance().memberDelete());
       // The dialog goes with the rest of the stack; the toast stays over the login screen.
       RoutePage.moveAndRemove(context, '/login');
       ToastUtil.show(MEMBER_DELETED_TOAST);
@@ -88,6 +91,11 @@ export function SettingAccountManagerScreen() {
       cancelText: '아니요',
       confirmText: '네',
       onConfirm: memberDelete,
+      holdsOnBack: () => {
+        if (!deleting.isBusy()) return false;
+        ToastUtil.show(MEMBER_DELETE_HELD_TOAST);
+        return true;
+      },
       title: '회원 탈퇴',
       testID: 'accountManager.deleteDialog',
     });
