@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AuthController } from '../../controller/AuthController';
 import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
 import { RoutePage } from '../../route_page/RoutePage';
+import { useBusyHold } from '../../route_page/useBusyHold';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
 import { runGuarded } from '../../util/globalErrorHandler';
@@ -19,6 +20,8 @@ import { MyDivider } from '../../widgets/MyDivider';
 import { TextController } from '../../widgets/TextController';
 
 const BUSINESS_NUMBER_LENGTH = 10;
+
+export const STORE_CHANGE_HELD_TOAST = '상점 정보를 변경하고 있어요. 잠시만 기다려주세요';
 
 const NO_FILTERS = [] as const;
 const NO_WHITESPACE = [denyPattern(/\s/)];
@@ -60,14 +63,19 @@ export function ChangeStoreInfoScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The check and the change take their time (no overlay): meanwhile the screen stays and says why.
+  const changing = useBusyHold(STORE_CHANGE_HELD_TOAST);
+
   const next = () =>
     runGuarded(async () => {
       // Both exactly as typed: a shop name with spaces around it is checked and stored with them.
       const number = businessNumber.text;
       const name = storeName.text;
-      // A refused check stops here, before anything changes.
-      await AuthController.instance().verifyStoreAndBusinessNumber(number, name);
-      await UserViewModel.instance().changeStoreInfo(number, name);
+      await changing.run(async () => {
+        // A refused check stops here, before anything changes.
+        await AuthController.instance().verifyStoreAndBusinessNumber(number, name);
+        await UserViewModel.instance().changeStoreInfo(number, name);
+      });
       if (!mounted.current) return;
       void CustomCompleteDialog.show(context, {
         icon: ImageWidget.setAssetsImage('assets/icon/round_check_icon.png', { width: 33.33, height: 43.75 }),
@@ -93,6 +101,8 @@ export function ChangeStoreInfoScreen() {
           enabled={inputsValid}
           // The press returns the change: a second press while it runs is ignored by the button.
           onPressed={next}
+          busy={changing.busy}
+          busyText="변경 중"
           testID="changeStoreInfo.next.button"
         />
       }

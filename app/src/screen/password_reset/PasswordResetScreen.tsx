@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
 import { RoutePage } from '../../route_page/RoutePage';
+import { useBusyHold } from '../../route_page/useBusyHold';
 import type { ScreenProps } from '../../route_page/RouteParams';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
@@ -18,6 +19,8 @@ import { FormScreen } from '../../widgets/FormScreen';
 import { TextController } from '../../widgets/TextController';
 import { NewPasswordField } from '../join4/widgets/NewPasswordField';
 import { PasswordCriteriaWidget } from '../join4/widgets/PasswordCriteriaWidget';
+
+export const PASSWORD_CHANGE_HELD_TOAST = '비밀번호를 변경하고 있어요. 잠시만 기다려주세요';
 
 interface Flags {
   isLengthValid: boolean;
@@ -101,6 +104,9 @@ export function PasswordResetScreen({ phoneNumber }: ScreenProps<'/passwordReset
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The change takes its time (no overlay): meanwhile the screen stays and says why.
+  const changing = useBusyHold(PASSWORD_CHANGE_HELD_TOAST);
+
   // The button is held until this settles: further presses wait for the answer instead of sending again.
   const onSubmit = () =>
     runGuarded(async () => {
@@ -108,7 +114,7 @@ export function PasswordResetScreen({ phoneNumber }: ScreenProps<'/passwordReset
       setFlags({ isSubmitted: true, isMismatchShown: !matches });
       if (!matches || !current.current.isButtonEnabled) return;
 
-      await UserViewModel.instance().passwordChange(passwordConfirm.text, phoneNumber);
+      await changing.run(() => UserViewModel.instance().passwordChange(passwordConfirm.text, phoneNumber));
       if (!mounted.current) return;
       void CustomCompleteDialog.show(context, {
         icon: ImageWidget.setAssetsImage('assets/icon/lock_icon.png', { width: 33.33, height: 43.75 }),
@@ -135,6 +141,8 @@ export function PasswordResetScreen({ phoneNumber }: ScreenProps<'/passwordReset
           text="비밀번호 변경"
           enabled={isButtonEnabled}
           onPressed={onSubmit}
+          busy={changing.busy}
+          busyText="변경 중"
           testID="passwordReset.submit.button"
         />
       }
