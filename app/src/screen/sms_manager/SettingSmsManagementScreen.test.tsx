@@ -225,7 +225,7 @@ describe('selecting the representative message', () => {
     ['the chosen card deselected', (ids: number[]) => ids[1], () => []],
   ])("a pull keeps the owner's unsaved selection: %s", async (_case, tapped, selected) => {
     const ids = await openManager(THREE);
-    await press(`smsManager.card.${tapped(ids)}`);
+    await press(`smsManager.card.${tapped(ids)}.select`);
     expect(selectedCards(ids)).toEqual(selected(ids));
     const lists = (await requestsTo('/api/v1/auto-message/list')).length;
 

@@ -4,7 +4,7 @@ import { TextInput } from 'react-native';
 import { fakeToast } from '../../../test/fakes/fakeToast';
 import { fakePreferences } from '../../../test/fakes/fakePreferences';
 import { pressBack, renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
-import { editorOwner, templateEditorHarness } from '../../../test/templateEditorHarness';
+import { templateEditorHarness } from '../../../test/templateEditorHarness';
 import { RoutePage } from '../../route_page/RoutePage';
 import { colors } from '../../theme/colors';
 import { Loading } from '../../util/Loading';
@@ -12,7 +12,6 @@ import { FocusNode } from '../../widgets/FocusNode';
 import { SAVING_HELD_TOAST } from './SmsTemplateEditor';
 
 const { server, screens, openWrite, openModify, requestsTo } = templateEditorHarness();
-const owner = editorOwner;
 
 /** Each editor with the path its save goes to and how it is opened. */
 const BOTH_EDITORS: [string, string, () => Promise<unknown>][] = [
