@@ -4,6 +4,7 @@ import { captureConsoleLines } from '../../test/consoleLines';
 import { logInAs, nextNotification, startDataLayerWith } from '../../test/dataLayer';
 import { fakeToast } from '../../test/fakes/fakeToast';
 import { OWNER, standInServerForFile } from '../../test/standInServer';
+import { MessageController } from '../controller/MessageController';
 import { MessageModel } from '../model/MessageModel';
 import { MessageViewModel } from './MessageViewModel';
 
@@ -188,7 +189,7 @@ describe('overlapping refreshes', () => {
   function heldLists() {
     const pending: ((list: MessageModel[]) => void)[] = [];
     jest
-      .spyOn(viewModel.controller, 'getMessageList')
+      .spyOn(MessageController.instance(), 'getMessageList')
       .mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
     return pending;
   }

@@ -37,11 +37,11 @@ export class UserViewModel extends ChangeNotifier {
     });
   }
 
-  get controller(): UserController {
+  private get controller(): UserController {
     return UserController.instance();
   }
 
-  get session(): Session {
+  private get session(): Session {
     return Session.instance();
   }
 
