@@ -6,6 +6,7 @@ import { isEmail, isPassword } from '../rules.ts';
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../security/passwords.ts';
 import { hashCode, newSalt, newVerificationCode } from '../security/tokens.ts';
 import { EmailTakenError } from '../store/MemberStore.ts';
+import type { JoinBody } from '../wireShapes.ts';
 import { accountRecord, koreanDate } from './accountRecord.ts';
 import {
   notifyOwner,
@@ -26,15 +27,6 @@ import { optionalSession } from './session.ts';
 interface LoginBody {
   email: string;
   password: string;
-}
-interface JoinBody {
-  email: string;
-  password: string;
-  storeName: string;
-  name: string;
-  phoneNumber: string;
-  businessRegistrationCertificateNumber: string;
-  receiveTerms: boolean;
 }
 interface StoreBody {
   storeName: string;

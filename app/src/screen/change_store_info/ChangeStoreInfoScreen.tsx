@@ -17,8 +17,7 @@ import { FormHeading } from '../../widgets/FormHeading';
 import { FormScreen } from '../../widgets/FormScreen';
 import { MyDivider } from '../../widgets/MyDivider';
 import { TextController } from '../../widgets/TextController';
-
-const BUSINESS_NUMBER_LENGTH = 10;
+import { BUSINESS_NUMBER_LENGTH } from '../../util/serviceLimits';
 
 const NO_FILTERS = [] as const;
 const NO_WHITESPACE = [denyPattern(/\s/)];

@@ -15,8 +15,8 @@ import { FormHeading } from '../../widgets/FormHeading';
 import { FormScreen } from '../../widgets/FormScreen';
 import { MyDivider } from '../../widgets/MyDivider';
 import { TextController } from '../../widgets/TextController';
+import { BUSINESS_NUMBER_LENGTH } from '../../util/serviceLimits';
 
-const BUSINESS_NUMBER_LENGTH = 10;
 const NO_WHITESPACE = [denyPattern(/\s/)];
 
 interface Field {

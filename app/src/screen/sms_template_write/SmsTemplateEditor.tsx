@@ -26,9 +26,10 @@ import { TextController } from '../../widgets/TextController';
 import { UnfocusArea } from '../../widgets/UnfocusArea';
 import { useKeyboardOverlap } from '../../widgets/useKeyboardOverlap';
 import { useTemplateDraft } from './useTemplateDraft';
+import { TEMPLATE_MESSAGE_MAX, TEMPLATE_TITLE_MAX } from '../../util/serviceLimits';
 
-const MAX_TITLE_LENGTH = 15;
-const MAX_MESSAGE_LENGTH = 1000;
+const MAX_TITLE_LENGTH = TEMPLATE_TITLE_MAX;
+const MAX_MESSAGE_LENGTH = TEMPLATE_MESSAGE_MAX;
 const MESSAGE_HINT = '문자 자동 발송 문구를 입력해 주세요';
 
 /** What sets the write screen and the modify screen apart; layout, checks and flow are shared. */
