@@ -118,6 +118,12 @@ const nativeSyntax = {
   message: 'Only src/platform/ talks to native modules; use its adapter.',
 };
 
+const platformCheck = {
+  selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+  message:
+    'Ask isWeb() (src/platform/isWeb) instead of Platform.OS: every web-only branch then has one name.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -129,7 +135,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
       'local/no-import-cycle': ['error', { root: path.join(__dirname, 'src') }],
-      'no-restricted-syntax': ['error', nativeSyntax, ...sessionWriters],
+      'no-restricted-syntax': ['error', nativeSyntax, platformCheck, ...sessionWriters],
     },
   },
   {
@@ -150,7 +156,7 @@ module.exports = defineConfig([
   {
     // The session and the request core that defines the header operations.
     files: ['src/session/**', 'src/api/BaseApi.ts'],
-    rules: { 'no-restricted-syntax': ['error', nativeSyntax] },
+    rules: { 'no-restricted-syntax': ['error', nativeSyntax, platformCheck] },
   },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],

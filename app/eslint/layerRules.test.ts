@@ -8,9 +8,10 @@ import path from 'node:path';
 import { ESLint } from 'eslint';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { importGraph, cycles } = require('./noImportCycle') as {
+const { importGraph, cycles, unreachable } = require('./noImportCycle') as {
   importGraph(root: string): Map<string, string[]>;
   cycles(graph: Map<string, string[]>): string[][];
+  unreachable(graph: Map<string, string[]>, entries: string[]): string[];
 };
 
 const APP = path.resolve(__dirname, '..');
@@ -143,6 +144,15 @@ describe('native modules only through platform/', () => {
     );
   });
 
+  it.each([
+    ['a widget', 'src/widgets/Probe.ts'],
+    ['the theme', 'src/theme/Probe.ts'],
+    ['the session', 'src/session/Session.ts'],
+  ])('fails lint when %s asks Platform.OS itself', async (_name, file) => {
+    const source = "import { Platform } from 'react-native';\nexport const web = Platform.OS === 'web';";
+    expect((await lintAs(file, source)).join('\n')).toMatch(/Ask isWeb\(\)/);
+  });
+
   it('lets an adapter in platform/ use them', async () => {
     expect(
       await lintAs(
@@ -242,5 +252,28 @@ describe('the cycle check', () => {
 
   it('finds no circle in src/', () => {
     expect(cycles(importGraph(path.join(APP, 'src')))).toEqual([]);
+  });
+});
+
+describe('files nothing imports', () => {
+  it('reaches every source file of src/ from the start (index.ts runs main.tsx)', () => {
+    const graph = importGraph(path.join(APP, 'src'));
+    const left = unreachable(graph, [path.join(APP, 'src/main.tsx')]);
+    expect(left.map((file) => path.relative(APP, file))).toEqual([]);
+  });
+
+  it('names a file that only a test imports', () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'orphans-'));
+    try {
+      writeFileSync(path.join(root, 'main.ts'), "import { a } from './a';\nexport const m = a;");
+      writeFileSync(path.join(root, 'a.ts'), "export const a = () => import('./lazy');");
+      writeFileSync(path.join(root, 'lazy.ts'), 'export const l = 1;');
+      writeFileSync(path.join(root, 'left.ts'), 'export const left = 1;');
+      writeFileSync(path.join(root, 'left.test.ts'), "import { left } from './left';");
+      const graph = importGraph(root);
+      expect(unreachable(graph, [path.join(root, 'main.ts')])).toEqual([path.join(root, 'left.ts')]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

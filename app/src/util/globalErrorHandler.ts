@@ -1,8 +1,7 @@
-import { Platform } from 'react-native';
-
 import { toast } from '../platform/toast';
 import { Loading } from './Loading';
 import { readableText } from './readableText';
+import { isWeb } from '../platform/isWeb';
 
 const UNKNOWN_MESSAGE = '알 수 없는 오류가 발생했습니다.';
 const NETWORK_HINT = '네트워크 연결을 확인해주세요';
@@ -110,7 +109,7 @@ interface WebWindow {
 
 /** Sends every failure that nothing caught, synchronous or asynchronous, to the global handler. */
 export function installGlobalErrorHandlers(): void {
-  if (Platform.OS === 'web') {
+  if (isWeb()) {
     const target = globalThis as unknown as WebWindow;
     target.addEventListener('unhandledrejection', (event) => {
       event.preventDefault();

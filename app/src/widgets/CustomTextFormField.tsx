@@ -10,7 +10,6 @@ import {
   type ComponentRef,
 } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -30,6 +29,7 @@ import type { FocusNode } from './FocusNode';
 import { KitIcon } from './KitIcon';
 import type { TextController } from './TextController';
 import { TapRegion } from './TapRegion';
+import { isWeb } from '../platform/isWeb';
 
 export type KeyboardKind = 'text' | 'emailAddress' | 'phone' | 'number' | 'multiline' | 'visiblePassword';
 
@@ -70,7 +70,7 @@ const AUTOFILL: Record<FieldAutofill, AutofillProps> = {
     importantForAutofill: 'yes',
   },
   'sms-otp': {
-    autoComplete: Platform.OS === 'web' ? ('one-time-code' as TextInputProps['autoComplete']) : 'sms-otp',
+    autoComplete: isWeb() ? ('one-time-code' as TextInputProps['autoComplete']) : 'sms-otp',
     textContentType: 'oneTimeCode',
     importantForAutofill: 'yes',
   },

@@ -1,14 +1,15 @@
-import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
 import { ImageWidget } from '../../util/ImageWidget';
 import { useSplashFlow } from './useSplashFlow';
+import { isWeb } from '../../platform/isWeb';
 
 /** Development web builds open the kit gallery instead of the login with `?gallery` in the address. */
 const openGallery =
   __DEV__ &&
-  Platform.OS === 'web' &&
+  isWeb() &&
   /(?:^\?|&)gallery(?:=|&|$)/.test((globalThis as { location?: { search?: string } }).location?.search ?? '');
 
 /**
