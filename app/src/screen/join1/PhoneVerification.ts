@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 import { AuthController } from '../../controller/AuthController';
 import type { RouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
@@ -65,7 +67,7 @@ export class PhoneVerification extends ChangeNotifier {
   /** `onExpired` runs after the expiry message is set (sign-up takes the focus from its fields then). */
   constructor(
     private readonly context: RouteContext,
-    onExpired: () => void = () => {},
+    private onExpired: (verification: PhoneVerification) => void = () => {},
   ) {
     super();
     this.countdown = new CodeCountdown(
@@ -77,7 +79,7 @@ export class PhoneVerification extends ChangeNotifier {
         this.codeMessage = CODE_EXPIRED;
         this.codeError = true;
         this.redraw();
-        onExpired();
+        this.onExpired(this);
       },
     );
   }
@@ -188,6 +190,11 @@ export class PhoneVerification extends ChangeNotifier {
     this.redraw();
   }
 
+  /** What runs when the code runs out, from now on. */
+  setOnExpired(onExpired: (verification: PhoneVerification) => void): void {
+    this.onExpired = onExpired;
+  }
+
   /** The screen is gone: no answer and no tick reaches it any more. */
   dispose(): void {
     this.disposed = true;
@@ -196,4 +203,21 @@ export class PhoneVerification extends ChangeNotifier {
     this.code.dispose();
     this.codeFocus.dispose();
   }
+}
+
+/**
+ * A `PhoneVerification` that lives as long as the calling screen: disposed when it goes away, which stops
+ * the countdown, so no tick reaches a screen that is gone. `onExpired` (the latest one given) runs when the
+ * code runs out.
+ */
+export function usePhoneVerification(
+  context: RouteContext,
+  onExpired?: (verification: PhoneVerification) => void,
+): PhoneVerification {
+  const [verification] = useState(() => new PhoneVerification(context));
+  useEffect(() => {
+    verification.setOnExpired(onExpired ?? (() => {}));
+  });
+  useEffect(() => () => verification.dispose(), [verification]);
+  return verification;
 }
