@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,10 +19,10 @@ import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
 import { CustomTextArea } from '../../widgets/CustomTextArea';
 import { CustomTextFormField } from '../../widgets/CustomTextFormField';
-import { FocusNode } from '../../widgets/FocusNode';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { MyDivider } from '../../widgets/MyDivider';
-import { TextController } from '../../widgets/TextController';
+import { useFocusNode } from '../../widgets/useFocusNode';
+import { useTextController, useTextListener } from '../../widgets/useTextController';
 import { UnfocusArea } from '../../widgets/UnfocusArea';
 import { useKeyboardOverlap } from '../../widgets/useKeyboardOverlap';
 import { useTemplateDraft } from './useTemplateDraft';
@@ -66,12 +66,14 @@ export function SmsTemplateEditor({
   const keyboardOverlap = useKeyboardOverlap(screenRef);
   const fontScale = useFontScale();
   // Created once with the passed texts, so the counters show them before any edit.
-  const [fields] = useState(() => ({
-    title: new TextController(initialTitle),
-    message: new TextController(initialMessage),
-    titleFocus: new FocusNode(),
-    messageFocus: new FocusNode(),
-  }));
+  const title = useTextController(initialTitle);
+  const message = useTextController(initialMessage);
+  const titleFocus = useFocusNode();
+  const messageFocus = useFocusNode();
+  const fields = useMemo(
+    () => ({ title, message, titleFocus, messageFocus }),
+    [title, message, titleFocus, messageFocus],
+  );
   // UTF-16 units of the untrimmed title: spaces count, an emoji counts 2.
   const [titleLength, setTitleLength] = useState(fields.title.text.length);
   const [messageText, setMessageText] = useState(fields.message.text);
@@ -103,19 +105,10 @@ export function SmsTemplateEditor({
       }),
   );
 
-  useEffect(() => {
-    const { title, message, titleFocus, messageFocus } = fields;
-    const _updateTitleLength = () => setTitleLength(title.text.length);
-    const updateMessage = () => setMessageText(message.text);
-    title.addListener(_updateTitleLength);
-    message.addListener(updateMessage);
-    return () => {
-      title.removeListener(_updateTitleLength);
-      message.removeListener(updateMessage);
-      titleFocus.dispose();
-      messageFocus.dispose();
-    };
-  }, [fields]);
+  const _updateTitleLength = () => setTitleLength(title.text.length);
+  const updateMessage = () => setMessageText(message.text);
+  useTextListener(title, _updateTitleLength);
+  useTextListener(message, updateMessage);
 
   const _onSubmit = () =>
     runGuarded(async () => {
