@@ -2,6 +2,7 @@ import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, test } from './fixtures.ts';
+import { expectInsideWindow, expectTextsWhole } from './layoutChecks.ts';
 import { homeScreen, LoginPage } from './pages/LoginPage.ts';
 import { owner } from './testData.ts';
 import type { Locator, Page } from '@playwright/test';
@@ -21,18 +22,6 @@ const LONG_MESSAGE = Array.from({ length: 40 }, (_, i) => `${i + 1}번째 줄: �
   '\n',
 );
 
-/** The element lies wholly inside the window, once scrolled into view. */
-async function expectInsideWindow(page: Page, element: Locator): Promise<void> {
-  await element.scrollIntoViewIfNeeded();
-  const box = await element.boundingBox();
-  const size = page.viewportSize()!;
-  expect(box, 'laid out').not.toBeNull();
-  expect(box!.x).toBeGreaterThanOrEqual(-0.5);
-  expect(box!.y).toBeGreaterThanOrEqual(-0.5);
-  expect(box!.x + box!.width).toBeLessThanOrEqual(size.width + 0.5);
-  expect(box!.y + box!.height).toBeLessThanOrEqual(size.height + 0.5);
-}
-
 /** The bubble ends where the copy of the button begins (its arrow may touch it), inside the window. */
 async function expectAbove(bubble: Locator, button: Locator): Promise<void> {
   const top = await bubble.boundingBox();
@@ -40,18 +29,6 @@ async function expectAbove(bubble: Locator, button: Locator): Promise<void> {
   expect(top!.y + top!.height).toBeLessThanOrEqual(bottom!.y + 3);
   expect(top!.y).toBeGreaterThanOrEqual(0);
   expect(top!.x + top!.width).toBeLessThanOrEqual(bubble.page().viewportSize()!.width + 0.5);
-}
-
-/** No text inside is cut: each text element is as wide and as tall as its content. */
-async function expectTextsWhole(element: Locator): Promise<void> {
-  const cut = await element.evaluate((root) =>
-    [...root.querySelectorAll<HTMLElement>('[dir="auto"]')]
-      // A text held to a number of lines on purpose (the device name's two lines) ends in "…".
-      .filter((node) => getComputedStyle(node).webkitLineClamp === 'none')
-      .filter((node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1)
-      .map((node) => node.textContent),
-  );
-  expect(cut).toEqual([]);
 }
 
 /** Where the element was drawn, one JSON line in boxes.jsonl (to compare builds at the default scale). */

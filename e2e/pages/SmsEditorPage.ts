@@ -17,6 +17,20 @@ export class SmsEditorPage {
   readonly leaveDialog: Locator;
   readonly leave: Locator;
   readonly keepWriting: Locator;
+  /** The preview of the message as a customer's phone shows it. */
+  readonly previewButton: Locator;
+  readonly preview: Locator;
+  readonly previewBubble: Locator;
+  readonly previewBytes: Locator;
+  readonly previewClose: Locator;
+  /** The advertising hint under the counters and its "(광고) 넣기". */
+  readonly adHint: Locator;
+  readonly addMark: Locator;
+  /** The ready texts ("추천 문구") and the question before they replace typed text. */
+  readonly startersButton: Locator;
+  readonly starters: Locator;
+  readonly replaceDialog: Locator;
+  readonly replace: Locator;
 
   constructor(private readonly page: Page) {
     this.message = page.getByTestId('smsEditor.message.input');
@@ -30,6 +44,22 @@ export class SmsEditorPage {
     this.leaveDialog = page.getByTestId('smsEditor.leaveDialog.view');
     this.leave = page.getByTestId('smsEditor.leaveDialog.confirm.button');
     this.keepWriting = page.getByTestId('smsEditor.leaveDialog.cancel.button');
+    this.previewButton = page.getByTestId('smsEditor.preview.button');
+    this.preview = page.getByTestId('smsEditor.preview.view');
+    this.previewBubble = page.getByTestId('smsEditor.preview.bubble.text');
+    this.previewBytes = page.getByTestId('smsEditor.preview.bytes.text');
+    this.previewClose = page.getByTestId('smsEditor.preview.close.button');
+    this.adHint = page.getByTestId('smsEditor.adHint.view');
+    this.addMark = page.getByTestId('smsEditor.adHint.addMark.button');
+    this.startersButton = page.getByTestId('smsEditor.starters.button');
+    this.starters = page.getByTestId('smsEditor.starters.view');
+    this.replaceDialog = page.getByTestId('smsEditor.replaceDialog.view');
+    this.replace = page.getByTestId('smsEditor.replaceDialog.confirm.button');
+  }
+
+  /** One of the ready texts in the open list: thanks, review, hours or coupon. */
+  starter(key: 'thanks' | 'review' | 'hours' | 'coupon'): Locator {
+    return this.page.getByTestId(`smsEditor.starters.${key}.button`);
   }
 
   async expectShown(appBarTitle: string): Promise<void> {

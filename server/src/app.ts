@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createContext, defaultLimits, type Context, type Limits } from './context.ts';
 import { openDatabase } from './db/database.ts';
-import { Refusal, ServerBusy, type FailureBody } from './envelope.ts';
+import { LimitRefusal, Refusal, ServerBusy, retryAfterSeconds, type FailureBody } from './envelope.ts';
 import { DEFAULT_BODY_LIMIT } from './limits/bodyLimits.ts';
 import { clientKey, isListed, trustedProxyList } from './limits/clientKey.ts';
 import { Msg } from './messages.ts';
@@ -289,6 +289,10 @@ function isApiRoute(route: string | undefined): boolean {
 /** Everything that is not an envelope answers with a status outside 2xx and `{message}`: never a stack. */
 function installFailureForms(app: FastifyInstance, webRoot: string | null): void {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    if (error instanceof LimitRefusal) {
+      request.log.warn({ limit: error.limit, client: request.client }, 'refused by a limit');
+      reply.header('retry-after', String(retryAfterSeconds(error.retryAfterMs)));
+    }
     if (error instanceof Refusal) return reply.code(200).send(error.toEnvelope());
     if (error instanceof ServerBusy)
       return reply

@@ -30,12 +30,13 @@ export interface Limits {
   joinsPerClient: WindowLimit;
   /**
    * Failed logins from one client, whatever the e-mails, known or not: a few are free, past them every
-   * login of the client is refused until the oldest failure leaves the window.
+   * login of the client is refused until the oldest failure leaves the window. A correct login gives back
+   * the failures its client made at that e-mail; the account's recognised phones are not held by it.
    */
   loginFailuresPerClient: WindowLimit;
   /** Failed logins of one client at one e-mail (a growing delay, then a lock), and of all at one e-mail. */
   loginLock: LoginLockPolicy;
-  /** Password hashes (login, sign-up, password changes) running and waiting at once. */
+  /** Password hashes (login, sign-up, password changes) running and waiting at once, in turn per client. */
   passwordHashes: HashGateLimits;
   /** How long a sent code is meant to be typed in (the app counts the same 300 s). */
   codeValidityMs: number;
@@ -66,7 +67,9 @@ export const defaultLimits: Limits = {
     emailLock: { maxFailures: 100, windowMs: 60 * MINUTE, lockMs: 15 * MINUTE },
   },
   // Node hashes on its pool of four threads: three at once leave one for the file reads of the web app.
-  passwordHashes: { running: 3, queued: 12, perClient: 2 },
+  // A client's share is what one carrier address may send in one moment (its connections are capped at
+  // 32 too); the queue holds a few seconds of hashing, and clients take their turns one after another.
+  passwordHashes: { running: 3, queued: 192, perClient: 32 },
   codeValidityMs: 5 * MINUTE,
   verifiedPhoneWindowMs: 30 * MINUTE,
   passwordCheckWindowMs: 30 * MINUTE,
@@ -94,7 +97,6 @@ export interface Context {
     passwordResetsPerPhone: RateLimiter;
     passwordResetsPerClient: RateLimiter;
     joinsPerClient: RateLimiter;
-    loginFailuresPerClient: RateLimiter;
   };
 }
 
@@ -107,8 +109,8 @@ export function createContext(db: Db, clock: () => number, sms: SmsGateway, limi
     members: new MemberStore(db),
     tokens: new TokenStore(db, limits.tokenTtlMs),
     templates: new TemplateStore(db),
-    verifications: new VerificationStore(db),
-    loginGuard: new LoginGuard(db, limits.loginLock),
+    verifications: new VerificationStore(db, limits.passwordCheckWindowMs),
+    loginGuard: new LoginGuard(db, limits.loginLock, limits.loginFailuresPerClient),
     hashGate: new HashGate(limits.passwordHashes),
     limiters: {
       smsPerPhone: new RateLimiter(limits.smsPerPhone, clock),
@@ -119,7 +121,6 @@ export function createContext(db: Db, clock: () => number, sms: SmsGateway, limi
       passwordResetsPerPhone: new RateLimiter(limits.passwordResetsPerPhone, clock),
       passwordResetsPerClient: new RateLimiter(limits.passwordResetsPerClient, clock),
       joinsPerClient: new RateLimiter(limits.joinsPerClient, clock),
-      loginFailuresPerClient: new RateLimiter(limits.loginFailuresPerClient, clock),
     },
   };
 }

@@ -50,6 +50,26 @@ export class Refusal extends Error {
   }
 }
 
+/**
+ * A refusal by a limit: resultCode 429, with how long until the limit lets the caller in again (sent as
+ * `Retry-After`, so the app can say when to try) and the limit's name for the log.
+ */
+export class LimitRefusal extends Refusal {
+  constructor(
+    resultMessage: string,
+    readonly limit: string,
+    readonly retryAfterMs: number,
+  ) {
+    super(429, resultMessage);
+    this.name = 'LimitRefusal';
+  }
+}
+
+/** `Retry-After` is whole seconds: rounded up, so a caller who waits that long is never early, and ≥ 1. */
+export function retryAfterSeconds(ms: number): number {
+  return Math.max(1, Math.ceil(ms / 1000));
+}
+
 /** Codes used in refusals; they mirror the HTTP meanings so a reader of the log knows them at sight. */
 export const Code = {
   badInput: 400,

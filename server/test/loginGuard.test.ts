@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { before, beforeEach, describe, it } from 'node:test';
 import { defaultLimits } from '../src/context.ts';
 import { Msg } from '../src/messages.ts';
+import { decoyPasswordHash, passwordHashesRun } from '../src/security/passwords.ts';
 import {
   type SuiteHarness,
   MINUTE,
@@ -49,9 +50,14 @@ function onLoopback(h: SuiteHarness): () => string {
   return () => base;
 }
 
-/** Password hashes run since the app started: the number of passwords actually checked. */
-function hashesOf(h: SuiteHarness): number {
-  return h.app.context.hashGate.hashed;
+// The decoy hash of unknown e-mails is made once per process: made here, it never adds to a count.
+before(async () => {
+  await decoyPasswordHash();
+});
+
+/** scrypt runs so far: the number of passwords actually checked (and hashed). */
+function hashesOf(_h: SuiteHarness): number {
+  return passwordHashesRun();
 }
 
 describe('login guesses sent at once', () => {
@@ -204,9 +210,10 @@ describe('wrong passwords slow one client down at one e-mail before they lock it
 
   it('forgets the failures of e-mails nobody tried for longer than the window', async () => {
     for (let i = 0; i < 30; i += 1) await loginFrom(base(), WRONG, '127.0.0.9', `guess${i}@shop.kr`);
-    const rows = () =>
-      (h.app.context.db.prepare('SELECT COUNT(*) AS n FROM login_failures').get() as { n: number }).n;
-    assert.ok(rows() >= 30);
+    const count = (table: string) =>
+      (h.app.context.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const rows = () => count('login_failures') + count('login_failure_events');
+    assert.ok(count('login_failures') >= 30 && count('login_failure_events') >= 30);
     h.clock.advance(policy.failureWindowMs + 1);
     await loginFrom(base(), account.password);
     assert.equal(rows(), 0, 'every stale row is gone');
@@ -236,17 +243,18 @@ describe('password hashes at once', () => {
   const h = appForEachTest({ connectionsPerClient: 1_000 });
   const base = onLoopback(h);
 
-  it('answers a flood from one client with 429 at once, and an owner elsewhere still gets in', async () => {
+  it('answers a flood from one client past its share with 429 at once, and an owner elsewhere still gets in', async () => {
     const before = hashesOf(h);
-    // The right password, so that no failure count holds the flood back: only the hash cap does.
+    // The right password, so that no failure count holds the flood back: only the client's share does.
     const flood = Array.from({ length: 300 }, () => wirePost(base(), LOGIN, credentials, '127.0.0.2'));
     const owners = loginFrom(base(), account.password, '127.0.0.3');
     const answers = await Promise.all(flood);
     assert.equal(await owners, 200);
-    const busy = answers.filter((answer) => answer.json.resultCode === 429);
-    assert.ok(busy.length > 0, 'no answer was held back');
-    assert.equal(busy[0]?.json.resultMessage, Msg.tooManyRequests);
-    assert.equal(hashesOf(h) - before, 300 - busy.length + 1, 'a refused login was hashed');
+    const overShare = answers.filter((answer) => answer.json.resultMessage === Msg.tooManyRequests);
+    assert.ok(overShare.length > 0, 'no answer was held back');
+    const checked = answers.filter((answer) => answer.json.resultCode === 200).length;
+    tally(answers.map((answer) => answer.json.resultCode));
+    assert.equal(hashesOf(h) - before, checked + 1, 'a refused login was hashed');
   });
 });
 

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
+import { defaultLimits } from '../src/context.ts';
 import { schemaVersion } from '../src/db/database.ts';
 import { migrations } from '../src/db/migrations.ts';
 import {
@@ -61,6 +62,30 @@ describe('what the database keeps', () => {
       { id: 1, messageTitle: '남는 문구', message: '재시작 후에도', messageSelect: true },
     ]);
     assert.equal((await login(h.app, me.email, me.password)).json.resultCode, 200);
+  });
+
+  it('keeps a matched password check only as long as it can serve a password change', async () => {
+    const [early, late] = [owner(0), owner(1)];
+    for (const account of [early, late]) await signUp(h.app, account);
+    const check = (account: typeof early) =>
+      post(h.app, '/api/v0/message-member/password-check', {
+        body: { email: account.email, name: account.name, phoneNumber: account.phoneNumber },
+      });
+    assert.equal((await check(early)).json.resultCode, 200);
+    h.clock.advance(defaultLimits.passwordCheckWindowMs);
+    assert.equal((await check(late)).json.resultCode, 200);
+    const phones = () =>
+      (
+        h.app.context.db.prepare('SELECT phone_number FROM password_checks').all() as {
+          phone_number: string;
+        }[]
+      )
+        .map((row) => row.phone_number)
+        .sort();
+    assert.deepEqual(phones(), [early.phoneNumber, late.phoneNumber], 'the early one can still serve');
+    h.clock.advance(1);
+    assert.equal((await check(late)).json.resultCode, 200);
+    assert.deepEqual(phones(), [late.phoneNumber, late.phoneNumber]);
   });
 
   it('migrates a new file to the latest version once, and leaves it there on the next start', async () => {

@@ -128,12 +128,14 @@ function failedResponseMessage(body: unknown): string | null {
 export class BaseApi {
   constructor(protected readonly client: HttpClient) {}
 
+  /** `headers` go with this request only, on top of the shared ones (the login's phone token). */
   apiPost(
     path: string,
     body: Record<string, unknown> | null,
     queryParameters?: Record<string, string | number | boolean | null>,
+    headers?: Record<string, string>,
   ): Promise<ApiResponse> {
-    return this.send('POST', path, body, queryParameters);
+    return this.send('POST', path, body, queryParameters, headers);
   }
 
   apiGet(path: string): Promise<ApiResponse> {
@@ -171,10 +173,11 @@ export class BaseApi {
     path: string,
     body: Record<string, unknown> | null,
     query: Record<string, string | number | boolean | null> | undefined,
+    headers?: Record<string, string>,
   ): Promise<ApiResponse> {
     const sentAuthorization = this.authorization();
     try {
-      return await this.sendOnce(method, path, body, query);
+      return await this.sendOnce(method, path, body, query, headers);
     } catch (error) {
       const handler = authRefusalHandler;
       // The login itself is under /api/v0/, so signing in again can never land here; and the repeat
@@ -190,6 +193,7 @@ export class BaseApi {
     path: string,
     body: Record<string, unknown> | null,
     query: Record<string, string | number | boolean | null> | undefined,
+    headers?: Record<string, string>,
   ): Promise<ApiResponse> {
     const logBody = method === 'POST' ? body : '';
     Logging.logApi({
@@ -206,7 +210,10 @@ export class BaseApi {
     try {
       response =
         method === 'POST'
-          ? await this.client.post(path, body ?? undefined, { params: query })
+          ? await this.client.post(path, body ?? undefined, {
+              params: query,
+              ...(headers ? { headers } : {}),
+            })
           : await this.client.get(path);
     } catch (error) {
       if (!isAxiosError(error)) throw error;

@@ -4,8 +4,18 @@ import { BaseApi } from './BaseApi';
 
 /** Login, sign-up and the calls of a logged-in owner. */
 export class UserApi extends BaseApi {
-  async login(email: string, password: string): Promise<LoginResponseModel> {
-    const response = await this.apiPost('/api/v0/message-member/login', { email, password });
+  /** `phoneToken`: this phone's token from its last login, sent so the service recognises the phone. */
+  async login(
+    email: string,
+    password: string,
+    phoneToken: string | null = null,
+  ): Promise<LoginResponseModel> {
+    const response = await this.apiPost(
+      '/api/v0/message-member/login',
+      { email, password },
+      undefined,
+      phoneToken === null ? undefined : { authorization: phoneToken },
+    );
     return LoginResponseModel.fromJson(response.data.data);
   }
 

@@ -33,9 +33,16 @@ export class UserController {
     return api;
   }
 
-  /** The account record of the login; the session (`Session.login`) sets the header and stores it. */
-  async login(email: string, password: string): Promise<LoginResponseModel> {
-    return this._api.login(email, password);
+  /**
+   * The account record of the login; the session (`Session.login`) sets the header and stores it.
+   * `phoneToken` is the token this phone kept from its last login to the account, if any.
+   */
+  async login(
+    email: string,
+    password: string,
+    phoneToken: string | null = null,
+  ): Promise<LoginResponseModel> {
+    return this._api.login(email, password, phoneToken);
   }
 
   /** Signs up with the record the sign-up screens filled. */

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { captureConsoleLines } from '../../test/consoleLines';
-import { logInAs, startDataLayerWith } from '../../test/dataLayer';
+import { logInAs, startDataLayer, startDataLayerWith } from '../../test/dataLayer';
 import { fakePreferences } from '../../test/fakes/fakePreferences';
 import { fakeSecureStore } from '../../test/fakes/fakeSecureStore';
 import { fakeToast } from '../../test/fakes/fakeToast';
@@ -253,5 +253,56 @@ describe('the stored login', () => {
 
     expect(fakePreferences.raw).toEqual({});
     expect(fakeSecureStore.dump()).toEqual({ id: owner.email, pw: owner.password, authorization: token });
+  });
+});
+
+describe('the token this phone kept from its last login', () => {
+  const MASKED_BODY_KEYS = ['email', 'password'];
+  const lastLogin = async () => (await requestsTo(LOGIN)).at(-1);
+
+  /** The app starting again on the same phone: fresh singletons, the stored login still there. */
+  const restart = async () => {
+    client = await startDataLayer(server.baseUrl);
+  };
+
+  /** Strangers behind the phone's address (the tests' 127.0.0.1) use up its failed logins for the hour. */
+  async function strangersUseUpTheAddress(): Promise<void> {
+    const stranger = createHttpClient(server.baseUrl);
+    let refused = false;
+    for (let i = 0; i < 40 && !refused; i += 1) {
+      const answer = await stranger.post(LOGIN, { email: `nobody${i}@shop.kr`, password: 'Wrong-pass-99' });
+      refused = (answer.data as { resultCode: number }).resultCode === 429;
+    }
+    expect(refused).toBe(true);
+  }
+
+  it('goes with the automatic login, which gets in where the address is held back', async () => {
+    const first = await logIn();
+    await restart();
+    await strangersUseUpTheAddress();
+
+    await Session.instance().autoLogin();
+
+    expect(header()).toEqual(expect.any(String));
+    expect(header()).not.toBe(first);
+    tokensSeen.push(String(header()));
+    const sent = await lastLogin();
+    expect(sent?.authorization).not.toBeNull();
+    expect(Object.keys(sent?.body as object).sort()).toEqual(MASKED_BODY_KEYS);
+  });
+
+  it('goes with a login typed for the same account, and with no other', async () => {
+    await logIn();
+    expect((await lastLogin())?.authorization).toBeNull();
+    await restart();
+
+    await logIn({ email: owner.email.toUpperCase(), password: owner.password });
+    const typed = await lastLogin();
+    expect(typed?.authorization).not.toBeNull();
+    expect(Object.keys(typed?.body as object).sort()).toEqual(MASKED_BODY_KEYS);
+
+    await restart();
+    await logIn(other);
+    expect((await lastLogin())?.authorization).toBeNull();
   });
 });

@@ -90,8 +90,13 @@ export class Session {
     return () => this._endListeners.delete(listener);
   }
 
+  /**
+   * The login screen's login and the automatic one. The token this phone kept from its last login to the
+   * same account goes along: the service then knows the phone, and a crowd guessing at the e-mail, or
+   * strangers behind the same carrier address, do not keep its owner out.
+   */
   async login(email: string, password: string): Promise<LoginResponseModel> {
-    const record = await this.controller.login(email, password);
+    const record = await this.controller.login(email, password, await this._phoneToken(email));
     await this._start(record, email, password);
     return record;
   }
@@ -157,6 +162,22 @@ export class Session {
     await Session._storeOrWarn(() => StoredLogin.setPassword(newPassword));
   }
 
+  /** The token of this phone's last login to `email`, or null: none kept, another account's, unreadable. */
+  private async _phoneToken(email: string): Promise<string | null> {
+    const sameAccount = (stored: string) => stored.toLowerCase() === email.toLowerCase();
+    if (this._token !== null && this._account !== null && sameAccount(this._account)) return this._token;
+    try {
+      const credentials = await StoredLogin.credentials();
+      if (!credentials || !sameAccount(credentials.id)) return null;
+      const token = await StoredLogin.getAuthorizationToken();
+      return token !== null && token !== '' ? token : null;
+    } catch (error) {
+      // The login itself does not need it: without the token it is only not recognised.
+      console.log('저장된 토큰 읽기 실패: ' + readableText(error));
+      return null;
+    }
+  }
+
   private async _start(record: LoginResponseModel, email: string, password: string): Promise<void> {
     // Another account on this phone: nothing of the previous one may stay in the view models.
     if (this._account !== null && this._account !== email) this._clearParticipants();
@@ -210,7 +231,7 @@ export class Session {
     if (!credentials) return this._end();
     let record: LoginResponseModel;
     try {
-      record = await this.controller.login(credentials.id, credentials.pw);
+      record = await this.controller.login(credentials.id, credentials.pw, this._token);
     } catch (error) {
       // A refusal means the stored password is no longer good. Anything else (429, time-out, no
       // connection) says nothing about it: the session stays, as the automatic login keeps it.

@@ -79,10 +79,38 @@ async function templateEditor() {
   await step(() => RoutePage.move(topContext(), '/smsWrite'));
 }
 
+async function editorWithAdvertisingHint() {
+  UserViewModel.instance().userInfo.storeName = '행복분식 신촌점';
+  await templateEditor();
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('smsEditor.message.input'), '리뷰 이벤트! 리뷰 남기면 음료 증정');
+  });
+}
+
+async function editorWithOpenPreview() {
+  await templateEditor();
+  await act(async () => {
+    fireEvent.changeText(screen.getByTestId('smsEditor.message.input'), LONG_MESSAGE);
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('smsEditor.preview.button'));
+  });
+}
+
+async function editorWithStarterTexts() {
+  await templateEditor();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('smsEditor.starters.button'));
+  });
+}
+
 const SCREENS = [
   { name: 'home under the permission notice', open: homeWithNotice },
   { name: 'sign-up step 1 with the code sent', open: join1CodeSent },
   { name: 'the template editor', open: templateEditor },
+  { name: 'the template editor with the advertising hint', open: editorWithAdvertisingHint },
+  { name: "the template editor's preview", open: editorWithOpenPreview },
+  { name: "the template editor's starter texts", open: editorWithStarterTexts },
 ];
 
 const CASES = SCREENS.flatMap((subject) =>
@@ -129,6 +157,18 @@ describe('text drawn at the system font scale', () => {
     while (node && node.type !== 'RCTScrollView') node = node.parent;
     expect(node).not.toBeNull();
   });
+
+  it.each([
+    ['preview', editorWithOpenPreview, 'smsEditor.preview.view', 'smsEditor.preview.close.button'],
+    ['starter texts', editorWithStarterTexts, 'smsEditor.starters.view', 'smsEditor.starters.close.button'],
+  ])(
+    'the editor\'s %s scroll in their card and keep "닫기" under it, in view',
+    async (_name, open, view, close) => {
+      setWindow(SMALL_PHONE, 2);
+      await open();
+      expect(buttonsOutsideScroll(screen.getByTestId(view))).toEqual([close]);
+    },
+  );
 });
 
 describe('scaling a text style by hand (the web build has no system font size)', () => {

@@ -119,4 +119,33 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX login_email_failures_window ON login_email_failures (window_started_at);
     `,
   },
+  {
+    version: 4,
+    sql: `
+      -- Each failed login is a row of its own (written before the password is checked, confirmed once it
+      -- turned out wrong), so a correct login can take back exactly the failures of its own e-mail and
+      -- client from every count: the client's budget across e-mails and the e-mail's count for everyone.
+      -- The old per-e-mail totals cannot be split by client and are dropped.
+      DROP TABLE login_email_failures;
+      CREATE TABLE login_failure_events (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        email_key TEXT NOT NULL,
+        client_key TEXT NOT NULL,
+        failed_at INTEGER NOT NULL,
+        confirmed INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX login_failure_events_email ON login_failure_events (email_key, client_key);
+      CREATE INDEX login_failure_events_client ON login_failure_events (client_key, failed_at);
+      CREATE INDEX login_failure_events_time ON login_failure_events (failed_at);
+
+      -- The lock of an e-mail for every client, and the last failure left out of its count (counted
+      -- before the lock, or before a password change).
+      CREATE TABLE login_email_locks (
+        email_key TEXT PRIMARY KEY,
+        counted_after INTEGER NOT NULL,
+        locked_until INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];

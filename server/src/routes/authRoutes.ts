@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
-import { Code, Refusal, success } from '../envelope.ts';
+import { Code, LimitRefusal, Refusal, success } from '../envelope.ts';
 import { Msg, PASSWORD_CHANGED_SMS, verificationSmsText } from '../messages.ts';
 import { isEmail, isPassword } from '../rules.ts';
 import { decoyPasswordHash, hashPassword, verifyPassword } from '../security/passwords.ts';
 import { hashCode, newSalt, newVerificationCode } from '../security/tokens.ts';
+import type { LoginAttempt, Verdict } from '../store/LoginGuard.ts';
 import { EmailTakenError } from '../store/MemberStore.ts';
 import type { JoinBody } from '../wireShapes.ts';
 import { accountRecord, koreanDate } from './accountRecord.ts';
@@ -58,33 +59,46 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
     { schema: { querystring: noQuery, body: objectBody({ email: s.email, password: s.password }) } },
     async (request) => {
       const { email, password } = request.body;
-      const now = context.clock();
-      const client = request.client;
       if (!isEmail(email) || !isPassword(password)) throw new Refusal(Code.badInput, Msg.loginFormat);
-      // Every failure of a client counts, whatever the e-mail: guessing across accounts is held back too.
-      const perClient = limiters.loginFailuresPerClient;
-      if (perClient.isOver(client)) throw new Refusal(Code.tooMany, Msg.loginLocked);
-      // From here to the hash nothing awaits: the slot, the reservation and the client's count are taken
-      // together, so guesses sent at once are held to the limits. A correct password takes the counts back.
-      const permit = admitHash(context, client);
+      const attempt: LoginAttempt = {
+        email,
+        client: request.client,
+        device: recognisedPhone(request, email),
+      };
+      // A login the limits would refuse anyway is answered at once, before it takes a place in the queue.
+      const verdict = loginGuard.check(attempt, context.clock());
+      if (verdict.kind === 'wait') throw loginRefusal(verdict, context.clock());
+      const permit = admitHash(context, request.client);
       try {
-        if (loginGuard.reserve(email, client, now).kind === 'wait')
-          throw new Refusal(Code.tooMany, Msg.loginLocked);
-        perClient.take(client);
+        await permit.ready;
+        // From the reservation to the hash nothing awaits: guesses that waited together in the queue are
+        // held to the limits one by one. A correct password takes the reservation back.
+        const now = context.clock();
+        const reservation = loginGuard.reserve(attempt, now);
+        if (reservation.kind === 'wait') throw loginRefusal(reservation, now);
         const member = members.byEmail(email);
         // Unknown e-mails cost the same scrypt run as known ones, so timing does not tell them apart.
-        const matches = await permit.run(async () =>
-          verifyPassword(password, member?.passwordHash ?? (await decoyPasswordHash())),
-        );
-        if (!member || !matches) throw new Refusal(Code.unauthorized, Msg.loginFailed);
-        loginGuard.clearClient(email, client);
-        perClient.forgive(client);
+        const matches = await verifyPassword(password, member?.passwordHash ?? (await decoyPasswordHash()));
+        if (!member || !matches) {
+          loginGuard.failed(attempt, reservation, context.clock());
+          throw new Refusal(Code.unauthorized, Msg.loginFailed);
+        }
+        loginGuard.succeeded(attempt);
         return success(accountRecord(context, member, tokens.issue(member.id, context.clock())));
       } finally {
         permit.release();
       }
     },
   );
+
+  /** The key of the phone when the login carries a token this server issued to the e-mail's account. */
+  function recognisedPhone(request: FastifyRequest, email: string): string | null {
+    const header = request.headers.authorization;
+    const token = typeof header === 'string' ? header.trim() : '';
+    if (token === '') return null;
+    const member = members.byEmail(email);
+    return member ? tokens.recognised(token, member.id) : null;
+  }
 
   app.post<{ Body: JoinBody }>(
     '/api/v0/message-member/email-join',
@@ -272,7 +286,8 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
           tokens.revokeAll(member.id);
           verifications.clearPasswordChecks(phoneNumber);
           verifications.spendCodes(phoneNumber, now);
-          loginGuard.clear(member.email);
+          // The owner proved the phone: the failures this client made at the e-mail are given back too.
+          loginGuard.clear(member.email, request.client, now);
           return true;
         })
         .immediate();
@@ -281,4 +296,9 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       return success(null);
     },
   );
+}
+
+/** A login the guard holds back: 429 with how long it has to wait, under the name of the limit. */
+function loginRefusal(wait: Extract<Verdict, { kind: 'wait' }>, now: number): LimitRefusal {
+  return new LimitRefusal(Msg.loginLocked, wait.limit, wait.until - now);
 }

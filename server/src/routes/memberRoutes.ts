@@ -70,7 +70,7 @@ export function registerMemberRoutes(scope: FastifyInstance, context: Context): 
           members.updatePassword(member.id, passwordHash, now);
           tokens.revokeAll(member.id, sessionOf(request).tokenHash);
           context.verifications.spendCodes(phoneNumber, now);
-          context.loginGuard.clear(member.email);
+          context.loginGuard.clear(member.email, request.client, now);
           return true;
         })
         .immediate();

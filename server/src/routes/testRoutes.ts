@@ -156,7 +156,7 @@ export function registerTestRoutes(app: FastifyInstance, context: Context, contr
       const member = context.members.byEmail(request.body.email);
       if (!member) throw new Refusal(Code.notFound, '그런 계정이 없어요.');
       context.members.updatePassword(member.id, await hashPassword(request.body.password), context.clock());
-      context.loginGuard.clear(member.email);
+      context.loginGuard.clear(member.email, null, context.clock());
       return success(null);
     },
   );

@@ -6,7 +6,15 @@ const PARAMS = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 
+let derivations = 0;
+
+/** scrypt runs since the process started: what tests count to see that a password was really checked. */
+export function passwordHashesRun(): number {
+  return derivations;
+}
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  derivations += 1;
   return new Promise((resolve, reject) => {
     scrypt(
       password.normalize('NFC'),

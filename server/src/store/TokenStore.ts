@@ -6,7 +6,10 @@ export interface Session {
   tokenHash: Buffer;
 }
 
-/** Sessions kept per member: older ones are dropped when a login goes over this. */
+/**
+ * Tokens kept per member, expired ones included: older ones are dropped when a login goes over this. An
+ * expired token opens nothing, but it still tells the login that this phone logged in before.
+ */
 const MAX_SESSIONS = 20;
 
 export class TokenStore {
@@ -19,7 +22,6 @@ export class TokenStore {
   issue(memberId: number, now: number): string {
     const token = newAccessToken();
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
       this.db
         .prepare(
           'INSERT INTO access_tokens (token_hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
@@ -41,6 +43,18 @@ export class TokenStore {
       .prepare('SELECT member_id FROM access_tokens WHERE token_hash = ? AND expires_at > ?')
       .get(tokenHash, now) as { member_id: number } | undefined;
     return row ? { memberId: row.member_id, tokenHash } : undefined;
+  }
+
+  /**
+   * Whether the token was issued to the member and not ended since (by logout, a password change or the
+   * account's deletion), expired or not: the phone's key for the login limits, or null.
+   */
+  recognised(token: string, memberId: number): string | null {
+    const tokenHash = hashToken(token);
+    const row = this.db
+      .prepare('SELECT 1 AS found FROM access_tokens WHERE token_hash = ? AND member_id = ?')
+      .get(tokenHash, memberId);
+    return row === undefined ? null : tokenHash.toString('hex');
   }
 
   revoke(tokenHash: Buffer): void {

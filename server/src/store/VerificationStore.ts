@@ -5,7 +5,11 @@ import type { Db } from '../db/database.ts';
  * only as a salted hash), and which account passed the password-reset identity check from which phone.
  */
 export class VerificationStore {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    /** How long a matched password check can serve a password change; older ones are dropped. */
+    private readonly passwordCheckWindowMs: number,
+  ) {}
 
   recordCode(phoneNumber: string, salt: Buffer, codeHash: Buffer, issuedAt: number, expiresAt: number): void {
     this.db
@@ -45,10 +49,16 @@ export class VerificationStore {
     this.db.prepare('DELETE FROM sms_verifications WHERE issued_at < ?').run(before);
   }
 
+  /** Records a matched check; checks too old to serve a change go, so the table holds only live ones. */
   recordPasswordCheck(phoneNumber: string, memberId: number, now: number): void {
-    this.db
-      .prepare('INSERT INTO password_checks (phone_number, member_id, checked_at) VALUES (?, ?, ?)')
-      .run(phoneNumber, memberId, now);
+    this.db.transaction(() => {
+      this.db
+        .prepare('DELETE FROM password_checks WHERE checked_at < ?')
+        .run(now - this.passwordCheckWindowMs);
+      this.db
+        .prepare('INSERT INTO password_checks (phone_number, member_id, checked_at) VALUES (?, ?, ?)')
+        .run(phoneNumber, memberId, now);
+    })();
   }
 
   /** The account of the latest successful password check from this phone at or after `since`. */

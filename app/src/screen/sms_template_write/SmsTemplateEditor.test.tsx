@@ -1,50 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { captureConsoleLines } from '../../../test/consoleLines';
-import { logInAs, startDataLayerWith } from '../../../test/dataLayer';
 import { fakeToast } from '../../../test/fakes/fakeToast';
 import { fakePreferences } from '../../../test/fakes/fakePreferences';
 import { pressBack, renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
-import { OWNER, standInServerForFile } from '../../../test/standInServer';
+import { editorOwner, templateEditorHarness } from '../../../test/templateEditorHarness';
 import { RoutePage } from '../../route_page/RoutePage';
 import { colors } from '../../theme/colors';
 import { Loading } from '../../util/Loading';
 import { TemplateDraftStore } from '../../util/TemplateDraftStore';
-import { MessageViewModel } from '../../view_model/MessageViewModel';
 import { FocusNode } from '../../widgets/FocusNode';
-import { SmsTemplateModifyScreen } from '../sms_template_modify/SmsTemplateModifyScreen';
-import { SmsTemplateWriteScreen } from './SmsTemplateWriteScreen';
 import { DRAFT_WRITE_DELAY_MS } from './useTemplateDraft';
 
-const owner = {
-  ...OWNER,
-  templates: [{ messageTitle: '감사 인사', message: '주문 감사합니다', messageSelect: true }],
-};
-
-const server = standInServerForFile();
-let accessToken = '';
-captureConsoleLines(() => [owner.password, accessToken]);
-
-beforeEach(async () => {
-  await startDataLayerWith(server, [owner]);
-  accessToken = await logInAs(owner);
-});
-
-const screens = { '/smsWrite': SmsTemplateWriteScreen, '/smsModify': SmsTemplateModifyScreen };
-
-async function openWrite() {
-  renderNavigator({ screens });
-  await step(() => RoutePage.move(topContext(), '/smsWrite'));
-}
-
-async function openModify(messageTitle: string, message: string) {
-  renderNavigator({ screens });
-  await MessageViewModel.instance().loadMessageList();
-  const messageId = MessageViewModel.instance().messageList[0].id;
-  await step(() => RoutePage.move(topContext(), '/smsModify', { messageId, messageTitle, message }));
-  return messageId;
-}
+const { server, screens, openWrite, openModify, requestsTo } = templateEditorHarness();
+const owner = editorOwner;
 
 const titleInput = () => screen.getByTestId('smsEditor.title.input');
 const messageInput = () => screen.getByTestId('smsEditor.message.input');
@@ -52,7 +21,6 @@ const titleCounter = () => screen.getByTestId('smsEditor.titleCount.text');
 const typeTitle = (text: string) => fireEvent.changeText(titleInput(), text);
 const typeMessage = (text: string) => fireEvent.changeText(messageInput(), text);
 const submit = () => step(() => fireEvent.press(screen.getByTestId('smsEditor.submit.button')));
-const requestsTo = async (path: string) => (await server.requests()).filter((r) => r.path === path);
 
 describe('submitting a template', () => {
   it.each([

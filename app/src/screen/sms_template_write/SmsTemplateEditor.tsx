@@ -25,6 +25,7 @@ import { useFocusNode } from '../../widgets/useFocusNode';
 import { useTextController, useTextListener } from '../../widgets/useTextController';
 import { UnfocusArea } from '../../widgets/UnfocusArea';
 import { useKeyboardOverlap } from '../../widgets/useKeyboardOverlap';
+import { SmsEditorHelp } from './SmsEditorHelp';
 import { useTemplateDraft } from './useTemplateDraft';
 import { TEMPLATE_MESSAGE_MAX, TEMPLATE_TITLE_MAX } from '../../util/serviceLimits';
 
@@ -46,6 +47,8 @@ export interface SmsTemplateEditorProps {
   submit: (message: string, messageTitle: string) => Promise<void>;
   /** Where the owner's typing is kept until it is saved or left on purpose. */
   draftSlot: DraftSlot;
+  /** Offers the ready texts ("추천 문구"). */
+  offerStarters?: boolean;
 }
 
 /** The template editor shared by SmsTemplateWriteScreen and SmsTemplateModifyScreen. */
@@ -58,6 +61,7 @@ export function SmsTemplateEditor({
   initialMessage = '',
   submit,
   draftSlot,
+  offerStarters = false,
 }: SmsTemplateEditorProps) {
   const context = useRouteContext();
   const insets = useSafeAreaInsets();
@@ -187,6 +191,7 @@ export function SmsTemplateEditor({
         <View style={styles.bytes} testID="smsEditor.bytes.text">
           {TextUtil.get12w500(`${kind} ${bytes}/${limit} byte`, { color: colors.counterGrey })}
         </View>
+        <SmsEditorHelp fields={fields} messageText={messageText} offerStarters={offerStarters} />
         {LineSpace.boxHorizontal_16()}
         <MyDivider isFullWidth={false} color={colors.paleWhite} />
         {LineSpace.boxHorizontal_16()}

@@ -12,6 +12,7 @@ export function SmsTemplateWriteScreen() {
       titleMinLines={1}
       submitLabel="등록"
       draftSlot={WRITE_SLOT}
+      offerStarters
       submit={(message, messageTitle) => MessageViewModel.instance().postAddMessage(message, messageTitle)}
     />
   );
