@@ -159,6 +159,22 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', nativeSyntax, platformCheck] },
   },
   {
+    files: ['src/screen/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        nativeSyntax,
+        platformCheck,
+        ...sessionWriters,
+        {
+          selector: 'NewExpression[callee.name=/^(TextController|FocusNode)$/]',
+          message:
+            'A screen takes its fields from useTextController / useFocusNode, which also dispose them.',
+        },
+      ],
+    },
+  },
+  {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-syntax': 'off' },
   },

@@ -255,6 +255,15 @@ describe('the cycle check', () => {
   });
 });
 
+describe('form plumbing', () => {
+  it.each([
+    ['a text controller', 'declare class TextController {}\nexport const c = new TextController();'],
+    ['a focus node', 'declare class FocusNode {}\nexport const f = new FocusNode();'],
+  ])('fails lint when a screen makes %s by hand', async (_name, source) => {
+    expect((await lintAs('src/screen/Probe.ts', source)).join('\n')).toMatch(/useTextController/);
+  });
+});
+
 describe('files nothing imports', () => {
   it('reaches every source file of src/ from the start (index.ts runs main.tsx)', () => {
     const graph = importGraph(path.join(APP, 'src'));

@@ -9,8 +9,10 @@ import { Loading } from '../../util/Loading';
 import { ToastUtil } from '../../util/ToastUtil';
 import { VerificationSend } from '../../util/VerificationSend';
 import { ChangeNotifier } from '../../view_model/ChangeNotifier';
-import { FocusNode } from '../../widgets/FocusNode';
-import { TextController } from '../../widgets/TextController';
+import type { FocusNode } from '../../widgets/FocusNode';
+import type { TextController } from '../../widgets/TextController';
+import { useFocusNode } from '../../widgets/useFocusNode';
+import { useTextController } from '../../widgets/useTextController';
 
 /** A mobile number is typed as exactly this many digits, without hyphens. */
 export const PHONE_LENGTH = 11;
@@ -47,8 +49,9 @@ export function sendButtonLook(codeSent: boolean, ready: boolean): { fill: strin
  * a match leads to; this holds the consent, the errors, the code field and the countdown.
  */
 export class PhoneVerification extends ChangeNotifier {
-  readonly code = new TextController();
-  readonly codeFocus = new FocusNode();
+  /** The code field's text and focus, made and disposed by `usePhoneVerification`. */
+  readonly code: TextController;
+  readonly codeFocus: FocusNode;
 
   /** A code was requested successfully since the screen opened (or since the last reset). */
   codeSent = false;
@@ -67,9 +70,12 @@ export class PhoneVerification extends ChangeNotifier {
   /** `onExpired` runs after the expiry message is set (sign-up takes the focus from its fields then). */
   constructor(
     private readonly context: RouteContext,
+    field: { code: TextController; codeFocus: FocusNode },
     private onExpired: (verification: PhoneVerification) => void = () => {},
   ) {
     super();
+    this.code = field.code;
+    this.codeFocus = field.codeFocus;
     this.countdown = new CodeCountdown(
       (seconds) => {
         this.remainingSeconds = seconds;
@@ -200,8 +206,6 @@ export class PhoneVerification extends ChangeNotifier {
     this.disposed = true;
     this.sent.clear();
     this.countdown.stop();
-    this.code.dispose();
-    this.codeFocus.dispose();
   }
 }
 
@@ -214,7 +218,9 @@ export function usePhoneVerification(
   context: RouteContext,
   onExpired?: (verification: PhoneVerification) => void,
 ): PhoneVerification {
-  const [verification] = useState(() => new PhoneVerification(context));
+  const code = useTextController();
+  const codeFocus = useFocusNode();
+  const [verification] = useState(() => new PhoneVerification(context, { code, codeFocus }));
   useEffect(() => {
     verification.setOnExpired(onExpired ?? (() => {}));
   });
