@@ -1,14 +1,15 @@
 // One share of scripts/bench.mjs's server load, in a worker thread so that the client's own event loop does
-// not become the queue it measures: `connections` keep-alive connections, each sending its next GET as soon
-// as the last one answered, `count` requests in all. Posts back the latencies in milliseconds.
+// not become the queue it measures: one keep-alive connection from each of `addresses` (loopback addresses,
+// so each stands for a phone of its own, as the server's per-client limits see them), each sending its next
+// GET as soon as the last one answered, `count` requests in all. Posts back the latencies in milliseconds.
 import { Agent, request } from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
 
-const { url, headers, connections, count } = workerData;
+const { url, headers, addresses, count } = workerData;
 const target = new URL(url);
-const agent = new Agent({ keepAlive: true, maxSockets: connections });
+const agents = addresses.map((localAddress) => new Agent({ keepAlive: true, maxSockets: 1, localAddress }));
 
-function one() {
+function one(agent) {
   return new Promise((resolve, reject) => {
     const started = process.hrtime.bigint();
     const req = request(
@@ -29,12 +30,12 @@ function one() {
 const latencies = [];
 let next = 0;
 await Promise.all(
-  Array.from({ length: connections }, async () => {
+  agents.map(async (agent) => {
     while (next < count) {
       next++;
-      latencies.push(await one());
+      latencies.push(await one(agent));
     }
   }),
 );
-agent.destroy();
+for (const agent of agents) agent.destroy();
 parentPort.postMessage(latencies);

@@ -7,6 +7,8 @@
 //   node scripts/bench.mjs --loads 3  fewer cold browser loads per app (default 9)
 //   node scripts/bench.mjs --exports  only build the four exports and read their sizes, no timing (npm test
 //                                     runs this, so a change that breaks the bench shows there)
+//   node scripts/bench.mjs --server   only a short server load (a few hundred requests), no timing verdict
+//                                     (npm test runs this too, so a server limit that breaks the load shows)
 //
 // The blank app is never installed: its node_modules is a link to app/node_modules (the same versions).
 import { spawn, spawnSync } from 'node:child_process';
@@ -293,10 +295,20 @@ async function call(url, method, body, headers = {}) {
 }
 
 /**
- * `total` GETs with `concurrency` in flight over as many keep-alive connections, spread over worker threads;
- * throughput and percentiles. A first, shorter round warms both ends up and is not counted.
+ * The loopback address of the k-th connection of the load: each one another client, as phones arrive at a
+ * real service, so the server's per-client caps hold the load to what many owners would send.
+ */
+function phoneAddress(k) {
+  return `127.1.${Math.floor(k / 254)}.${(k % 254) + 1}`;
+}
+
+/**
+ * `total` GETs with `concurrency` in flight over as many keep-alive connections, each from its own loopback
+ * address, spread over worker threads; throughput and percentiles. A first, shorter round warms both ends up
+ * and is not counted.
  */
 async function load(url, headers, { concurrency = 100, total = 10_000, threads = 4 } = {}) {
+  const addresses = Array.from({ length: concurrency }, (_, k) => phoneAddress(k));
   const run = async (count) => {
     const started = process.hrtime.bigint();
     const shares = await Promise.all(
@@ -305,7 +317,7 @@ async function load(url, headers, { concurrency = 100, total = 10_000, threads =
           workerData: {
             url,
             headers,
-            connections: Math.floor(concurrency / threads) + (i < concurrency % threads ? 1 : 0),
+            addresses: addresses.filter((_, k) => k % threads === i),
             count: Math.floor(count / threads) + (i < count % threads ? 1 : 0),
           },
         });
@@ -323,11 +335,12 @@ async function load(url, headers, { concurrency = 100, total = 10_000, threads =
       p99Ms: round(latencies[Math.floor(count * 0.99)], 2),
     };
   };
-  await run(Math.min(2_000, total));
+  await run(Math.min(2_000, Math.ceil(total / 3)));
   return run(total);
 }
 
-async function serverBench() {
+/** The template list of the stand-in server under load, beside a bare Fastify route answering the same. */
+async function serverBench({ concurrency = 100, requests = 10_000 } = {}) {
   const dbPath = join(work, 'bench.sqlite');
   const templates = Array.from({ length: 15 }, (_, i) => ({
     messageTitle: `감사 인사 ${i + 1}`,
@@ -362,7 +375,10 @@ async function serverBench() {
     const headers = { authorization: login.data.authorization };
     envelope = await call(`${standIn.url}/api/v1/auto-message/list`, 'GET', undefined, headers);
     if (envelope.data.length !== templates.length) throw new Error('the seeded templates are not listed');
-    standInResult = await load(`${standIn.url}/api/v1/auto-message/list`, headers);
+    standInResult = await load(`${standIn.url}/api/v1/auto-message/list`, headers, {
+      concurrency,
+      total: requests,
+    });
   } finally {
     await stop(standIn);
   }
@@ -378,14 +394,14 @@ async function serverBench() {
     if (JSON.stringify(answer) !== JSON.stringify(envelope)) {
       throw new Error('the bare server does not answer what the stand-in answers');
     }
-    bareResult = await load(`${bare.url}/list`, {});
+    bareResult = await load(`${bare.url}/list`, {}, { concurrency, total: requests });
   } finally {
     await stop(bare);
   }
   return {
     rows: templates.length,
-    concurrency: 100,
-    requests: 10_000,
+    concurrency,
+    requests,
     standIn: standInResult,
     bare: bareResult,
   };
@@ -429,6 +445,19 @@ function exportsOnly() {
   ];
   for (const line of lines) console.log(`✓ ${line}`);
   console.log(`bench exports: ${lines.length} passed, 0 failed`);
+}
+
+/** `--server`: what npm test runs; the load must be answered in full, whatever its speed. */
+async function serverOnly() {
+  const concurrency = 100;
+  const requests = 300;
+  const { standIn, bare } = await serverBench({ concurrency, requests });
+  const lines = [
+    `stand-in template list: ${requests} requests over ${concurrency} connections from as many addresses, all answered (${standIn.requestsPerSecond} req/s)`,
+    `bare Fastify list: ${requests} requests, all answered (${bare.requestsPerSecond} req/s)`,
+  ];
+  for (const line of lines) console.log(`✓ ${line}`);
+  console.log(`bench server: ${lines.length} passed, 0 failed`);
 }
 
 async function main() {
@@ -571,7 +600,9 @@ async function main() {
   console.log(`\nwrote ${relative(root, resultsFile)}`);
 }
 
-(argv.includes('--exports') ? Promise.resolve().then(exportsOnly) : main())
+const chosen = argv.includes('--exports') ? exportsOnly : argv.includes('--server') ? serverOnly : main;
+Promise.resolve()
+  .then(chosen)
   .catch((error) => {
     console.error(`bench: ${error.stack ?? error}`);
     process.exitCode = 1;

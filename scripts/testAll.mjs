@@ -59,6 +59,16 @@ const suites = [
     cores: 2,
   },
   {
+    // A short load on the stand-in server as the bench runs it (no timing): a limit that breaks it fails.
+    name: 'bench server',
+    cmd: process.execPath,
+    args: ['scripts/bench.mjs', '--server'],
+    cwd: root,
+    count: plainLine,
+    needs: [bin('app', 'expo'), bin('e2e', 'playwright'), bin('server', 'tsx')],
+    cores: 2,
+  },
+  {
     name: 'server tests',
     cmd: 'npm',
     args: ['test'],

@@ -1,13 +1,24 @@
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { extname, resolve } from 'node:path';
+import type { Duplex } from 'node:stream';
 import fastifyHelmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 import { createContext, defaultLimits, type Context, type Limits } from './context.ts';
 import { openDatabase } from './db/database.ts';
-import { LimitRefusal, Refusal, ServerBusy, retryAfterSeconds, type FailureBody } from './envelope.ts';
+import { LimitRefusal, Refusal, retryAfterSeconds, ServerBusy, type FailureBody } from './envelope.ts';
 import { DEFAULT_BODY_LIMIT } from './limits/bodyLimits.ts';
 import { clientKey, isListed, trustedProxyList } from './limits/clientKey.ts';
+import { ConnectionGuard } from './limits/ConnectionGuard.ts';
 import { Msg } from './messages.ts';
 import { registerAuthRoutes } from './routes/authRoutes.ts';
 import { registerAutoMessageRoutes } from './routes/autoMessageRoutes.ts';
@@ -49,6 +60,8 @@ export interface BuildOptions {
   connectionsPerClient?: number;
   /** A request whose body is still arriving after this long is dropped. */
   requestTimeoutMs?: number;
+  /** A connection whose request headers are still arriving after this long is closed (answered 408). */
+  headersTimeoutMs?: number;
   /** How long an idle keep-alive connection stays open. */
   keepAliveTimeoutMs?: number;
 }
@@ -56,6 +69,10 @@ export interface BuildOptions {
 export const DEFAULT_MAX_CONNECTIONS = 1_000;
 export const DEFAULT_CONNECTIONS_PER_CLIENT = 32;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+/** A phone sends its headers in one go; only a connection held open on purpose needs longer. */
+export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+/** How long a connection over a cap may take to send the request that its 503 answers. */
+const REFUSED_CONNECTION_GRACE_MS = 2_000;
 export const DEFAULT_KEEP_ALIVE_TIMEOUT_MS = 5_000;
 
 declare module 'fastify' {
@@ -80,6 +97,11 @@ export async function buildApp(options: BuildOptions): Promise<HaroniApp> {
   const context = createContext(db, clock, sms, { ...defaultLimits, ...options.limits });
 
   const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const headersTimeout = Math.min(options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS, requestTimeout);
+  // Answers written outside the routes (a malformed request, a bad URL) carry the same headers as the rest;
+  // they are read from a real answer once the app is ready.
+  const plain: PlainAnswers = { headers: { 'cache-control': 'no-store' } };
+  const probe = startProbe();
   const proxies = trustedProxyList(options.trustProxy ?? []);
   const trustsProxies = (options.trustProxy ?? []).length > 0;
   const app = Fastify({
@@ -91,25 +113,35 @@ export async function buildApp(options: BuildOptions): Promise<HaroniApp> {
     keepAliveTimeout: options.keepAliveTimeoutMs ?? DEFAULT_KEEP_ALIVE_TIMEOUT_MS,
     maxRequestsPerSocket: 1_000,
     // Node looks for overdue headers only this often (30 s unless told), which would double the limit.
-    http: { connectionsCheckingInterval: Math.max(10, Math.min(1_000, Math.floor(requestTimeout / 2))) },
+    http: { connectionsCheckingInterval: Math.max(10, Math.min(1_000, Math.floor(headersTimeout / 2))) },
     // Types are checked as sent: "7" is not a number and 7 is not a text; unknown keys are refused.
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false },
     },
-    return503OnClosing: true,
+    // Answered by the app's own hook instead (see refuseWhileClosing), in its own words and headers.
+    return503OnClosing: false,
+    logController: new LogController({
+      disableRequestLogging: (request) => probe.isProbe(request as Probed),
+    }),
+    frameworkErrors: (error, _request, reply) => answerFrameworkError(plain, error, reply as FastifyReply),
+    clientErrorHandler: (error, socket) => answerClientError(plain, error, socket),
   });
+  plain.log = app.log;
   try {
     app.decorate('context', context);
     app.addHook('onClose', async () => {
       db.close();
     });
 
-    app.server.headersTimeout = requestTimeout;
-    capConnections(app, {
+    app.server.headersTimeout = headersTimeout;
+    const connections = new ConnectionGuard({
       total: options.maxConnections ?? DEFAULT_MAX_CONNECTIONS,
       perClient: options.connectionsPerClient ?? DEFAULT_CONNECTIONS_PER_CLIENT,
+      refusedGraceMs: REFUSED_CONNECTION_GRACE_MS,
       exempt: (address) => trustsProxies && isListed(proxies, address),
+      onLimit: (limit, client) => app.log.warn({ limit, client }, 'refused by a limit'),
     });
+    connections.install(app.server);
     app.decorateRequest('client', '');
     app.addHook('onRequest', async (request) => {
       request.client = clientKey(request.ip);
@@ -118,6 +150,8 @@ export async function buildApp(options: BuildOptions): Promise<HaroniApp> {
     acceptJsonBodiesOnly(app);
     installFailureForms(app, options.webRoot ?? null);
     await installSecurityHeaders(app);
+    refuseOverCapConnections(app, connections);
+    refuseWhileClosing(app);
 
     if (options.enableTestRoutes) {
       const control = new TestControl();
@@ -136,6 +170,7 @@ export async function buildApp(options: BuildOptions): Promise<HaroniApp> {
     if (options.demoAccount) await seedDemoOnce(context, options.demoAccount);
 
     await app.ready();
+    plain.headers = await answerHeaders(app, probe);
   } catch (error) {
     // A half-built app must not keep the database file open.
     if (db.open) db.close();
@@ -144,32 +179,100 @@ export async function buildApp(options: BuildOptions): Promise<HaroniApp> {
   return app;
 }
 
+/** The start's own request for the answer headers, marked so that it is not logged as a client's. */
+interface Probe {
+  headers: Record<string, string>;
+  isProbe: (request: Probed) => boolean;
+}
+
+type Probed = { headers: Record<string, unknown> };
+
+function startProbe(): Probe {
+  const mark = randomBytes(16).toString('hex');
+  return {
+    headers: { 'x-haroni-probe': mark },
+    isProbe: (request) => request.headers['x-haroni-probe'] === mark,
+  };
+}
+
+/** Headers of the answers written outside the routes, filled in once the app is ready. */
+interface PlainAnswers {
+  headers: Record<string, string>;
+  log?: FastifyBaseLogger;
+}
+
+/** A URL the router cannot read (`/%ff`) or a parameter past its length: the same headers and words. */
+function answerFrameworkError(plain: PlainAnswers, error: FastifyError, reply: FastifyReply): void {
+  const status = { FST_ERR_BAD_URL: 400, FST_ERR_MAX_PARAM_LENGTH: 414 }[error.code] ?? 500;
+  void reply
+    .code(status)
+    .headers(plain.headers)
+    .send({ message: status === 500 ? Msg.serverFault : Msg.invalidRequest } satisfies FailureBody);
+}
+
 /**
- * Each open connection holds memory, an unfinished body most of all, so their number is capped: all
- * together through Node's `maxConnections`, and per client here, so one client cannot take every place.
- * A connection over either cap is closed at once. A proxy carries many owners' connections and is not
- * held to the per-client cap.
+ * The headers every answer carries (the security headers and `no-store`), as the app itself sets them on
+ * an API answer: answers written outside the routes copy them, so they can never drift apart.
  */
-function capConnections(
-  app: FastifyInstance,
-  caps: { total: number; perClient: number; exempt: (address: string | undefined) => boolean },
-): void {
-  app.server.maxConnections = caps.total;
-  const open = new Map<string, number>();
-  app.server.on('connection', (socket) => {
-    if (caps.exempt(socket.remoteAddress)) return;
-    const client = clientKey(socket.remoteAddress);
-    const count = (open.get(client) ?? 0) + 1;
-    if (count > caps.perClient) {
-      socket.destroy();
-      return;
-    }
-    open.set(client, count);
-    socket.once('close', () => {
-      const left = (open.get(client) ?? 1) - 1;
-      if (left > 0) open.set(client, left);
-      else open.delete(client);
-    });
+async function answerHeaders(app: FastifyInstance, probe: Probe): Promise<Record<string, string>> {
+  // Not an API path (the test routes' request log keeps those) and not a page path (those get index.html).
+  const answer = await app.inject({ method: 'GET', url: '/headers-probe.json', headers: probe.headers });
+  const skip = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(answer.headers))
+    if (!skip.has(name) && typeof value === 'string') headers[name] = value;
+  return headers;
+}
+
+const CLIENT_ERRORS: Record<string, { status: number; message: string; limit?: string }> = {
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, message: Msg.requestTimeout, limit: 'headersTimeout' },
+  HPE_HEADER_OVERFLOW: { status: 431, message: Msg.headersTooLarge },
+};
+
+/**
+ * A request Node could not read (malformed, headers too large, headers too slow) never reaches the
+ * routes: it is answered here, on the socket, in the service's words and with its headers.
+ */
+function answerClientError(plain: PlainAnswers, error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const known = CLIENT_ERRORS[error.code ?? ''] ?? { status: 400, message: Msg.malformedJson };
+  const client = clientKey((socket as Duplex & { remoteAddress?: string }).remoteAddress);
+  if (known.limit) plain.log?.warn({ limit: known.limit, client }, 'refused by a limit');
+  else plain.log?.info({ client, code: error.code }, 'unreadable request');
+  if (socket.writable) {
+    const body = JSON.stringify({ message: known.message } satisfies FailureBody);
+    const lines = [
+      `HTTP/1.1 ${known.status} ${STATUS_CODES[known.status] ?? ''}`,
+      'content-type: application/json; charset=utf-8',
+      `content-length: ${Buffer.byteLength(body)}`,
+      'connection: close',
+      ...Object.entries(plain.headers).map(([name, value]) => `${name}: ${value}`),
+    ];
+    socket.write(`${lines.join('\r\n')}\r\n\r\n${body}`);
+  }
+  socket.destroy(error);
+}
+
+/** A connection over a cap is answered 503 with `Retry-After` at its first request, then closed. */
+function refuseOverCapConnections(app: FastifyInstance, connections: ConnectionGuard): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const limit = connections.refusal(request.raw.socket);
+    if (!limit) return;
+    reply.header('connection', 'close');
+    throw new ServerBusy(limit, 1_000);
+  });
+}
+
+/** While the server closes, what still arrives on open connections is told to come back shortly. */
+function refuseWhileClosing(app: FastifyInstance): void {
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (!closing) return;
+    reply.header('connection', 'close');
+    throw new ServerBusy('closing', 1_000);
   });
 }
 
@@ -289,16 +392,13 @@ function isApiRoute(route: string | undefined): boolean {
 /** Everything that is not an envelope answers with a status outside 2xx and `{message}`: never a stack. */
 function installFailureForms(app: FastifyInstance, webRoot: string | null): void {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
-    if (error instanceof LimitRefusal) {
+    if (error instanceof LimitRefusal || error instanceof ServerBusy) {
       request.log.warn({ limit: error.limit, client: request.client }, 'refused by a limit');
       reply.header('retry-after', String(retryAfterSeconds(error.retryAfterMs)));
     }
     if (error instanceof Refusal) return reply.code(200).send(error.toEnvelope());
     if (error instanceof ServerBusy)
-      return reply
-        .code(503)
-        .header('retry-after', '1')
-        .send({ message: Msg.serverBusy } satisfies FailureBody);
+      return reply.code(503).send({ message: Msg.serverBusy } satisfies FailureBody);
     const status = error.statusCode ?? 500;
     if (status >= 500) request.log.error({ err: error }, 'unexpected failure');
     return reply.code(status >= 400 ? status : 500).send(failureBody(error, status));

@@ -12,13 +12,20 @@ import { VerificationStore } from './store/VerificationStore.ts';
 const MINUTE = 60_000;
 
 export interface Limits {
-  /** Verification SMS to one phone. */
+  /** Verification SMS to one phone asked by one client address. */
+  smsPerPhoneClient: WindowLimit;
+  /**
+   * Verification SMS to one phone, all clients together: a ceiling a few addresses cannot reach, paced
+   * rather than shut past it, so a crowd aiming at a phone slows its owner's code but cannot stop it.
+   */
   smsPerPhone: WindowLimit;
   /** Verification SMS requested by one client address, whatever the phone. */
   smsPerClient: WindowLimit;
   /** Account lookups (store check, find ID, password check) by one client address. */
   lookupsPerClient: WindowLimit;
-  /** Find ID (once a code went to the phone) and matching password checks for one phone, whoever asks. */
+  /** Find ID (once a code went to the phone) and matching password checks for one phone from one client. */
+  recoveryPerPhoneClient: WindowLimit;
+  /** The same for one phone, all clients together: a paced ceiling like `smsPerPhone`'s. */
   recoveryPerPhone: WindowLimit;
   /** Find ID and password check by one client address, on top of its share of `lookupsPerClient`. */
   recoveryPerClient: WindowLimit;
@@ -48,10 +55,12 @@ export interface Limits {
 }
 
 export const defaultLimits: Limits = {
-  smsPerPhone: { max: 5, windowMs: 10 * MINUTE },
+  smsPerPhoneClient: { max: 5, windowMs: 60 * MINUTE },
+  smsPerPhone: { max: 30, windowMs: 60 * MINUTE, paceMs: 5 * MINUTE },
   smsPerClient: { max: 20, windowMs: 10 * MINUTE },
   lookupsPerClient: { max: 60, windowMs: 10 * MINUTE },
-  recoveryPerPhone: { max: 10, windowMs: 60 * MINUTE },
+  recoveryPerPhoneClient: { max: 10, windowMs: 60 * MINUTE },
+  recoveryPerPhone: { max: 60, windowMs: 60 * MINUTE, paceMs: MINUTE },
   recoveryPerClient: { max: 20, windowMs: 60 * MINUTE },
   passwordResetsPerPhone: { max: 2, windowMs: 24 * 60 * MINUTE },
   passwordResetsPerClient: { max: 5, windowMs: 24 * 60 * MINUTE },
@@ -76,6 +85,21 @@ export const defaultLimits: Limits = {
   tokenTtlMs: 30 * 24 * 60 * MINUTE,
 };
 
+const LIMITER_NAMES = [
+  'smsPerPhoneClient',
+  'smsPerPhone',
+  'smsPerClient',
+  'lookupsPerClient',
+  'recoveryPerPhoneClient',
+  'recoveryPerPhone',
+  'recoveryPerClient',
+  'passwordResetsPerPhone',
+  'passwordResetsPerClient',
+  'joinsPerClient',
+] as const satisfies readonly (keyof Limits)[];
+
+export type LimiterName = (typeof LIMITER_NAMES)[number];
+
 /** Everything a route needs, built once per app. */
 export interface Context {
   db: Db;
@@ -88,16 +112,7 @@ export interface Context {
   verifications: VerificationStore;
   loginGuard: LoginGuard;
   hashGate: HashGate;
-  limiters: {
-    smsPerPhone: RateLimiter;
-    smsPerClient: RateLimiter;
-    lookupsPerClient: RateLimiter;
-    recoveryPerPhone: RateLimiter;
-    recoveryPerClient: RateLimiter;
-    passwordResetsPerPhone: RateLimiter;
-    passwordResetsPerClient: RateLimiter;
-    joinsPerClient: RateLimiter;
-  };
+  limiters: Record<LimiterName, RateLimiter>;
 }
 
 export function createContext(db: Db, clock: () => number, sms: SmsGateway, limits: Limits): Context {
@@ -112,17 +127,20 @@ export function createContext(db: Db, clock: () => number, sms: SmsGateway, limi
     verifications: new VerificationStore(db, limits.passwordCheckWindowMs),
     loginGuard: new LoginGuard(db, limits.loginLock, limits.loginFailuresPerClient),
     hashGate: new HashGate(limits.passwordHashes),
-    limiters: {
-      smsPerPhone: new RateLimiter(limits.smsPerPhone, clock),
-      smsPerClient: new RateLimiter(limits.smsPerClient, clock),
-      lookupsPerClient: new RateLimiter(limits.lookupsPerClient, clock),
-      recoveryPerPhone: new RateLimiter(limits.recoveryPerPhone, clock),
-      recoveryPerClient: new RateLimiter(limits.recoveryPerClient, clock),
-      passwordResetsPerPhone: new RateLimiter(limits.passwordResetsPerPhone, clock),
-      passwordResetsPerClient: new RateLimiter(limits.passwordResetsPerClient, clock),
-      joinsPerClient: new RateLimiter(limits.joinsPerClient, clock),
-    },
+    limiters: limitersFor(limits, clock),
   };
+}
+
+/** One limiter per window limit, named as its setting so the log of a refusal says which one answered. */
+function limitersFor(limits: Limits, clock: () => number): Context['limiters'] {
+  return Object.fromEntries(
+    LIMITER_NAMES.map((name) => [name, new RateLimiter(name, limits[name], clock)]),
+  ) as Context['limiters'];
+}
+
+/** The key of a count per phone and client: a stranger's calls about a phone use up only the stranger's. */
+export function phoneClientKey(phoneNumber: string, client: string): string {
+  return `${phoneNumber} ${client}`;
 }
 
 export function resetLimiters(context: Context): void {

@@ -92,8 +92,11 @@ export interface FailureBody {
 export class ServerBusy extends Error {
   readonly statusCode = 503;
   readonly code = 'HARONI_BUSY';
-  constructor() {
-    super('password hashing is at capacity');
+  constructor(
+    readonly limit = 'passwordHashes',
+    readonly retryAfterMs = 1_000,
+  ) {
+    super(`${limit} is at capacity`);
     this.name = 'ServerBusy';
   }
 }

@@ -9,6 +9,8 @@ export const Msg = {
   notFound: '요청하신 기능을 찾을 수 없어요.',
   serverFault: '일시적인 오류가 발생했어요. 잠시 후 다시 시도해주세요.',
   serverBusy: '지금 요청이 많아 처리하지 못했어요. 잠시 후 다시 시도해주세요.',
+  requestTimeout: '요청이 제시간에 도착하지 않았어요. 잠시 후 다시 시도해주세요.',
+  headersTooLarge: '요청 정보가 너무 커요. 앱을 다시 열어주세요.',
 
   // Session
   loginRequired: '로그인이 필요해요. 다시 로그인해주세요.',
@@ -48,6 +50,8 @@ export const Msg = {
   templateTitleTooLong: '문구 제목은 15자 이내로 입력해주세요.',
   templateMessageBlank: '문구 내용을 입력해주세요.',
   templateMessageTooLong: '문구 내용은 1000자 이내로 입력해주세요.',
+  templateTitleUnsendable: '문구 제목에 문자로 보낼 수 없는 기호가 있어요. 직접 다시 입력해주세요.',
+  templateMessageUnsendable: '문구 내용에 문자로 보낼 수 없는 기호가 있어요. 직접 다시 입력해주세요.',
   templateNotFound: '문구를 찾을 수 없어요. 목록을 새로고침해주세요.',
 } as const;
 

@@ -27,8 +27,23 @@ export function isPhoneNumber(text: string): boolean {
   return PHONE_PATTERN.test(text);
 }
 
+/** Spaces and the invisible characters that print as nothing (zero-width space and joiners, BOM). */
+const BLANK = /^[\s\u180E\u200B-\u200D\u2060\uFEFF]*$/u;
+
 export function isBlank(text: string): boolean {
-  return text.trim() === '';
+  return BLANK.test(text);
+}
+
+/**
+ * Characters a template may not hold, since it becomes the text of an SMS to customers: NUL and every
+ * other control character but the line breaks (a phone shows them as boxes, or cuts the text there), and
+ * the direction overrides and isolates, which make a text read differently from what it holds.
+ */
+// eslint-disable-next-line no-control-regex -- control characters are exactly what this refuses
+const UNSENDABLE = /[\u0000-\u0009\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/u;
+
+export function hasUnsendableCharacter(text: string): boolean {
+  return UNSENDABLE.test(text);
 }
 
 const BRN_WEIGHTS = [1, 3, 7, 1, 3, 7, 1, 3, 5] as const;

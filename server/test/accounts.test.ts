@@ -53,18 +53,23 @@ describe('verification SMS', () => {
     assert.equal(h.sms.sent.length, 0);
   });
 
-  it('limits codes per phone, and lets the phone try again once the window has passed', async () => {
-    for (let i = 0; i < 5; i += 1) assert.equal((await sendCode(h.app, '01012345678')).json.resultCode, 200);
-    const sixth = await sendCode(h.app, '01012345678');
+  it('limits codes per phone and client, says how long to wait, and lets them try again after the hour', async () => {
+    const phone = '01012345678';
+    for (let i = 0; i < 5; i += 1) {
+      assert.equal((await sendCode(h.app, phone)).json.resultCode, 200);
+      h.clock.advance(MINUTE);
+    }
+    const sixth = await sendCode(h.app, phone);
     assert.equal(sixth.json.resultCode, 429);
     assert.equal(sixth.json.resultMessage, Msg.smsTooMany);
-    assert.equal(
-      (await sendCode(h.app, '01087654321')).json.resultCode,
-      200,
-      'another phone is not affected',
-    );
-    h.clock.advance(10 * MINUTE + 1);
-    assert.equal((await sendCode(h.app, '01012345678')).json.resultCode, 200);
+    // The first of the five leaves the hour 55 minutes from now.
+    assert.equal(sixth.response.headers['retry-after'], String(55 * 60));
+    assert.equal((await sendCode(h.app, '01087654321')).json.resultCode, 200, 'another phone');
+    assert.equal((await sendCode(h.app, phone, '127.0.0.9')).json.resultCode, 200, 'another client');
+    h.clock.advance(55 * MINUTE - 1);
+    assert.equal((await sendCode(h.app, phone)).json.resultCode, 429, 'a refusal does not move the window');
+    h.clock.advance(1);
+    assert.equal((await sendCode(h.app, phone)).json.resultCode, 200);
   });
 
   it('limits codes per client across phones', async () => {
@@ -407,7 +412,9 @@ describe('password reset without login', () => {
   it('limits lookups per client', async () => {
     // The tighter limits of the recovery calls are tested on their own; here only the shared one counts.
     const loose = { max: 1_000, windowMs: MINUTE };
-    const roomy = await startApp({ limits: { recoveryPerPhone: loose, recoveryPerClient: loose } });
+    const roomy = await startApp({
+      limits: { recoveryPerPhoneClient: loose, recoveryPerPhone: loose, recoveryPerClient: loose },
+    });
     try {
       await signUp(roomy.app, account);
       const codes: number[] = [];

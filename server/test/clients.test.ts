@@ -3,6 +3,7 @@ import { connect, type Socket } from 'node:net';
 import { after, describe, it } from 'node:test';
 import { buildApp } from '../src/app.ts';
 import { clientKey } from '../src/limits/clientKey.ts';
+import { Msg } from '../src/messages.ts';
 import { type Harness, MINUTE, listenOnLoopback, owner, signUp, startApp, wire } from './helpers.ts';
 
 const LOGIN = '/api/v0/message-member/login';
@@ -80,12 +81,25 @@ describe('a server behind a proxy', () => {
     }
   });
 
-  it('refuses to start on a proxy setting it cannot read', async () => {
-    await assert.rejects(
-      buildApp({ databasePath: ':memory:', trustProxy: ['proxy.internal'] }),
-      /not a proxy address or subnet: "proxy.internal"/,
-    );
-  });
+  // Each of these once read as a subnet: an empty or blank prefix as /0, which trusts every client.
+  for (const entry of [
+    'proxy.internal',
+    '10.0.0.0/',
+    '10.0.0.2/ ',
+    '10.0.0.0/ 8',
+    '10.0.0.0/0x8',
+    '10.0.0.0/8.0',
+    '10.0.0.0/8/8',
+    '10.0.0.0/33',
+    'fd00::/129',
+  ]) {
+    it(`refuses to start on the proxy setting "${entry}"`, async () => {
+      await assert.rejects(
+        buildApp({ databasePath: ':memory:', trustProxy: [entry] }),
+        (error: Error) => error.message === `not a proxy address or subnet: "${entry}"`,
+      );
+    });
+  }
 });
 
 /** Opens a connection from `from` and starts a request it never finishes; resolves once connected. */
@@ -100,6 +114,20 @@ function holdOpen(base: string, from: string): Promise<Socket> {
     });
     socket.on('error', reject);
   });
+}
+
+/** Sends a whole request on an open connection (after the unfinished one, a new line ends its headers). */
+function requestOn(socket: Socket): Promise<string> {
+  return new Promise((resolve) => {
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    socket.once('close', () => resolve(text));
+    socket.write('content-length: 2\r\n\r\n{}');
+  });
+}
+
+async function waitFor(check: () => Promise<boolean>): Promise<void> {
+  while (!(await check())) await new Promise((resolve) => setImmediate(resolve));
 }
 
 /** Whether the server closes the connection within a short while (it is then refused). */
@@ -134,18 +162,33 @@ describe('open connections', () => {
     return socket;
   };
 
-  it('are capped at 1,000 in all and 32 per client unless told otherwise', async () => {
-    const { h } = await started({});
-    assert.equal(h.app.server.maxConnections, 1_000);
+  it('answers the 33rd connection of one client 503, with Retry-After, unless told otherwise', async () => {
+    const { base } = await started({});
+    for (let i = 0; i < 32; i += 1) await opened(base, '127.0.0.10');
+    const answer = await requestOn(await opened(base, '127.0.0.10'));
+    assert.match(answer, /^HTTP\/1\.1 503 /);
+    assert.match(answer, /\r\nretry-after: 1\r\n/i);
   });
 
-  it('closes a client’s connection over its cap, while other clients are served', async () => {
+  it('answers a client’s connection over its cap with 503 and closes it, while other clients are served', async () => {
     const { base } = await started({ connectionsPerClient: 3 });
     for (let i = 0; i < 3; i += 1)
       assert.equal(await closedSoon(await opened(base, '127.0.0.2'), 200), false);
-    assert.equal(await closedSoon(await opened(base, '127.0.0.2')), true, 'the fourth is closed');
+    const fourth = await opened(base, '127.0.0.2');
+    const answer = await requestOn(fourth);
+    assert.match(answer, /^HTTP\/1\.1 503 /);
+    assert.match(answer, /\r\nretry-after: 1\r\n/i);
+    assert.match(answer, /\r\ncache-control: no-store\r\n/i);
+    assert.ok(answer.endsWith(JSON.stringify({ message: Msg.serverBusy })));
+    assert.equal(await closedSoon(fourth), true, 'and closed');
     const other = await wire(base, 'POST', LOGIN, { body: WRONG, from: '127.0.0.3' });
     assert.equal(other.json.resultCode, 401);
+  });
+
+  it('closes a connection over its cap that sends no request', async () => {
+    const { base } = await started({ connectionsPerClient: 1 });
+    await opened(base, '127.0.0.2');
+    assert.equal(await closedSoon(await opened(base, '127.0.0.2'), 10_000), true);
   });
 
   it('lets a listed proxy hold more than one client’s share', async () => {
@@ -154,11 +197,34 @@ describe('open connections', () => {
       assert.equal(await closedSoon(await opened(base, '127.0.0.4'), 200), false);
   });
 
-  it('closes any connection over the cap of all clients together', async () => {
+  it('when every place is taken, frees the connection that has waited longest for its request', async () => {
     const { base } = await started({ maxConnections: 3 });
-    for (const from of ['127.0.0.5', '127.0.0.6', '127.0.0.7'])
-      assert.equal(await closedSoon(await opened(base, from), 200), false);
-    assert.equal(await closedSoon(await opened(base, '127.0.0.8')), true);
+    const held = [];
+    for (const from of ['127.0.0.5', '127.0.0.6', '127.0.0.7']) held.push(await opened(base, from));
+    const newcomer = await wire(base, 'POST', LOGIN, { body: WRONG, from: '127.0.0.8' });
+    assert.equal(newcomer.json.resultCode, 401, 'the newcomer is served');
+    assert.equal(await closedSoon(held[0]!), true, 'the oldest slow one made room');
+    assert.equal(await closedSoon(held[1]!, 200), false);
+    assert.equal(await closedSoon(held[2]!, 200), false);
+  });
+
+  it('answers 503 with Retry-After when every connection is in the middle of a request', async () => {
+    const { h, base } = await started({ maxConnections: 2, enableTestRoutes: true });
+    await h.app.inject({ method: 'POST', url: '/test/delay', payload: { path: LOGIN, ms: 2_000, times: 2 } });
+    const busy = ['127.0.0.11', '127.0.0.12'].map((from) => wire(base, 'POST', LOGIN, { body: WRONG, from }));
+    // Both are in: the request log (read without a connection) has them.
+    const logged = async () => (await h.app.inject({ method: 'GET', url: '/test/requests' })).json().data;
+    await waitFor(
+      async () => (await logged()).filter((entry: { path: string }) => entry.path === LOGIN).length === 2,
+    );
+    const refused = await wire(base, 'POST', LOGIN, { body: WRONG, from: '127.0.0.13' });
+    assert.equal(refused.status, 503);
+    assert.equal(refused.headers['retry-after'], '1');
+    assert.deepEqual(
+      (await Promise.all(busy)).map((answer) => answer.json.resultCode),
+      [401, 401],
+      'the requests in progress were not cut off',
+    );
   });
 
   it('answers an over-long body with 413 at once instead of waiting for it', async () => {

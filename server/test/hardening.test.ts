@@ -142,6 +142,8 @@ describe('security headers', () => {
         noStore: true,
       },
       { title: 'an unknown path with a dot', method: 'GET', path: '/nothing.js', noStore: true },
+      { title: 'a URL the router cannot decode', method: 'GET', path: '/%ff', noStore: true },
+      { title: 'an API URL the router cannot decode', method: 'GET', path: '/api/v1/%ff', noStore: true },
       {
         title: 'a malformed body',
         method: 'POST',
@@ -165,6 +167,46 @@ describe('security headers', () => {
     });
   }
 
+  // Answered by Node or the framework before any route: the same headers and the service's own words.
+  const unread: { title: string; request: string; status: number; message: string }[] = [
+    {
+      title: 'a URL that is not UTF-8',
+      request: 'GET /%ff HTTP/1.1\r\nHost: x\r\n\r\n',
+      status: 400,
+      message: Msg.invalidRequest,
+    },
+    {
+      title: 'a malformed header line',
+      request: 'GET / HTTP/1.1\r\nHost: x\r\nno colon\r\n\r\n',
+      status: 400,
+      message: Msg.malformedJson,
+    },
+    {
+      title: 'a request line that is not HTTP',
+      request: 'HELLO\r\n\r\n',
+      status: 400,
+      message: Msg.malformedJson,
+    },
+    {
+      title: 'headers over 16 KiB',
+      request: `GET / HTTP/1.1\r\nHost: x\r\nx-big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      status: 431,
+      message: Msg.headersTooLarge,
+    },
+  ];
+  for (const c of unread) {
+    it(`are on the answer to ${c.title}, in the service's words`, async () => {
+      const answer = parseAnswer(await exchange(base, c.request));
+      assert.equal(answer.status, c.status);
+      assert.deepEqual(JSON.parse(answer.body), { message: c.message });
+      assert.equal(answer.headers['cache-control'], 'no-store');
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff');
+      assert.equal(answer.headers['referrer-policy'], 'no-referrer');
+      assert.equal(answer.headers['x-frame-options'], 'DENY');
+      assert.match(answer.headers['content-security-policy'] ?? '', /default-src 'self'/);
+    });
+  }
+
   it('keep an owner’s templates out of caches when the path is sent encoded', async () => {
     const { token } = await signUp(h.app, owner(0));
     await saveTemplate(h.app, token, '문구', '내용');
@@ -177,11 +219,37 @@ describe('security headers', () => {
   });
 });
 
+/** Writes a raw request on a new connection and reads everything until the server closes it. */
+function exchange(base: string, request: string): Promise<string> {
+  const { port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1', () => socket.write(request));
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    socket.on('error', (error: NodeJS.ErrnoException) =>
+      error.code === 'ECONNRESET' ? undefined : reject(error),
+    );
+    socket.on('close', () => resolve(text));
+  });
+}
+
+function parseAnswer(text: string): { status: number; headers: Record<string, string>; body: string } {
+  const [head = '', body = ''] = text.split('\r\n\r\n');
+  const [statusLine = '', ...lines] = head.split('\r\n');
+  const headers: Record<string, string> = {};
+  for (const line of lines) {
+    const colon = line.indexOf(':');
+    headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return { status: Number(statusLine.split(' ')[1]), headers, body };
+}
+
 describe('time limits on connections', () => {
-  it('uses a 30 s request timeout and a bounded keep-alive by default', async () => {
+  it('uses a 30 s request timeout, a 10 s headers timeout and a bounded keep-alive by default', async () => {
     const h = await startApp();
     try {
       assert.equal(h.app.server.requestTimeout, 30_000);
+      assert.equal(h.app.server.headersTimeout, 10_000);
       assert.ok(h.app.server.keepAliveTimeout > 0 && h.app.server.keepAliveTimeout <= 10_000);
     } finally {
       await h.close();
@@ -220,5 +288,59 @@ describe('time limits on connections', () => {
     } finally {
       await h.close();
     }
+  });
+
+  it('answers a connection whose headers are still arriving when the headers timeout ends 408, and logs it', async () => {
+    const lines: { level: number; limit?: string; client?: string }[] = [];
+    const stream = { write: (line: string) => lines.push(JSON.parse(line)) };
+    const h = await startApp({ headersTimeoutMs: 300, logger: { level: 'warn', stream } });
+    try {
+      const base = await listenOnLoopback(h.app);
+      const answer = parseAnswer(await exchange(base, 'GET / HTTP/1.1\r\nHost: x\r\n'));
+      assert.equal(answer.status, 408);
+      assert.deepEqual(JSON.parse(answer.body), { message: Msg.requestTimeout });
+      assert.equal(answer.headers['cache-control'], 'no-store');
+      assert.equal(answer.headers['x-frame-options'], 'DENY');
+      assert.deepEqual(
+        lines.map(({ level, limit, client }) => ({ level, limit, client })),
+        [{ level: 40, limit: 'headersTimeout', client: '127.0.0.1' }],
+      );
+    } finally {
+      await h.close();
+    }
+  });
+
+  it('answers what arrives while the server closes 503 with Retry-After, in its own words', async () => {
+    const h = await startApp({ enableTestRoutes: true });
+    const LIST = '/api/v1/auto-message/list';
+    await h.app.inject({ method: 'POST', url: '/test/delay', payload: { path: LIST, ms: 300 } });
+    const { port } = new URL(await listenOnLoopback(h.app));
+    const request = `GET ${LIST} HTTP/1.1\r\nHost: x\r\n\r\n`;
+    // The first request is in progress when the close begins; the second follows on its connection.
+    const socket = connect(Number(port), '127.0.0.1', () => socket.write(request));
+    let text = '';
+    const answered = new Promise<string>((resolve) => {
+      socket.on('data', (chunk: Buffer) => {
+        const firstDone = !text.includes('"resultCode"');
+        text += chunk.toString();
+        if (firstDone && text.includes('"resultCode"')) socket.write(request);
+      });
+      socket.on('close', () => resolve(text));
+    });
+    const inProgress = async () =>
+      (await h.app.inject({ method: 'GET', url: '/test/requests' }))
+        .json()
+        .data.some((entry: { path: string }) => entry.path === LIST);
+    while (!(await inProgress())) await new Promise((resolve) => setImmediate(resolve));
+    const closed = h.close();
+    const [first = '', second = ''] = (await answered).split(/(?=HTTP\/1\.1 )/);
+    assert.match(first, /^HTTP\/1\.1 200 /);
+    const late = parseAnswer(second);
+    assert.equal(late.status, 503);
+    assert.equal(late.headers['retry-after'], '1');
+    assert.equal(late.headers['cache-control'], 'no-store');
+    assert.equal(late.headers['x-frame-options'], 'DENY');
+    assert.deepEqual(JSON.parse(late.body), { message: Msg.serverBusy });
+    await closed;
   });
 });

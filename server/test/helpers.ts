@@ -141,6 +141,8 @@ export interface CallOptions {
   rawBody?: string;
   token?: string;
   headers?: Record<string, string>;
+  /** The client's address (default 127.0.0.1): per-client limits count by it. */
+  from?: string;
 }
 
 export async function post(app: HaroniApp, url: string, options: CallOptions = {}): Promise<Answer> {
@@ -152,6 +154,7 @@ export async function post(app: HaroniApp, url: string, options: CallOptions = {
     url,
     headers,
     ...(payload === undefined ? {} : { payload }),
+    ...(options.from ? { remoteAddress: options.from } : {}),
   });
   return { status: response.statusCode, json: parse(response.body), response };
 }
@@ -197,8 +200,8 @@ export function owner(index = 0, overrides: Partial<Owner> = {}): Owner {
   };
 }
 
-export async function sendCode(app: HaroniApp, phoneNumber: string): Promise<Answer> {
-  return post(app, '/api/v0/sms/message/app/send/join', { body: { phoneNumber } });
+export async function sendCode(app: HaroniApp, phoneNumber: string, from?: string): Promise<Answer> {
+  return post(app, '/api/v0/sms/message/app/send/join', { body: { phoneNumber }, ...(from ? { from } : {}) });
 }
 
 /** The sign-up the app performs: a code to the phone, then the join call. Returns the session token. */

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -135,6 +136,31 @@ describe('the server entry point', () => {
       c.lock(dbPath);
       chmodSync(folder, c.folderMode);
       await assertRefusedStart(startMain({ DB_PATH: dbPath }, user), folder);
+    });
+  }
+
+  for (const journal of ['-wal', '-shm']) {
+    it(`refuses to start on a read-only ${journal} file beside the database, naming it`, async (t) => {
+      const user = ordinaryUser();
+      if (!user) {
+        t.skip('runs as root, and no other user may read this checkout');
+        return;
+      }
+      const folder = join(dir, `journal${journal}`);
+      mkdirSync(folder);
+      chmodSync(dir, 0o755);
+      const dbPath = join(folder, 'haroni.sqlite');
+      // An open database keeps its -wal and -shm files; a start beside it finds them as they are.
+      const open = new Database(dbPath);
+      try {
+        open.pragma('journal_mode = WAL');
+        open.exec('CREATE TABLE t (x); INSERT INTO t VALUES (1)');
+        for (const file of [folder, dbPath, `${dbPath}-wal`, `${dbPath}-shm`]) chmodSync(file, 0o777);
+        chmodSync(`${dbPath}${journal}`, 0o444);
+        await assertRefusedStart(startMain({ DB_PATH: dbPath }, user), `${dbPath}${journal} is read-only`);
+      } finally {
+        open.close();
+      }
     });
   }
 

@@ -91,6 +91,72 @@ describe('templates of one owner', () => {
       expected: Msg.templateMessageTooLong,
     },
     { title: 'a blank message', messageTitle: '제목', message: '\n ', expected: Msg.templateMessageBlank },
+    {
+      title: 'a title of a zero-width space',
+      messageTitle: '\u200b',
+      message: '내용',
+      expected: Msg.templateTitleBlank,
+    },
+    {
+      title: 'a message of invisible characters and spaces',
+      messageTitle: '제목',
+      message: ' \u200b\u200d\ufeff\u2060 ',
+      expected: Msg.templateMessageBlank,
+    },
+    {
+      title: 'a NUL in the title',
+      messageTitle: '제\u0000목',
+      message: '내용',
+      expected: Msg.templateTitleUnsendable,
+    },
+    {
+      title: 'a tab in the title',
+      messageTitle: '제\t목',
+      message: '내용',
+      expected: Msg.templateTitleUnsendable,
+    },
+    {
+      title: 'a right-to-left override in the title',
+      messageTitle: '제\u202e목',
+      message: '내용',
+      expected: Msg.templateTitleUnsendable,
+    },
+    {
+      title: 'a bell in the message',
+      messageTitle: '제목',
+      message: '내\u0007용',
+      expected: Msg.templateMessageUnsendable,
+    },
+    {
+      title: 'a DEL in the message',
+      messageTitle: '제목',
+      message: '내용\u007f',
+      expected: Msg.templateMessageUnsendable,
+    },
+    {
+      title: 'a C1 control in the message',
+      messageTitle: '제목',
+      message: '내용\u0085',
+      expected: Msg.templateMessageUnsendable,
+    },
+    {
+      title: 'a direction isolate in the message',
+      messageTitle: '제목',
+      message: '\u2066내용\u2069',
+      expected: Msg.templateMessageUnsendable,
+    },
+    {
+      title: 'an embedding in the message',
+      messageTitle: '제목',
+      message: '\u202a내용',
+      expected: Msg.templateMessageUnsendable,
+    },
+    {
+      title: 'line breaks in the message',
+      messageTitle: '제목',
+      message: '첫 줄\r\n둘째 줄\n셋째',
+      expected: null,
+    },
   ];
   for (const c of texts) {
     it(`${c.expected ? 'refuses' : 'accepts'} ${c.title} on save and update`, async () => {
@@ -111,7 +177,7 @@ describe('templates of one owner', () => {
     const samples = [
       ["'); DROP x;--", "x'); DELETE FROM auto_messages;-- 1 OR 1=1"],
       ['<img src=x>', '<script>alert(1)</script> %00 \\u0000 ${process.env} {{7*7}}'],
-      ['줄\n바꿈\t탭', '이모지 😀 👍🏻 그리고 "따옴표"'],
+      ['줄\n바꿈', '이모지 😀 👍🏻 그리고 "따옴표"'],
     ];
     for (const [title, message] of samples)
       assert.equal((await saveTemplate(h.app, token, title!, message!)).json.resultCode, 200);

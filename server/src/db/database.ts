@@ -38,8 +38,10 @@ export function openDatabase(path: string, list: readonly Migration[] = migratio
  */
 function requireWritable(path: string): void {
   const folder = dirname(resolve(path));
-  // WAL mode keeps two files beside the database: the folder must take new files too.
-  for (const target of existsSync(path) ? [folder, path] : [folder]) {
+  // WAL mode keeps two files beside the database: the folder must take new files too, and those left
+  // by an earlier run must be writable (SQLite would otherwise fail at the first write, naming neither).
+  const files = [path, `${path}-wal`, `${path}-shm`].filter((file) => existsSync(file));
+  for (const target of [folder, ...files]) {
     try {
       accessSync(target, constants.W_OK);
     } catch {

@@ -52,9 +52,12 @@ function embeddedIPv4(groups: number[]): string | null {
 export function trustedProxyList(entries: readonly string[]): BlockList {
   const list = new BlockList();
   for (const entry of entries) {
-    const [address = '', prefix] = entry.split('/');
+    const slash = entry.indexOf('/');
+    const address = slash < 0 ? entry : entry.slice(0, slash);
+    const prefix = slash < 0 ? undefined : entry.slice(slash + 1);
     const type = isIPv4(address) ? 'ipv4' : isIPv6(address) ? 'ipv6' : null;
-    const bits = prefix === undefined ? null : Number(prefix);
+    // Decimal digits only: Number() reads "", " " and "0x8" as numbers, and "10.0.0.0/" would trust all.
+    const bits = prefix === undefined ? null : /^\d{1,3}$/.test(prefix) ? Number(prefix) : NaN;
     const maxBits = type === 'ipv4' ? 32 : 128;
     if (!type || (bits !== null && !(Number.isInteger(bits) && bits >= 0 && bits <= maxBits)))
       throw new Error(`not a proxy address or subnet: "${entry}"`);

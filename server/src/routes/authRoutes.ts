@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Context } from '../context.ts';
+import { phoneClientKey, type Context } from '../context.ts';
 import { Code, LimitRefusal, Refusal, success } from '../envelope.ts';
 import { Msg, PASSWORD_CHANGED_SMS, verificationSmsText } from '../messages.ts';
 import { isEmail, isPassword } from '../rules.ts';
@@ -11,6 +11,7 @@ import type { JoinBody } from '../wireShapes.ts';
 import { accountRecord, koreanDate } from './accountRecord.ts';
 import {
   notifyOwner,
+  refuseIfAnyOver,
   refuseIfOver,
   requireName,
   requireNewPassword,
@@ -18,7 +19,9 @@ import {
   requireRecentlyVerifiedPhone,
   requireRegistrableStore,
   requireUnspentVerification,
+  takeAllOrRefuse,
   takeOrRefuse,
+  type LimitKey,
   withHashSlot,
   admitHash,
 } from './checks.ts';
@@ -53,6 +56,10 @@ interface PasswordCheckBody {
 /** The calls made without a login: sign-in, sign-up and account recovery. */
 export function registerAuthRoutes(app: FastifyInstance, context: Context): void {
   const { members, tokens, verifications, loginGuard, limiters, limits } = context;
+  const recoveryCounts = (phoneNumber: string, client: string): LimitKey[] => [
+    [limiters.recoveryPerPhoneClient, phoneClientKey(phoneNumber, client)],
+    [limiters.recoveryPerPhone, phoneNumber],
+  ];
 
   app.post<{ Body: LoginBody }>(
     '/api/v0/message-member/login',
@@ -201,12 +208,13 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       // The app asks before any code is sent, so there is no code check to wait for. A phone whose
       // lookups are used up is refused; a lookup counts for the phone only when it matched its account,
       // so guesses by strangers cannot use up its owner's lookups.
-      refuseIfOver(limiters.recoveryPerPhone, phoneNumber);
+      const perPhone = recoveryCounts(phoneNumber, request.client);
+      refuseIfAnyOver(perPhone);
       const member = members.byEmail(email);
       if (!member || member.name !== name || member.phoneNumber !== phoneNumber) {
         throw new Refusal(Code.notFound, Msg.accountNotFound);
       }
-      takeOrRefuse(limiters.recoveryPerPhone, phoneNumber);
+      takeAllOrRefuse(perPhone);
       verifications.recordPasswordCheck(phoneNumber, member.id, context.clock());
       return success(null);
     },
@@ -218,8 +226,16 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
     async (request) => {
       const { phoneNumber } = request.body;
       requirePhoneNumber(phoneNumber);
-      takeOrRefuse(limiters.smsPerClient, request.client, Msg.smsTooMany);
-      takeOrRefuse(limiters.smsPerPhone, phoneNumber, Msg.smsTooMany);
+      // Counted per phone and client, so one address cannot use up the texts to an owner's phone; the
+      // ceiling over all clients only slows a crowd down. A refused request counts nowhere.
+      takeAllOrRefuse(
+        [
+          [limiters.smsPerClient, request.client],
+          [limiters.smsPerPhoneClient, phoneClientKey(phoneNumber, request.client)],
+          [limiters.smsPerPhone, phoneNumber],
+        ],
+        Msg.smsTooMany,
+      );
       const now = context.clock();
       const code = newVerificationCode();
       const salt = newSalt();
@@ -243,7 +259,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: Context): void
       takeOrRefuse(limiters.recoveryPerClient, request.client);
       requireRecentlyVerifiedPhone(context, phoneNumber);
       // Counted for the phone only now: calls without a code sent to it must not use up its owner's lookups.
-      takeOrRefuse(limiters.recoveryPerPhone, phoneNumber);
+      takeAllOrRefuse(recoveryCounts(phoneNumber, request.client));
       const member = members.byNameAndPhone(name, phoneNumber);
       return success(member ? { email: member.email, joinDate: koreanDate(member.createdAt) } : null);
     },

@@ -3,7 +3,13 @@ import type { Context } from '../context.ts';
 import { Code, Refusal, success, successList } from '../envelope.ts';
 import { TEMPLATE_BODY_LIMIT } from '../limits/bodyLimits.ts';
 import { Msg } from '../messages.ts';
-import { isBlank, TEMPLATE_LIMIT, TEMPLATE_MESSAGE_MAX, TEMPLATE_TITLE_MAX } from '../rules.ts';
+import {
+  hasUnsendableCharacter,
+  isBlank,
+  TEMPLATE_LIMIT,
+  TEMPLATE_MESSAGE_MAX,
+  TEMPLATE_TITLE_MAX,
+} from '../rules.ts';
 import { messageIdQuery, noQuery, objectBody, schemas as s } from './schemas.ts';
 import { sessionOf } from './session.ts';
 
@@ -21,8 +27,10 @@ interface MessageIdQuery {
 /** Lengths in UTF-16 code units, as the app counts them. */
 export function requireTemplateTexts(messageTitle: string, message: string): void {
   if (isBlank(messageTitle)) throw new Refusal(Code.badInput, Msg.templateTitleBlank);
+  if (hasUnsendableCharacter(messageTitle)) throw new Refusal(Code.badInput, Msg.templateTitleUnsendable);
   if (messageTitle.length > TEMPLATE_TITLE_MAX) throw new Refusal(Code.badInput, Msg.templateTitleTooLong);
   if (isBlank(message)) throw new Refusal(Code.badInput, Msg.templateMessageBlank);
+  if (hasUnsendableCharacter(message)) throw new Refusal(Code.badInput, Msg.templateMessageUnsendable);
   if (message.length > TEMPLATE_MESSAGE_MAX) throw new Refusal(Code.badInput, Msg.templateMessageTooLong);
 }
 

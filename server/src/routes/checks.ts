@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
-import { Code, Refusal, ServerBusy } from '../envelope.ts';
+import { Code, LimitRefusal, Refusal, ServerBusy } from '../envelope.ts';
 import { Msg } from '../messages.ts';
 import { businessNumberProblem, isBlank, isPassword, isPhoneNumber } from '../rules.ts';
 import type { HashPermit } from '../limits/HashGate.ts';
@@ -78,11 +78,29 @@ export function requireRegistrableStore(
 
 /** Refuses when the key has used up its window, without counting anything. */
 export function refuseIfOver(limiter: RateLimiter, key: string, message: string = Msg.tooManyRequests): void {
-  if (limiter.isOver(key)) throw new Refusal(Code.tooMany, message);
+  const waitMs = limiter.retryAfterMs(key);
+  if (waitMs > 0) throw new LimitRefusal(message, limiter.name, waitMs);
 }
 
 export function takeOrRefuse(limiter: RateLimiter, key: string, message: string = Msg.tooManyRequests): void {
-  if (!limiter.take(key)) throw new Refusal(Code.tooMany, message);
+  if (!limiter.take(key)) throw new LimitRefusal(message, limiter.name, limiter.retryAfterMs(key));
+}
+
+/** A limiter and the key it counts this request under. */
+export type LimitKey = readonly [RateLimiter, string];
+
+/** Refuses when any of the keys has used up its window, without counting anything. */
+export function refuseIfAnyOver(counts: readonly LimitKey[], message: string = Msg.tooManyRequests): void {
+  for (const [limiter, key] of counts) refuseIfOver(limiter, key, message);
+}
+
+/**
+ * Counts the request under every key, or under none when any of them is over: a refused request must not
+ * use up (or prolong) the budgets that did have room.
+ */
+export function takeAllOrRefuse(counts: readonly LimitKey[], message: string = Msg.tooManyRequests): void {
+  refuseIfAnyOver(counts, message);
+  for (const [limiter, key] of counts) limiter.take(key);
 }
 
 /**
@@ -91,7 +109,9 @@ export function takeOrRefuse(limiter: RateLimiter, key: string, message: string 
  */
 export function admitHash(context: Context, client: string): HashPermit {
   const admission = context.hashGate.admit(client);
-  if (admission.kind === 'client-busy') throw new Refusal(Code.tooMany, Msg.tooManyRequests);
+  // A hash takes tens of milliseconds: a second from now the client's own are done.
+  if (admission.kind === 'client-busy')
+    throw new LimitRefusal(Msg.tooManyRequests, 'passwordHashes.perClient', 1_000);
   if (admission.kind === 'server-busy') throw new ServerBusy();
   return admission.permit;
 }
