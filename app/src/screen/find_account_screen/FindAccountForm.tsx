@@ -11,7 +11,7 @@ import { CustomTextFormField } from '../../widgets/CustomTextFormField';
 import type { FocusNode } from '../../widgets/FocusNode';
 import { liveRegion, quietRegion } from '../../widgets/liveRegion';
 import type { TextController } from '../../widgets/TextController';
-import { CODE_FILTERS, sendButtonLook } from '../join1/PhoneVerification';
+import { CODE_FILTERS, sendButtonLook } from '../shared/PhoneVerification';
 import type { FindAccountScreenState } from './FindAccountScreenState';
 import { _actionButton, errorBorders, FindAccountLook, type FieldLook } from './FindAccountLook';
 

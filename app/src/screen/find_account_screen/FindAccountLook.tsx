@@ -5,7 +5,7 @@ import { colors } from '../../theme/colors';
 import { denyPattern } from '../../util/inputFormatters';
 import { CustomTextButton } from '../../widgets/CustomTextButton';
 import type { CustomTextFormFieldProps } from '../../widgets/CustomTextFormField';
-import { PHONE_FILTERS } from '../join1/PhoneVerification';
+import { PHONE_FILTERS } from '../shared/PhoneVerification';
 
 const NO_WHITESPACE = [denyPattern(/\s/)];
 

@@ -16,7 +16,7 @@ import { UnfocusArea } from '../../widgets/UnfocusArea';
 import { useFocusNode } from '../../widgets/useFocusNode';
 import { useKeyboardOverlap } from '../../widgets/useKeyboardOverlap';
 import { useTextController } from '../../widgets/useTextController';
-import { usePhoneVerification } from '../join1/PhoneVerification';
+import { usePhoneVerification } from '../shared/PhoneVerification';
 import { FindAccountDialogs } from './FindAccountDialogs';
 import { FindAccountForm } from './FindAccountForm';
 import { FindAccountPasswordSection, FindAccountResetButton } from './FindAccountPasswordSection';

@@ -4,7 +4,7 @@ import { readableText } from '../../util/readableText';
 import { ChangeNotifier } from '../../view_model/ChangeNotifier';
 import type { FocusNode } from '../../widgets/FocusNode';
 import type { TextController } from '../../widgets/TextController';
-import { isPhoneComplete, type PhoneVerification } from '../join1/PhoneVerification';
+import { isPhoneComplete, type PhoneVerification } from '../shared/PhoneVerification';
 import { formatJoinDate } from './formatJoinDate';
 
 /** 0: find the e-mail ID; 1: find (reset) the password. */

@@ -34,7 +34,7 @@ import {
   PHONE_FILTERS,
   sendButtonLook,
   usePhoneVerification,
-} from './PhoneVerification';
+} from '../shared/PhoneVerification';
 
 /** The title the login screen opens sign-up with; the back button tells sign-up apart by it. */
 const SIGN_UP_TITLE = '회원가입';

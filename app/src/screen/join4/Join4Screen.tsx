@@ -18,7 +18,7 @@ import { FormScreen } from '../../widgets/FormScreen';
 import { MyDivider } from '../../widgets/MyDivider';
 import { useFocusNode } from '../../widgets/useFocusNode';
 import { useTextController, useTextListener } from '../../widgets/useTextController';
-import { NewPasswordField } from './widgets/NewPasswordField';
+import { NewPasswordField } from '../shared/NewPasswordField';
 import { PasswordCriteriaWidget } from './widgets/PasswordCriteriaWidget';
 
 const EMAIL_ERROR = '올바른 이메일 형식이 아닙니다.';

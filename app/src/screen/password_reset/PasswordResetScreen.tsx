@@ -17,7 +17,7 @@ import { FormBottomButton } from '../../widgets/FormBottomButton';
 import { FormScreen } from '../../widgets/FormScreen';
 import { useFocusNode } from '../../widgets/useFocusNode';
 import { useTextController, useTextListener } from '../../widgets/useTextController';
-import { NewPasswordField } from '../join4/widgets/NewPasswordField';
+import { NewPasswordField } from '../shared/NewPasswordField';
 import { PasswordCriteriaWidget } from '../join4/widgets/PasswordCriteriaWidget';
 
 interface Flags {
