@@ -27,6 +27,7 @@ import { toTextStyle } from '../theme/textTheme';
 import { applyInputFilters, lengthLimit, singleLine, type InputFilter } from '../util/inputFormatters';
 import type { FocusNode } from './FocusNode';
 import { KitIcon } from './KitIcon';
+import { measureOnScreen } from './measureOnScreen';
 import type { TextController } from './TextController';
 import { TapRegion } from './TapRegion';
 import { isWeb } from '../platform/isWeb';
@@ -203,6 +204,7 @@ export function CustomTextFormField({
     focusNode._attach({
       focus: () => inertView.focus(inputRef.current),
       blur: () => inertView.blur(inputRef.current),
+      frame: () => (inputRef.current ? measureOnScreen(inputRef.current) : Promise.resolve(undefined)),
     });
     return () => focusNode._attach(undefined);
   }, [focusNode]);

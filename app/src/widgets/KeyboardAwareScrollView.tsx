@@ -81,13 +81,12 @@ export function KeyboardAwareScrollView({
   }, []);
 
   const settle = useCallback(
-    (top: number) => {
+    (node: FocusNode, top: number) => {
       // After the frame: the field that took the focus has to be laid out before measuring.
       requestAnimationFrame(() => {
-        const input = focusedInput();
-        if (!input || !scrollRef.current) return;
-        void measureOnScreen(input).then((field) => {
-          if (!scrollRef.current) return;
+        if (!scrollRef.current) return;
+        void node._frame().then((field) => {
+          if (!field || !scrollRef.current) return;
           const maxOffset = Math.max(0, contentHeight.current - viewportHeight.current);
           glideTo(Math.min(Math.max(field.top - top + offset.current, 0), maxOffset));
         });
@@ -108,7 +107,7 @@ export function KeyboardAwareScrollView({
     const detach = focusNodes.map((node) => {
       const listener = () => {
         if (!node.hasFocus) return;
-        if (focusedFieldTop !== undefined) settle(focusedFieldTop);
+        if (focusedFieldTop !== undefined) settle(node, focusedFieldTop);
         else if (open.current) reveal();
       };
       node.addListener(listener);
