@@ -20,6 +20,8 @@ export interface InjectedRefusal {
   httpStatus?: number;
   /** Answer with this text as it stands (text/html; "" for an empty answer), with `httpStatus` or 200. */
   rawBody?: string;
+  /** Sent as the answer's `Retry-After` header (seconds). */
+  retryAfter?: string;
 }
 
 /** The stand-in server's test-only routes (present only with ENABLE_TEST_ROUTES). */

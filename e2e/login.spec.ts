@@ -1,11 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures.ts';
+import { expect, test, type InjectedRefusal } from './fixtures.ts';
 import { HomePage } from './pages/HomePage.ts';
 import { homeScreen, LoginPage } from './pages/LoginPage.ts';
+import { SplashPage } from './pages/SplashPage.ts';
 import { owner } from './testData.ts';
 
 const LOGIN_PATH = '/api/v0/message-member/login';
+const NOT_CHECKED = '로그인을 지금 확인하지 못했어요.';
+const OFFLINE_LINE = `${NOT_CHECKED} 인터넷 연결을 확인하고 다시 시도해주세요.`;
+const BUSY_LINE = `${NOT_CHECKED} 서비스가 일시적으로 응답하지 않아요. 잠시 후 다시 시도해주세요.`;
+const PORTAL_LINE = `${NOT_CHECKED} 인터넷 연결이나 와이파이 로그인 화면을 확인해주세요.`;
+const PORTAL_PAGE = '<html><body><form action="/wifi-login">공용 Wi-Fi에 로그인하세요</form></body></html>';
 const ACCOUNT_KEYS = ['id', 'pw', 'authorization'];
 
 /** Every localStorage key that holds one of the account keys, encrypted ("secure:id") or plain ("id"). */
@@ -198,9 +204,14 @@ test.describe('login', () => {
 
     await api.setPassword(account.email, 'Changed-pass-9');
     await page.reload();
-    await new LoginPage(page).expectShown();
+    const loginPage = new LoginPage(page);
+    await loginPage.expectShown();
     await expect(homeScreen(page)).toHaveCount(0);
     expect(await storedAccountKeys(page)).toEqual([]);
+    // Only the password is left to type; nothing says the login could not be checked, since it was.
+    await expect(loginPage.email).toHaveValue(account.email);
+    await expect(loginPage.password).toHaveValue('');
+    await expect(loginPage.autoLoginFailure).toHaveCount(0);
   });
 });
 
@@ -226,18 +237,105 @@ test.describe('an automatic login that cannot reach the service', () => {
       httpStatus: 503,
     });
     await page.reload();
-    await new LoginPage(page).expectShown();
+    const loginPage = new LoginPage(page);
+    await loginPage.expectShown();
     expect(await storedAccountKeys(page)).toEqual(stored);
+    await expect(loginPage.autoLoginFailure).toHaveText(BUSY_LINE);
+    await expect(loginPage.email).toHaveValue(account.email);
+    // Neither the service's words nor a second telling of the same thing as a toast.
+    await expect(page.getByText('점검 중입니다')).toHaveCount(0);
+    await expect(loginPage.toast).toHaveCount(0);
 
     await page.route(`**${LOGIN_PATH}`, (route) => route.abort('internetdisconnected'));
     await page.reload();
-    await new LoginPage(page).expectShown();
+    await loginPage.expectShown();
     expect(await storedAccountKeys(page)).toEqual(stored);
+    await expect(loginPage.autoLoginFailure).toHaveText(OFFLINE_LINE);
+    await expect(loginPage.email).toHaveValue(account.email);
 
     await page.unroute(`**${LOGIN_PATH}`);
     await page.reload();
     await expect(homeScreen(page)).toBeVisible();
     expect(await storedAccountKeys(page)).toEqual(stored);
+  });
+
+  test('"다시 시도" runs the automatic login again: offline once more renews the line, then it logs in', async ({
+    page,
+    api,
+  }) => {
+    const account = owner();
+    await HomePage.openAs(page, api, account);
+    await page.route(`**${LOGIN_PATH}`, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    const loginPage = new LoginPage(page);
+    await expect(loginPage.autoLoginFailure).toHaveText(OFFLINE_LINE);
+
+    await api.fail(LOGIN_PATH, { resultCode: 0, resultMessage: 'Service Unavailable', httpStatus: 503 });
+    await page.unroute(`**${LOGIN_PATH}`);
+    const since = await api.lastSeq();
+    await loginPage.retryAutoLogin.click();
+    await expect(loginPage.autoLoginFailure).toHaveText(BUSY_LINE);
+    await expect(loginPage.overlay).toHaveCount(0);
+    await expect(loginPage.toast).toHaveCount(0);
+
+    await loginPage.retryAutoLogin.click();
+    await expect(homeScreen(page)).toBeVisible();
+    await expect(loginPage.screen).toHaveCount(0);
+    const logins = await api.requests({ since, path: LOGIN_PATH });
+    expect(logins.map((request) => request.body)).toEqual([
+      expect.objectContaining({ email: account.email }),
+      expect.objectContaining({ email: account.email }),
+    ]);
+  });
+
+  const keptStarts: [name: string, answer: InjectedRefusal, line: string | RegExp][] = [
+    [
+      'a login limit with its wait: the line tells when to try again',
+      {
+        resultCode: 429,
+        resultMessage: '로그인 시도가 너무 많아요. 잠시 후 다시 시도해주세요.',
+        retryAfter: '900',
+      },
+      new RegExp(
+        `^${NOT_CHECKED} 로그인 시도가 너무 많아요\\. (내일 )?오[전후] \\d{1,2}시( \\d{1,2}분)? 이후에 다시 시도해주세요\\.$`,
+      ),
+    ],
+    [
+      'a Wi-Fi portal in place of the service: the line says where to look',
+      { resultCode: 0, resultMessage: '', rawBody: PORTAL_PAGE },
+      PORTAL_LINE,
+    ],
+  ];
+  for (const [name, answer, line] of keptStarts) {
+    test(`${name}; "다시 시도" logs in`, async ({ page, api }) => {
+      const account = owner();
+      await HomePage.openAs(page, api, account);
+      await api.fail(LOGIN_PATH, answer);
+      await page.reload();
+
+      const loginPage = new LoginPage(page);
+      await expect(loginPage.autoLoginFailure).toHaveText(line);
+      await expect(loginPage.email).toHaveValue(account.email);
+
+      await loginPage.retryAutoLogin.click();
+      await expect(homeScreen(page)).toBeVisible();
+    });
+  }
+
+  test('a slow automatic login shows progress on the splash after about 2 s, then home', async ({
+    page,
+    api,
+  }) => {
+    const account = owner();
+    await HomePage.openAs(page, api, account);
+    await api.delay(LOGIN_PATH, 5000);
+    await page.reload();
+
+    const splash = new SplashPage(page);
+    await expect(splash.progress).toHaveText('로그인 정보를 확인하고 있어요');
+    await expect(splash.logo).toBeVisible();
+    await expect(homeScreen(page)).toBeVisible({ timeout: 15_000 });
+    await expect(splash.progress).toHaveCount(0);
   });
 
   test('clears the stored login when the service answers with HTTP 401', async ({ page, api }) => {
@@ -256,24 +354,22 @@ test.describe('an automatic login that cannot reach the service', () => {
 });
 
 test.describe('a Wi-Fi portal in place of the service', () => {
-  test('answering the login with 200 and its own HTML page gives the unknown-error toast', async ({
+  test('answering the login with 200 and its own HTML page says to check the connection or a Wi-Fi login', async ({
     page,
     api,
   }) => {
     await api.reset();
     const account = owner();
     await api.seed([account]);
-    await api.fail(LOGIN_PATH, {
-      resultCode: 0,
-      resultMessage: '',
-      rawBody: '<html><body><form action="/wifi-login">공용 Wi-Fi에 로그인하세요</form></body></html>',
-    });
+    await api.fail(LOGIN_PATH, { resultCode: 0, resultMessage: '', rawBody: PORTAL_PAGE });
     const loginPage = new LoginPage(page);
     await loginPage.open();
     await loginPage.fill(account.email, account.password);
     await loginPage.submitForm();
 
-    await expect(loginPage.toast).toHaveText('알 수 없는 오류가 발생했습니다.');
+    await expect(loginPage.toast).toHaveText(
+      '서비스에 연결되지 않았어요. 인터넷 연결이나 와이파이 로그인 화면을 확인해주세요.',
+    );
     await expect(loginPage.overlay).toHaveCount(0);
     await expect(homeScreen(page)).toHaveCount(0);
     expect(await storedAccountKeys(page)).toEqual([]);

@@ -39,7 +39,7 @@ test.describe('a session the service ended while the app is in use', () => {
     await expect(page.getByText(EXPIRED)).toHaveCount(0);
   });
 
-  test('opens the login screen alone, with the toast, when the stored password is refused', async ({
+  test('opens the login screen alone, with the toast and the e-mail filled in, when the stored password is refused', async ({
     page,
     api,
   }) => {
@@ -52,6 +52,8 @@ test.describe('a session the service ended while the app is in use', () => {
     const loginPage = new LoginPage(page);
     await loginPage.expectShown();
     await expect(loginPage.toast).toHaveText(SESSION_EXPIRED_TOAST);
+    await expect(loginPage.email).toHaveValue(account.email);
+    await expect(loginPage.password).toHaveValue('');
     await expect(page.getByTestId('home.screen')).toHaveCount(0);
     await expect(page.getByTestId('smsManager.screen')).toHaveCount(0);
 

@@ -146,7 +146,7 @@ test.describe('settings', () => {
     expect(kept.sort()).toEqual([...ACCOUNT_KEYS].sort());
   });
 
-  test('account deletion: "아니요" only closes; "네" deletes and the old login is refused', async ({
+  test('account deletion: "아니요" only closes; "네" deletes, the login screen says it is done, and the old login is refused', async ({
     page,
     api,
   }) => {
@@ -173,6 +173,8 @@ test.describe('settings', () => {
 
     const loginPage = new LoginPage(page);
     await loginPage.expectShown();
+    await expect(loginPage.toast).toHaveText('회원탈퇴가 완료되었어요');
+    await expect(loginPage.email).toHaveValue('');
     await expect(accountPage.screen).toHaveCount(0);
     await expect(accountPage.deleteDialog).toHaveCount(0);
     expect(await api.requests({ since, path: DELETE_PATH })).toHaveLength(1);
@@ -180,7 +182,7 @@ test.describe('settings', () => {
 
     await loginPage.fill(account.email, account.password);
     await loginPage.submitForm();
-    await expect(loginPage.toast).toHaveText(LOGIN_FAILED);
+    await expect(loginPage.toast.filter({ hasText: LOGIN_FAILED })).toBeVisible();
     await expect(loginPage.screen).toBeVisible();
   });
 

@@ -382,7 +382,7 @@ test.describe('auto-message templates when the server stumbles', () => {
     expect(await api.requests({ path: LIST })).toHaveLength(2);
   });
 
-  test("a proxy's HTML error page shows the unknown-error toast and closes the overlay", async ({
+  test("a proxy's HTML error page shows the app's own text for its status and closes the overlay", async ({
     page,
     api,
   }) => {
@@ -401,7 +401,8 @@ test.describe('auto-message templates when the server stumbles', () => {
 
     await manager.apply.click();
 
-    await expect(manager.toast('알 수 없는 오류가 발생했습니다.')).toBeVisible();
+    await expect(manager.toast('일시적인 오류가 발생했어요. 잠시 후 다시 시도해주세요.')).toBeVisible();
+    await expect(page.getByText('Bad Gateway')).toHaveCount(0);
     await expect(manager.overlay).toHaveCount(0);
     await expect(manager.apply).toBeVisible();
   });

@@ -97,6 +97,8 @@ test.describe('web start', () => {
       const code = await (await page.request.get(script)).text();
       expect(code, script).not.toContain('"login.screen"');
       expect(code, script).not.toContain('"join1.screen"');
+      // Nor the HTTP code (axios names its failures so): it comes once a screen has drawn.
+      expect(code, script).not.toContain('ERR_BAD_RESPONSE');
     }
 
     await api.seed([owner()]);
@@ -104,7 +106,7 @@ test.describe('web start', () => {
     const paths = recordRequests(page);
     await login(page, owner().email, owner().password);
 
-    for (const name of ['LoginScreen', 'HomeScreen'])
+    for (const name of ['LoginScreen', 'HomeScreen', 'axiosClient'])
       expect(paths.filter(isScreenBundle(name))).toHaveLength(1);
     // The look above would pass on any bundle if the screen's code did not carry its test id like this.
     const loginBundle = paths.find(isScreenBundle('LoginScreen'))!;

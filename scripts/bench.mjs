@@ -35,8 +35,8 @@ const { chromium } = createRequire(join(root, 'e2e', 'package.json'))('playwrigh
 const argv = process.argv.slice(2);
 const LOADS = Number(argv[argv.indexOf('--loads') + 1]) || 9;
 const SPLASH_MIN_MS = 1300;
-/** What the app's own code may add to the blank app's Hermes bundle: 0.7 MB (the device table is a file). */
-const HERMES_ALLOWANCE = 700_000;
+/** What the app's own code may add to the blank app's Hermes bundle: 0.55 MB (the device table is a file). */
+const HERMES_ALLOWANCE = 550_000;
 const LOGIN_SLACK_MS = 80;
 
 // Beside the other suites of npm test the exports keep to two workers; the bench itself takes the machine.

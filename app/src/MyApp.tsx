@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { getSharedHttpClient } from './api/HttpClient';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { openLoginOnSessionEnd } from './openLoginOnSessionEnd';
 import { documentText } from './platform/documentText';
@@ -53,8 +54,9 @@ export function MyApp() {
 
   useEffect(openLoginOnSessionEnd, []);
 
-  // After the first frame (the splash) is on screen, so the fetches never hold it back.
-  useEffect(preloadScreens, []);
+  // After the first frame (the splash) is on screen, so the fetches never hold it back. The HTTP code
+  // comes with the later screens (a start with a stored login has asked for it at once).
+  useEffect(() => preloadScreens(() => getSharedHttpClient().preload()), []);
 
   // The splash's blue fills a wide display edge to edge, as the launch screen before it does.
   const [onSplash, setOnSplash] = useState(true);

@@ -42,6 +42,8 @@ export interface InjectedFailure {
   /** The answer is this text as it stands (text/html unless `contentType` says otherwise); "" for none. */
   rawBody?: string;
   contentType?: string;
+  /** Sent as the answer's `Retry-After` header. */
+  retryAfter?: string;
 }
 
 /** The next `times` (default 1) answers to `path` are computed at once and sent `ms` later. */

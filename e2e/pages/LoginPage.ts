@@ -19,6 +19,9 @@ export class LoginPage {
   readonly join: Locator;
   readonly overlay: Locator;
   readonly toast: Locator;
+  /** The line that says why the start could not check the stored login, and its "다시 시도". */
+  readonly autoLoginFailure: Locator;
+  readonly retryAutoLogin: Locator;
 
   constructor(private readonly page: Page) {
     this.screen = page.getByTestId('login.screen');
@@ -32,6 +35,8 @@ export class LoginPage {
     this.join = page.getByTestId('login.join.link');
     this.overlay = page.getByTestId('loading.overlay');
     this.toast = page.getByTestId('toast');
+    this.autoLoginFailure = page.getByTestId('login.autoLoginFailure.text');
+    this.retryAutoLogin = page.getByTestId('login.autoLoginFailure.retry.button');
   }
 
   /** Starts the app (at `path`); without a stored login it passes the splash and lands here. */

@@ -6,11 +6,14 @@ export class SplashPage {
 
   readonly screen: Locator;
   readonly logo: Locator;
+  /** What a long automatic login shows under the logo. */
+  readonly progress: Locator;
 
   constructor(private readonly page: Page) {
     this.screen = page.getByTestId('splash.screen');
     // react-native-web draws an Image as a background plus a hidden <img> that carries the source.
     this.logo = this.screen.locator('img[src*="logo_white"]');
+    this.progress = page.getByTestId('splash.progress');
   }
 
   async open(): Promise<void> {

@@ -172,6 +172,18 @@ describe('test routes switched on', () => {
     assert.deepEqual(answer.json, { message: '서버 점검 중이에요' });
   });
 
+  it('can give an injected answer a Retry-After, as a limit states its wait', async () => {
+    const path = '/api/v1/auto-message/list';
+    await post(h.app, '/test/fail', {
+      body: { path, resultCode: 429, resultMessage: '요청이 너무 많아요.', retryAfter: '120' },
+    });
+    const limited = await get(h.app, path);
+    assert.equal(limited.response.headers['retry-after'], '120');
+    assert.equal(limited.json.resultCode, 429);
+    const next = await get(h.app, path);
+    assert.equal(next.response.headers['retry-after'], undefined);
+  });
+
   it('can inject a page that is not JSON, or an empty answer, as it stands', async () => {
     const path = '/api/v1/auto-message/list';
     const page = '<html><body>502 Bad Gateway</body></html>';

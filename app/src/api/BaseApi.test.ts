@@ -1,8 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { BaseApi, isErrorMap, type ErrorMap } from './BaseApi';
+import { BaseApi, isErrorMap, isLimit, retryAtOf, type ErrorMap } from './BaseApi';
 import { createHttpClient } from './HttpClient';
+import { NOT_AN_ENVELOPE_MESSAGE } from './ownFailureText';
 
 interface Received {
   method: string;
@@ -14,11 +15,19 @@ interface Received {
 type Reply = (res: ServerResponse) => void;
 
 const json =
-  (status: number, value: unknown): Reply =>
+  (status: number, value: unknown, headers: Record<string, string> = {}): Reply =>
   (res) => {
-    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...headers });
     res.end(JSON.stringify(value));
   };
+
+/** An envelope refusal with resultCode 429 and this Retry-After, as the service's limits answer. */
+const limited = (resultMessage: string | null, retryAfter?: string): Reply =>
+  json(
+    200,
+    { resultCode: 429, resultMessage, data: null },
+    retryAfter === undefined ? {} : { 'retry-after': retryAfter },
+  );
 
 const text =
   (status: number, value: string): Reply =>
@@ -40,6 +49,29 @@ const routes: Record<string, Reply> = {
   '/refused-no-code': json(200, { resultMessage: '코드 없음', data: null }),
   '/code-as-text': json(200, { resultCode: '200', resultMessage: '문자', data: null }),
   '/server-error': json(500, { message: '서버 오류입니다', resultMessage: '쓰이지 않음' }),
+  '/unauthorized-json': json(401, { message: 'unauthorized' }),
+  '/forbidden-json': json(403, { message: 'Forbidden', resultMessage: '쓰이지 않음' }),
+  '/too-large': json(413, { message: 'request entity too large' }),
+  '/login-locked-3min': limited('로그인 시도가 너무 많아요. 잠시 후 다시 시도해주세요.', '180'),
+  '/sms-limit-45s': limited('인증번호 요청이 너무 많아요. 잠시 후 다시 시도해주세요.', '45'),
+  '/limit-3s': limited('요청이 너무 많아요. 잠시 후 다시 시도해주세요.', '3'),
+  '/limit-90min': limited('요청이 너무 많아요. 잠시 후 다시 시도해주세요.', '5400'),
+  '/limit-no-wait-named': limited('오늘은 더 보낼 수 없어요.', '600'),
+  '/limit-null-message': limited(null, '120'),
+  '/limit-no-header': limited('로그인 시도가 너무 많아요. 잠시 후 다시 시도해주세요.'),
+  '/limit-bad-header': limited('요청이 너무 많아요. 잠시 후 다시 시도해주세요.', 'soon'),
+  '/limit-http-date': (res) =>
+    limited(
+      '요청이 너무 많아요. 잠시 후 다시 시도해주세요.',
+      new Date(Date.now() + 2 * 3600_000).toUTCString(),
+    )(res),
+  '/http-429': json(429, { message: 'Too Many Requests' }, { 'retry-after': '120' }),
+  '/http-503-busy': json(503, { message: '지금 요청이 많아 처리하지 못했어요.' }, { 'retry-after': '1' }),
+  '/conflict-with-retry-after': json(
+    200,
+    { resultCode: 409, resultMessage: '이미 있어요. 잠시 후 다시 확인해주세요.', data: null },
+    { 'retry-after': '600' },
+  ),
   '/not-found-empty': (res) => {
     res.writeHead(404);
     res.end();
@@ -209,30 +241,66 @@ describe('BaseApi failures', () => {
       '/code-as-text',
       { map: { statusCode: '200' as unknown as number, message: '문자', url: '/code-as-text' } },
     ],
-    [
-      'a 500 takes its message from the body\'s "message", not resultMessage',
-      'POST',
-      '/server-error',
-      { map: { method: 'POST', statusCode: 500, message: '서버 오류입니다', url: '/server-error' } },
-    ],
-    [
-      'a failed response without a body has message null',
-      'GET',
-      '/not-found-empty',
-      { map: { method: 'GET', statusCode: 404, message: null, url: '/not-found-empty' } },
-    ],
-    // A proxy's error page and an empty answer reach the owner as the unknown-error toast (message null).
+    // An HTTP failure's body was written by whatever stood on the way, not for an owner: whatever it
+    // holds (a JSON message in English, a page, nothing), the owner reads the app's own text.
     ...(
       [
-        ['a failed response with a plain-text body', 'POST', '/bad-gateway-text', 502],
-        ['a failed response with an HTML page', 'GET', '/gateway-timeout-html', 504],
-        ['a failed response whose JSON body is a list', 'POST', '/bad-gateway-json-list', 502],
+        [
+          'a 500 with a JSON "message"',
+          'POST',
+          '/server-error',
+          500,
+          '일시적인 오류가 발생했어요. 잠시 후 다시 시도해주세요.',
+        ],
+        [
+          'a 401 with {"message":"unauthorized"}',
+          'GET',
+          '/unauthorized-json',
+          401,
+          '로그인 정보를 확인하지 못했어요. 다시 로그인해주세요.',
+        ],
+        [
+          'a 403 with an English message',
+          'POST',
+          '/forbidden-json',
+          403,
+          '요청이 거절되었어요. 다시 로그인해주세요.',
+        ],
+        ['a 413', 'POST', '/too-large', 413, '보내는 내용이 너무 커요. 입력한 내용을 줄여주세요.'],
+        [
+          'a 404 without a body',
+          'GET',
+          '/not-found-empty',
+          404,
+          '요청하신 기능을 찾을 수 없어요. 앱을 최신 버전으로 업데이트해주세요.',
+        ],
+        [
+          'a 502 with a plain-text body',
+          'POST',
+          '/bad-gateway-text',
+          502,
+          '일시적인 오류가 발생했어요. 잠시 후 다시 시도해주세요.',
+        ],
+        [
+          'a 504 with an HTML page',
+          'GET',
+          '/gateway-timeout-html',
+          504,
+          '서버의 응답이 늦어요. 잠시 후 다시 시도해주세요.',
+        ],
+        [
+          'a 502 whose JSON body is a list',
+          'POST',
+          '/bad-gateway-json-list',
+          502,
+          '일시적인 오류가 발생했어요. 잠시 후 다시 시도해주세요.',
+        ],
       ] as const
-    ).map(([name, method, path, status]): Case => [
-      `${name} is an error map with message null`,
+    ).map(([name, method, path, status, message]): Case => [
+      `${name} carries the app's own text`,
       method,
       path,
-      { map: { method, statusCode: status, message: null, url: path } },
+      { map: { method, statusCode: status, message, url: path } },
     ]),
     ...(
       [
@@ -255,10 +323,10 @@ describe('BaseApi failures', () => {
         ['a portal login page in HTML', 'GET', '/portal-page'],
       ] as const
     ).map(([name, method, path]): Case => [
-      `a received 200 whose body is ${name} is an error map with message null (${method})`,
+      `a received 200 whose body is ${name} says to check the connection or a Wi-Fi login (${method})`,
       method,
       path,
-      { map: { method, statusCode: 200, message: null, url: path } },
+      { map: { method, statusCode: 200, message: NOT_AN_ENVELOPE_MESSAGE, url: path } },
     ]),
   ];
 
@@ -288,6 +356,15 @@ describe('BaseApi failures', () => {
     }
   });
 
+  it('never shows the words of an HTTP failure body, but logs them for the developer', async () => {
+    const api = new BaseApi(createHttpClient(baseURL));
+    const failure = await failureOf(api.apiGet('/unauthorized-json'));
+
+    expect(JSON.stringify(failure)).not.toContain('"unauthorized"');
+    expect(logged()).toContain('"message":"unauthorized"');
+    expect(logged()).toContain('\nstatusCode : 401\n');
+  });
+
   it('reports no connection with statusCode null and the network message with its trailing space', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
@@ -313,6 +390,104 @@ describe('BaseApi failures', () => {
       url: '/api/v0/message-member/login',
     });
     expect(() => JSON.stringify(failure)).not.toThrow();
+  });
+});
+
+describe('BaseApi limits and Retry-After', () => {
+  it.each<
+    [name: string, path: string, statusCode: number, message: string | null, waitSeconds: number | null]
+  >([
+    [
+      'minutes replace "잠시 후"',
+      '/login-locked-3min',
+      429,
+      '로그인 시도가 너무 많아요. 3분 후에 다시 시도해주세요.',
+      180,
+    ],
+    [
+      'under a minute it counts seconds',
+      '/sms-limit-45s',
+      429,
+      '인증번호 요청이 너무 많아요. 45초 후에 다시 시도해주세요.',
+      45,
+    ],
+    [
+      'a wait of a few seconds stays "잠시 후"',
+      '/limit-3s',
+      429,
+      '요청이 너무 많아요. 잠시 후 다시 시도해주세요.',
+      3,
+    ],
+    [
+      'hours and minutes',
+      '/limit-90min',
+      429,
+      '요청이 너무 많아요. 1시간 30분 후에 다시 시도해주세요.',
+      5400,
+    ],
+    [
+      'a text that names no wait gets one',
+      '/limit-no-wait-named',
+      429,
+      '오늘은 더 보낼 수 없어요. 10분 후에 다시 시도해주세요.',
+      600,
+    ],
+    [
+      "no text at all gets the app's limit text",
+      '/limit-null-message',
+      429,
+      '요청이 너무 많아요. 2분 후에 다시 시도해주세요.',
+      120,
+    ],
+    ['an HTTP date', '/limit-http-date', 429, '요청이 너무 많아요. 2시간 후에 다시 시도해주세요.', null],
+    [
+      "an HTTP 429 gets the app's limit text with the wait",
+      '/http-429',
+      429,
+      '요청이 너무 많아요. 2분 후에 다시 시도해주세요.',
+      120,
+    ],
+    [
+      'an HTTP 503 (the service is full) for a second',
+      '/http-503-busy',
+      503,
+      '지금 요청이 많아 처리하지 못했어요. 잠시 후 다시 시도해주세요.',
+      1,
+    ],
+  ])('a limit with Retry-After: %s', async (_name, path, statusCode, message, waitSeconds) => {
+    const api = new BaseApi(createHttpClient(baseURL));
+    const before = Date.now();
+    const failure = await failureOf(api.apiPost(path, null));
+    const after = Date.now();
+
+    expect(failure).toMatchObject({ statusCode, message });
+    expect(isLimit(failure)).toBe(true);
+    const retryAt = retryAtOf(failure);
+    expect(retryAt).not.toBeNull();
+    if (waitSeconds !== null) {
+      expect(retryAt! - waitSeconds * 1000).toBeGreaterThanOrEqual(before);
+      expect(retryAt! - waitSeconds * 1000).toBeLessThanOrEqual(after);
+    }
+  });
+
+  it.each<[name: string, path: string, message: string]>([
+    [
+      'a limit without Retry-After',
+      '/limit-no-header',
+      '로그인 시도가 너무 많아요. 잠시 후 다시 시도해주세요.',
+    ],
+    [
+      'a Retry-After that is neither seconds nor a date',
+      '/limit-bad-header',
+      '요청이 너무 많아요. 잠시 후 다시 시도해주세요.',
+    ],
+    ['a refusal that is no limit', '/conflict-with-retry-after', '이미 있어요. 잠시 후 다시 확인해주세요.'],
+  ])('%s keeps its text and knows no time', async (_name, path, message) => {
+    const api = new BaseApi(createHttpClient(baseURL));
+    const failure = await failureOf(api.apiGet(path));
+
+    expect(failure).toMatchObject({ message });
+    expect(retryAtOf(failure)).toBeNull();
   });
 });
 

@@ -1,7 +1,9 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 
 import { Logging } from '../util/Logging';
+import { parseRetryAfter, waitPhrase, withWait } from '../util/waitText';
 import type { HttpClient } from './HttpClient';
+import { NOT_AN_ENVELOPE_MESSAGE, ownFailureText } from './ownFailureText';
 
 /** The JSON object every endpoint answers with. */
 export interface Envelope {
@@ -40,9 +42,15 @@ const ERROR_MAP_KEYS = ['method', 'statusCode', 'title', 'message', 'url', 'erro
 
 /** The error maps made from an envelope refusal, told apart from HTTP failures with the same number. */
 const envelopeRefusals = new WeakSet<object>();
+/** The error maps of a received answer that was no envelope (a Wi-Fi portal's page, an empty answer). */
+const notEnvelopes = new WeakSet<object>();
+/** When (epoch ms) a limit answer's `Retry-After` said to come back, by error map. */
+const retryTimes = new WeakMap<object, number>();
 
 /** "Too many requests": the service is holding the caller back, whatever the credentials were. */
 const TRY_LATER = 429;
+/** HTTP "service unavailable": the service is full for now (it says for how long in `Retry-After`). */
+const UNAVAILABLE = 503;
 /** The envelope code (or HTTP status) of a request whose token the service no longer accepts. */
 const UNAUTHORIZED = 401;
 /** The endpoints that are called logged in, with the `authorization` header. */
@@ -74,6 +82,25 @@ export function isServiceRefusal(error: unknown): boolean {
 /** An envelope `resultCode` 401 or an HTTP 401: the token is expired or was ended elsewhere. */
 export function isAuthRefusal(error: unknown): error is ErrorMap {
   return isErrorMap(error) && error.statusCode === UNAUTHORIZED;
+}
+
+/**
+ * A limit: the service holds the caller back for a while (resultCode or HTTP 429, HTTP 503). Its message
+ * names the wait when the service stated one.
+ */
+export function isLimit(error: unknown): boolean {
+  if (!isErrorMap(error)) return false;
+  return error.statusCode === TRY_LATER || (error.statusCode === UNAVAILABLE && !envelopeRefusals.has(error));
+}
+
+/** When the service said to come back (epoch ms), for a limit that stated a wait; null otherwise. */
+export function retryAtOf(error: unknown): number | null {
+  return typeof error === 'object' && error !== null ? (retryTimes.get(error) ?? null) : null;
+}
+
+/** A received answer that was no envelope: a Wi-Fi portal or a proxy answered in the service's place. */
+export function isNotAnEnvelope(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && notEnvelopes.has(error);
 }
 
 export function isErrorMap(value: unknown): value is ErrorMap {
@@ -112,16 +139,36 @@ function errorMap(
 }
 
 /**
- * The message of a failed response: the `message` entry of its JSON body. A body that is no JSON object
- * (the HTML or plain-text page a proxy answers a 502 or 504 with) has none, so the owner gets the
- * unknown-error toast instead of a failure that only reaches the log.
+ * A limit that came with `Retry-After` gets the wait in its message ("… 3분 후에 다시 시도해주세요.")
+ * and remembers when it ends; anything else is returned as it is.
  */
-function failedResponseMessage(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
-  const message = body.message;
-  if (message === null || message === undefined) return null;
-  if (typeof message !== 'string') throw new TypeError('The "message" of a failed response is not text');
-  return message;
+function withRetryAfter(map: ErrorMap, headers: unknown): ErrorMap {
+  if (!isLimit(map)) return map;
+  const now = Date.now();
+  const seconds = parseRetryAfter(headerValue(headers, 'retry-after'), now);
+  if (seconds === null) return map;
+  retryTimes.set(map, now + seconds * 1000);
+  const phrase = waitPhrase(seconds);
+  if (phrase !== null) {
+    map.message = withWait(typeof map.message === 'string' ? map.message : ownFailureText(TRY_LATER), phrase);
+  }
+  return map;
+}
+
+/** A response header by its name, whatever its case (axios hands its own headers object, a test a plain one). */
+function headerValue(headers: unknown, name: string): unknown {
+  if (typeof headers !== 'object' || headers === null) return undefined;
+  const get = (headers as { get?: unknown }).get;
+  if (typeof get === 'function') return get.call(headers, name);
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : (headers as Record<string, unknown>)[key];
+}
+
+/** axios marks its own failures so; the request core's loader marks a failed load of axios the same way. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /** The base of the endpoint clients: sends through the shared client and checks every answer. */
@@ -221,13 +268,18 @@ export class BaseApi {
       // whose config would drag the request headers (the token) into every printed failure.
       const cause = error.cause ?? error.code ?? error.message;
       if (error.response) {
-        throw errorMap(
+        const { status, data, headers } = error.response;
+        // The body's own words are for the log only: what stood on the way wrote them, not for an owner.
+        Logging.logApi({
           method,
-          error.response.status,
-          failedResponseMessage(error.response.data),
-          path,
-          cause,
-        );
+          url: this.client.getUri(error.response.config),
+          query,
+          body: logBody,
+          response: data,
+          statusCode: status,
+          headers: this.defaultHeaders(),
+        });
+        throw withRetryAfter(errorMap(method, status, ownFailureText(status), path, cause), headers);
       }
       throw errorMap(method, null, NETWORK_MESSAGE, path, cause);
     }
@@ -247,12 +299,22 @@ export class BaseApi {
     if (envelope === null || envelope === undefined || envelope === '') {
       // An empty answer (a 204, a proxy that cut the body) is something the owner waited for and must
       // hear about: an error map without a message, which the global handler shows as the unknown error.
-      throw errorMap(method, response.status, null, path, EMPTY_BODY);
+      const empty = errorMap(method, response.status, null, path, EMPTY_BODY);
+      notEnvelopes.add(empty);
+      throw empty;
     }
     if (!isJsonObject(envelope)) {
-      // A Wi-Fi portal's login page, or a proxy answering 200 with text: no envelope to read, so the owner
-      // gets the unknown-error toast, as for a failed response whose body is no JSON object.
-      throw errorMap(method, response.status, null, path, `not an envelope: ${describeBody(envelope)}`);
+      // A Wi-Fi portal's login page, or a proxy answering 200 with text: the service never saw the
+      // request, and the owner is told where to look.
+      const page = errorMap(
+        method,
+        response.status,
+        NOT_AN_ENVELOPE_MESSAGE,
+        path,
+        `not an envelope: ${describeBody(envelope)}`,
+      );
+      notEnvelopes.add(page);
+      throw page;
     }
     if (typeof envelope.resultCode === 'number' && envelope.resultCode === SUCCESS_CODE) {
       return { data: envelope, status: response.status, url };
@@ -266,7 +328,7 @@ export class BaseApi {
       error,
     );
     envelopeRefusals.add(refusal);
-    throw refusal;
+    throw withRetryAfter(refusal, response.headers);
   }
 }
 

@@ -1,48 +1,55 @@
-import { AxiosHeaders, create, type AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { settings } from '../config/settings';
+import { loadAxiosClient } from './loadAxiosClient';
 
-export type HttpClient = AxiosInstance;
-
-const TIMEOUT_MS = 60_000;
-
-/** JSON bodies become values; any other body (an HTML error page, plain text) stays text. */
-function parseJsonBody(data: unknown, headers: unknown): unknown {
-  if (typeof data !== 'string') return data;
-  if (data === '') return null;
-  const contentType = String(AxiosHeaders.from(headers as AxiosHeaders).get('content-type') ?? '');
-  if (!/[/+]json\b/i.test(contentType)) return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
+/** What the request core uses of the client: two verbs, the final URL of a request, the common headers. */
+export interface HttpClient {
+  get(path: string): Promise<AxiosResponse<unknown>>;
+  post(path: string, body?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<unknown>>;
+  getUri(config?: AxiosRequestConfig): string;
+  defaults: { headers: { common: Record<string, unknown> } };
+  /** Starts loading the HTTP code now, so the first request need not wait for it. */
+  preload(): void;
 }
 
-/** key=value pairs, URL-encoded; a null value is written as the bare key, which the server reads as present. */
-export function serializeQuery(params: Record<string, unknown>): string {
-  return Object.entries(params)
-    .filter(([, value]) => value !== undefined)
-    .map(([key, value]) =>
-      value === null
-        ? encodeURIComponent(key)
-        : `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
-    )
-    .join('&');
-}
-
-export function createHttpClient(baseURL: string): HttpClient {
-  const client = create({
-    baseURL,
-    timeout: TIMEOUT_MS,
-    responseType: 'json',
-    transformResponse: [parseJsonBody],
-    validateStatus: (status) => status >= 200 && status <= 299,
-    paramsSerializer: { serialize: serializeQuery },
+/** A failure to load the HTTP code (the web build fetches it as a bundle of its own) reads as no answer. */
+function unreachable(cause: unknown): Error {
+  return Object.assign(new Error('the HTTP client could not be loaded'), {
+    isAxiosError: true,
+    code: 'ERR_NETWORK',
+    cause,
   });
-  // Start with content-type as the only default header; authorization joins it at login.
-  client.defaults.headers.common = new AxiosHeaders({ 'content-type': 'application/json' });
-  return client;
+}
+
+/**
+ * A client whose axios is loaded on the first request (or `preload`): the web build's start bundle then
+ * holds no HTTP code, and a start without a stored login fetches none before the owner types. On
+ * Android it is in the one bundle already. A load that failed is tried again by the next request.
+ */
+export function createHttpClient(baseURL: string): HttpClient {
+  // Start with content-type as the only common header; authorization joins it at login.
+  const common: Record<string, unknown> = { 'content-type': 'application/json' };
+  let loading: Promise<AxiosInstance> | null = null;
+  let loaded: AxiosInstance | null = null;
+  const axios = (): Promise<AxiosInstance> => {
+    loading ??= loadAxiosClient().then(
+      ({ createAxiosClient }) => (loaded = createAxiosClient(baseURL, common)),
+      (error: unknown) => {
+        loading = null;
+        throw unreachable(error);
+      },
+    );
+    return loading;
+  };
+  return {
+    get: async (path) => (await axios()).get(path),
+    post: async (path, body, config) => (await axios()).post(path, body, config),
+    // Asked only of a request that was sent, so the instance is there.
+    getUri: (config) => (loaded ? loaded.getUri(config) : `${baseURL}${config?.url ?? ''}`),
+    defaults: { headers: { common } },
+    preload: () => void axios().catch(() => undefined),
+  };
 }
 
 let shared: HttpClient | null = null;

@@ -8,8 +8,8 @@ import type { RouteContext } from './useRouteContext';
 /** Receives the value the route was popped with, or undefined. */
 export type RouteCallback = (value: unknown) => void;
 
-type MoveArgs<N extends RouteName> = RouteParams[N] extends undefined
-  ? [params?: undefined, callback?: RouteCallback]
+type MoveArgs<N extends RouteName> = undefined extends RouteParams[N]
+  ? [params?: RouteParams[N], callback?: RouteCallback]
   : [params: RouteParams[N], callback?: RouteCallback];
 
 type StackRoute = NavigationState['routes'][number];

@@ -50,4 +50,4 @@ const appScreens: { [N in AppRoutes]: ComponentType<ScreenProps<N>> } = {
 export const screens: ScreenRegistry = withDevGallery(appScreens);
 
 /** Every screen is compiled into the phone's bundle: nothing to fetch (screens.web.tsx fetches). */
-export function preloadScreens(): void {}
+export function preloadScreens(_alongside?: () => void): void {}

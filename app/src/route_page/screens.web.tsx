@@ -79,9 +79,10 @@ function afterNextPaint(then: () => void): void {
  * 1300 ms, so it is here long before), every other one once the splash has handed over and that screen
  * has drawn, so a cold start fetches nothing before the login's first field but what it shows. A start
  * that goes on to home fetches it then (its bundle is small; the stack shows nothing until it answers). A
- * failed fetch is dropped here: the screen fetches again when it is opened.
+ * failed fetch is dropped here: the screen fetches again when it is opened. `alongside` runs with the later
+ * screens' fetches (the HTTP code's bundle).
  */
-export function preloadScreens(): void {
+export function preloadScreens(alongside: () => void = () => undefined): void {
   const ignore = () => undefined;
   login.preload().catch(ignore);
   const stop = navigationRef.addListener('state', () => {
@@ -89,6 +90,7 @@ export function preloadScreens(): void {
     stop();
     afterNextPaint(() => {
       for (const screen of [home, ...Object.values(laterScreens)]) screen.preload().catch(ignore);
+      alongside();
     });
   });
 }

@@ -12,6 +12,7 @@ import { createHttpClient, type HttpClient } from '../api/HttpClient';
 import { UserController } from '../controller/UserController';
 import { LoginResponseModel } from '../model/LoginResponseModel';
 import { openLoginOnSessionEnd, SESSION_EXPIRED_TOAST } from '../openLoginOnSessionEnd';
+import { navigationRef } from '../route_page/navigationRef';
 import { RoutePage } from '../route_page/RoutePage';
 import { MessageViewModel } from '../view_model/MessageViewModel';
 import { UserViewModel } from '../view_model/UserViewModel';
@@ -139,6 +140,7 @@ describe('a session that cannot be renewed', () => {
       await expect(messages().refreshMessageList()).rejects.toBeInstanceOf(SessionEndedError);
 
       expect(ended).toHaveBeenCalledTimes(1);
+      expect(ended).toHaveBeenCalledWith(owner.email);
       expect(fakeSecureStore.dump()).toEqual({});
       expect(header()).toBeUndefined();
       expect(users().userInfo).toEqual(LoginResponseModel.zero());
@@ -152,7 +154,7 @@ describe('a session that cannot be renewed', () => {
     },
   );
 
-  it('opens the login screen alone, with the toast, from the app root', async () => {
+  it('opens the login screen alone, with the toast and the e-mail that ended, from the app root', async () => {
     await logIn();
     renderNavigator({ initial: '/home' });
     await step(() => RoutePage.move(topContext(), '/setting'));
@@ -166,6 +168,7 @@ describe('a session that cannot be renewed', () => {
     });
 
     expect(stackNames()).toEqual(['/login']);
+    expect(navigationRef.getRootState()?.routes[0].params).toEqual({ email: owner.email });
     expect(fakeToast.texts()).toEqual([SESSION_EXPIRED_TOAST]);
     stop();
   });

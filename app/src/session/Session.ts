@@ -56,7 +56,7 @@ export class Session {
 
   private _header: BaseApi | null = null;
   private readonly _participants = new Map<string, SessionParticipant>();
-  private readonly _endListeners = new Set<() => void>();
+  private readonly _endListeners = new Set<(email: string | null) => void>();
   /** The token the header carries, null while nobody is logged in. */
   private _token: string | null = null;
   private _account: string | null = null;
@@ -83,9 +83,10 @@ export class Session {
 
   /**
    * Called when the service ended the session while the app was in use and signing in again did not
-   * help. The app root listens here to open the login screen; answers the unsubscribe.
+   * help, with the e-mail of the login that ended. The app root listens here to open the login screen;
+   * answers the unsubscribe.
    */
-  addEndListener(listener: () => void): () => void {
+  addEndListener(listener: (email: string | null) => void): () => void {
     this._endListeners.add(listener);
     return () => this._endListeners.delete(listener);
   }
@@ -243,6 +244,7 @@ export class Session {
 
   private async _end(): Promise<never> {
     console.log('다시 로그인 실패 - 세션 종료');
+    const email = this._account;
     this._expired = true;
     try {
       await this._clear();
@@ -251,7 +253,7 @@ export class Session {
     }
     for (const listener of [...this._endListeners]) {
       try {
-        listener();
+        listener(email);
       } catch (error) {
         reportError(error);
       }

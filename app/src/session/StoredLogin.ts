@@ -67,6 +67,11 @@ export class StoredLogin {
     return id && pw ? { id, pw } : null;
   }
 
+  /** The stored e-mail, or null when none (or an empty one) is stored. */
+  static async email(): Promise<string | null> {
+    return (await StoredLogin._read(ID)) || null;
+  }
+
   static getAuthorizationToken(): Promise<string | null> {
     return StoredLogin._read(AUTHORIZATION);
   }

@@ -39,6 +39,14 @@ export class SharedPreferencesUtil {
     return has;
   }
 
+  /**
+   * The stored login's e-mail, or null when none is stored. Read before the automatic login, it is the
+   * e-mail the login screen offers; read after a failed one, it says whether the login was kept.
+   */
+  static storedEmail(): Promise<string | null> {
+    return StoredLogin.email();
+  }
+
   /** The splash screen's automatic login; the session runs it (`Session.autoLogin`). */
   static autoLogin(): Promise<void> {
     return Session.instance().autoLogin();

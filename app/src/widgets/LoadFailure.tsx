@@ -3,8 +3,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../theme/colors';
 import { LineSpace } from '../util/LineSpace';
 import { TextUtil } from '../util/TextUtil';
-import { CustomRoundedContainer } from './CustomRoundedContainer';
 import { liveRegion } from './liveRegion';
+import { RetryButton } from './RetryButton';
 import type { PressAction } from './useSingleFlight';
 
 export interface LoadFailureProps {
@@ -33,17 +33,7 @@ export function LoadFailure({ title, reason, onRetry, testID, style }: LoadFailu
         ) : null}
       </View>
       {LineSpace.boxHorizontal_12()}
-      <CustomRoundedContainer
-        borderColor={colors.mainBlue}
-        color={colors.white}
-        radius={6}
-        padding={{ vertical: 8, horizontal: 16 }}
-        onTap={onRetry}
-        accessibilityLabel="다시 시도"
-        testID={`${testID}.retry.button`}
-      >
-        {TextUtil.get13w500('다시 시도', colors.mainBlue, { fontWeight: 700 })}
-      </CustomRoundedContainer>
+      <RetryButton onRetry={onRetry} testID={`${testID}.retry.button`} />
     </View>
   );
 }

@@ -92,6 +92,7 @@ export function registerTestRoutes(app: FastifyInstance, context: Context, contr
       httpStatus?: number;
       rawBody?: string;
       contentType?: string;
+      retryAfter?: string;
     };
   }>(
     '/test/fail',
@@ -106,8 +107,9 @@ export function registerTestRoutes(app: FastifyInstance, context: Context, contr
             httpStatus: { type: 'integer', minimum: 200, maximum: 599 },
             rawBody: { type: 'string', maxLength: 10000 },
             contentType: text(200),
+            retryAfter: text(100),
           },
-          ['times', 'httpStatus', 'rawBody', 'contentType'],
+          ['times', 'httpStatus', 'rawBody', 'contentType', 'retryAfter'],
         ),
       },
     },

@@ -16,6 +16,8 @@ export interface InjectedFailure {
    */
   rawBody?: string;
   contentType?: string;
+  /** When set, the answer carries it as its `Retry-After` header (a limit's stated wait). */
+  retryAfter?: string;
   remaining: number;
 }
 
@@ -103,6 +105,7 @@ export class TestControl {
     if (!failure) return undefined;
     failure.remaining -= 1;
     this.failures = this.failures.filter((entry) => entry.remaining > 0);
+    if (failure.retryAfter !== undefined) reply.header('retry-after', failure.retryAfter);
     if (failure.rawBody !== undefined) {
       return reply
         .code(failure.httpStatus ?? 200)

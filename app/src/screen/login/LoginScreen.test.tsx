@@ -1,11 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { captureConsoleLines } from '../../../test/consoleLines';
+import { startDataLayerWith } from '../../../test/dataLayer';
+import { fakeSecureStore } from '../../../test/fakes/fakeSecureStore';
 import { fakeToast } from '../../../test/fakes/fakeToast';
-import { renderNavigator, stackNames } from '../../../test/renderNavigator';
+import { renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
+import { OWNER, standInServerForFile } from '../../../test/standInServer';
 import { AuthScreenType } from '../../enum/AuthScreenType';
 import { navigationRef } from '../../route_page/navigationRef';
+import { RoutePage } from '../../route_page/RoutePage';
+import type { LoginParams } from '../../route_page/RouteParams';
 import { colors } from '../../theme/colors';
 import { Loading } from '../../util/Loading';
 import { UserViewModel } from '../../view_model/UserViewModel';
@@ -15,7 +20,10 @@ const EMAIL_ERROR = '* 이메일을 다시 입력해주세요';
 const PASSWORD_ERROR = '* 10자 이상 16자 이내, 영문 대문자,소문자,숫자,특수문자 중 2종류 이상 혼합 ';
 const PASSWORD = 'Shop-pass-24';
 
-captureConsoleLines(() => [PASSWORD]);
+const STORED = { id: OWNER.email, pw: OWNER.password, authorization: 'stored-token-abcdef' };
+
+captureConsoleLines(() => [PASSWORD, OWNER.password, STORED.authorization]);
+const server = standInServerForFile();
 
 let login: jest.SpyInstance;
 
@@ -211,5 +219,81 @@ describe('LoginScreen', () => {
       title: '회원가입',
       authScreenType: AuthScreenType.join,
     });
+  });
+});
+
+describe('LoginScreen after a login that failed or ended', () => {
+  const LOGIN = '/api/v0/message-member/login';
+  const OFFLINE_LINE = '로그인을 지금 확인하지 못했어요. 인터넷 연결을 확인하고 다시 시도해주세요.';
+  const BUSY_LINE =
+    '로그인을 지금 확인하지 못했어요. 서비스가 일시적으로 응답하지 않아요. 잠시 후 다시 시도해주세요.';
+
+  beforeEach(async () => {
+    await startDataLayerWith(server, [OWNER]);
+    for (const [key, value] of Object.entries(STORED)) await fakeSecureStore.setItem(key, value);
+  });
+
+  async function openLoginWith(params: LoginParams) {
+    await renderNavigator({ screens: { '/login': LoginScreen } });
+    await step(() => RoutePage.moveAndRemove(topContext(), '/login', params));
+    await act(async () => {});
+  }
+
+  const line = () => screen.queryByTestId('login.autoLoginFailure.text');
+  const pressRetry = () =>
+    act(async () => {
+      fireEvent.press(screen.getByTestId('login.autoLoginFailure.retry.button'));
+    });
+
+  it('opened with only the e-mail fills it in and says nothing more', async () => {
+    await openLoginWith({ email: OWNER.email });
+
+    expect(emailInput().props.value).toBe(OWNER.email);
+    expect(passwordInput().props.value).toBe('');
+    expect(line()).toBeNull();
+    expect(buttonFill()).toBe(colors.disabledGrey);
+  });
+
+  it('says why the stored login could not be checked; "다시 시도" logs in with it and opens home', async () => {
+    await openLoginWith({ email: OWNER.email, autoLoginFailure: { reason: 'offline', retryAt: null } });
+    expect(emailInput().props.value).toBe(OWNER.email);
+    expect(line()).toHaveTextContent(OFFLINE_LINE);
+
+    await pressRetry();
+
+    await waitFor(() => expect(stackNames()).toEqual(['/home']));
+    expect((await server.requests()).filter((r) => r.path === LOGIN)).toHaveLength(1);
+    expect(fakeToast.texts()).toEqual([]);
+  });
+
+  it('"다시 시도" that fails again the same kept way renews the line, keeps the stored login and toasts nothing', async () => {
+    await openLoginWith({ email: OWNER.email, autoLoginFailure: { reason: 'offline', retryAt: null } });
+    await server.fail({ path: LOGIN, resultCode: 0, resultMessage: 'Service Unavailable', httpStatus: 503 });
+
+    await pressRetry();
+
+    await waitFor(() => expect(line()).toHaveTextContent(BUSY_LINE));
+    expect(stackNames()).toEqual(['/login']);
+    expect(Loading.isOpen).toBe(false);
+    expect(fakeToast.texts()).toEqual([]);
+    expect(fakeSecureStore.dump()).toEqual(STORED);
+  });
+
+  it('"다시 시도" refused by the service takes the line away, tells the refusal and keeps the e-mail', async () => {
+    await openLoginWith({ email: OWNER.email, autoLoginFailure: { reason: 'busy', retryAt: null } });
+    await server.fail({
+      path: LOGIN,
+      resultCode: 401,
+      resultMessage: '이메일 또는 비밀번호가 일치하지 않아요.',
+    });
+
+    await pressRetry();
+
+    await waitFor(() => expect(fakeToast.texts()).toEqual(['이메일 또는 비밀번호가 일치하지 않아요.']));
+    expect(line()).toBeNull();
+    expect(stackNames()).toEqual(['/login']);
+    expect(emailInput().props.value).toBe(OWNER.email);
+    expect(Loading.isOpen).toBe(false);
+    expect(fakeSecureStore.dump()).toEqual({});
   });
 });

@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthScreenType } from '../../enum/AuthScreenType';
 import { RoutePage } from '../../route_page/RoutePage';
+import type { AutoLoginFailure, ScreenProps } from '../../route_page/RouteParams';
 import { useRouteContext, type RouteContext } from '../../route_page/useRouteContext';
+import { describeAutoLoginFailure } from '../../session/describeAutoLoginFailure';
 import { colors } from '../../theme/colors';
 import { runGuarded } from '../../util/globalErrorHandler';
 import { ImageWidget } from '../../util/ImageWidget';
@@ -13,6 +15,8 @@ import { LineSpace } from '../../util/LineSpace';
 import { Loading } from '../../util/Loading';
 import { MyPadding } from '../../util/MyPadding';
 import { MyValidation, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../../util/MyValidation';
+import { readableText } from '../../util/readableText';
+import { SharedPreferencesUtil } from '../../util/SharedPreferencesUtil';
 import { TextUtil } from '../../util/TextUtil';
 import { useIsMounted } from '../../util/useIsMounted';
 import { UserViewModel } from '../../view_model/UserViewModel';
@@ -30,6 +34,8 @@ import { UnfocusArea } from '../../widgets/UnfocusArea';
 import { useFocusNode } from '../../widgets/useFocusNode';
 import { useKeyboardOverlap } from '../../widgets/useKeyboardOverlap';
 import { useTextController, useTextListener } from '../../widgets/useTextController';
+import { AutoLoginNotice } from './AutoLoginNotice';
+import { autoLoginFailureText } from './autoLoginFailureText';
 
 const EMAIL_ERROR = '* 이메일을 다시 입력해주세요';
 // "* 10자 이상 16자 이내, …", from the rule's own bounds. The trailing space belongs to the message.
@@ -102,15 +108,26 @@ function LoginField({
   );
 }
 
-/** Sign-in with e-mail and password; the way to sign-up and to a forgotten account. */
-export function LoginScreen() {
+/**
+ * Sign-in with e-mail and password; the way to sign-up and to a forgotten account. Opened with `email`
+ * after a login that failed or ended (only the password is left to type), and with `autoLoginFailure`
+ * when the start could not check the stored login: a line says why, and "다시 시도" tries it again.
+ */
+export function LoginScreen({ email: initialEmail, autoLoginFailure }: ScreenProps<'/login'>) {
   const context = useRouteContext();
   const insets = useSafeAreaInsets();
 
   const [isButtonEnabled, setButtonEnabled] = useState(false);
   const [emailError, setEmailError] = useState<string | undefined>(undefined);
   const [passwordError, setPasswordError] = useState<string | undefined>(undefined);
-  const email: FieldLook = { controller: useTextController(), focusNode: useFocusNode() };
+  const email: FieldLook = {
+    controller: useTextController(initialEmail ?? ''),
+    focusNode: useFocusNode(),
+  };
+  /** Why the stored login could not be checked, with the time it was told; none once it no longer applies. */
+  const [keptFailure, setKeptFailure] = useState<{ failure: AutoLoginFailure; at: number } | undefined>(() =>
+    autoLoginFailure ? { failure: autoLoginFailure, at: Date.now() } : undefined,
+  );
   const password: FieldLook = { controller: useTextController(), focusNode: useFocusNode() };
   const focusNodes = useMemo(
     () => [email.focusNode, password.focusNode],
@@ -146,6 +163,32 @@ export function LoginScreen() {
       // The overlay stays up: replacing the stack removes it together with the login screen, and Loading
       // forgets it then, so home can open its own at once.
       RoutePage.moveAndRemove(ctx, '/home', { fromRoute: '' });
+    });
+
+  /**
+   * The start's automatic login once more. A failure that keeps the stored login again only renews the
+   * line; one that ended it (the password was refused) takes the line away and goes on to the global
+   * handler, which tells the service's answer, and the e-mail stays for the password.
+   */
+  const retryAutoLogin = () =>
+    runGuarded(async () => {
+      Loading.open(context, { finishSec: 30 });
+      try {
+        await SharedPreferencesUtil.autoLogin();
+      } catch (error) {
+        const failure = await describeAutoLoginFailure(error);
+        if (!isMounted()) return;
+        if (failure === null) {
+          setKeptFailure(undefined);
+          throw error;
+        }
+        Loading.close();
+        console.log('자동 로그인 다시 실패: ' + readableText(error));
+        setKeptFailure({ failure, at: Date.now() });
+        return;
+      }
+      if (!isMounted()) return;
+      RoutePage.moveAndRemove(context, '/home', { fromRoute: '' });
     });
 
   const removeFocus = () => {
@@ -284,6 +327,15 @@ export function LoginScreen() {
         {LineSpace.boxHorizontal_32()}
         {_buildLogo()}
         {LineSpace.boxHorizontal_32()}
+        {keptFailure ? (
+          <>
+            <AutoLoginNotice
+              text={autoLoginFailureText(keptFailure.failure, keptFailure.at)}
+              onRetry={retryAutoLogin}
+            />
+            {LineSpace.boxHorizontal_20()}
+          </>
+        ) : null}
         {_buildEmailField()}
         {emailError !== undefined ? _buildEmailError(emailError) : LineSpace.boxHorizontal_20()}
         {_buildPasswordField()}

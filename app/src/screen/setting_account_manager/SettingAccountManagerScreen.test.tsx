@@ -159,7 +159,7 @@ describe('SettingAccountManagerScreen: account deletion', () => {
     expect(await requestsTo(DELETE_PATH)).toHaveLength(0);
   });
 
-  it('"네" deletes the account once, forgets the credentials and leaves only the login screen', async () => {
+  it('"네" deletes the account once, forgets the credentials and leaves only the login screen, saying it is done', async () => {
     const open = jest.spyOn(Loading, 'open');
     await openDeleteDialog();
 
@@ -174,7 +174,7 @@ describe('SettingAccountManagerScreen: account deletion', () => {
     expect(open).not.toHaveBeenCalled();
     expect(await requestsTo(DELETE_PATH)).toHaveLength(1);
     await waitFor(() => expect(fakeSecureStore.dump()).toEqual({}));
-    expect(fakeToast.texts()).toEqual([]);
+    expect(fakeToast.texts()).toEqual(['회원탈퇴가 완료되었어요']);
     // The account is gone on the server: its old login is refused.
     await expect(UserViewModel.instance().login(OWNER.email, OWNER.password)).rejects.toMatchObject({
       title: '오류',

@@ -11,6 +11,7 @@ import { runGuarded } from '../../util/globalErrorHandler';
 import { LineSpace } from '../../util/LineSpace';
 import { Loading } from '../../util/Loading';
 import { TextUtil } from '../../util/TextUtil';
+import { ToastUtil } from '../../util/ToastUtil';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { useNotifier } from '../../view_model/useNotifier';
 import { CustomUnderlineTextButton } from '../../widgets/CustomUnderlineTextButton';
@@ -19,6 +20,8 @@ import { MyTextVerticalDivider } from '../../widgets/MyTextVerticalDivider';
 import { SettingChangeButton } from '../../widgets/SettingChangeButton';
 import { SettingInfoSection } from '../../widgets/SettingInfoSection';
 import { formatMaskedPhoneNumber } from './formatMaskedPhoneNumber';
+
+export const MEMBER_DELETED_TOAST = '회원탈퇴가 완료되었어요';
 
 /** The password is never known to the app after login; the row only says that there is one. */
 const PASSWORD_MASK = '*************';
@@ -60,8 +63,9 @@ export function SettingAccountManagerScreen() {
   const memberDelete = () =>
     runGuarded(async () => {
       await UserViewModel.instance().memberDelete();
-      // The dialog goes with the rest of the stack.
+      // The dialog goes with the rest of the stack; the toast stays over the login screen.
       RoutePage.moveAndRemove(context, '/login');
+      ToastUtil.show(MEMBER_DELETED_TOAST);
     });
 
   const confirmDelete = () =>

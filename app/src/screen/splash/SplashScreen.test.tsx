@@ -119,13 +119,18 @@ describe('SplashScreen', () => {
     expect(lines()).toContain('자동 로그인 성공, 홈으로 이동');
   });
 
-  it('with a slow automatic login opens home only when the login has answered', async () => {
+  it('with a slow automatic login shows progress under the logo after 2 s, and opens home only when the login has answered', async () => {
     await storeAccount({ id: 'owner@shop.kr', pw: STORED_PASSWORD, authorization: STORED_TOKEN });
     const login = deferred();
     jest.spyOn(SharedPreferencesUtil, 'autoLogin').mockReturnValue(login.promise);
     await startSplash();
 
-    await advance(5000);
+    await advance(1999);
+    expect(screen.queryByTestId('splash.progress')).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId('splash.progress')).toHaveTextContent('로그인 정보를 확인하고 있어요');
+
+    await advance(3000);
     expect(stackNames()).toEqual(['/splash']);
 
     await step(() => login.resolve());
@@ -153,6 +158,28 @@ describe('SplashScreen', () => {
     expect(lines()).toContain('자동 로그인 실패: ' + JSON.stringify(refusal));
     expect(lines()).not.toContain('자동 로그인 성공, 홈으로 이동');
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
+  });
+
+  it('after an automatic login without a connection opens the login screen with the e-mail and why', async () => {
+    await storeAccount({ id: 'owner@shop.kr', pw: STORED_PASSWORD, authorization: STORED_TOKEN });
+    jest.spyOn(SharedPreferencesUtil, 'autoLogin').mockRejectedValue({
+      method: 'POST',
+      statusCode: null,
+      title: '오류',
+      message: '네트워크 연결을 확인해주세요 ',
+      url: '/api/v0/message-member/login',
+      error: 'ERR_NETWORK',
+    });
+    await startSplash();
+
+    await advance(1300);
+
+    expect(stackNames()).toEqual(['/login']);
+    expect(navigationRef.getRootState()?.routes[0].params).toEqual({
+      email: 'owner@shop.kr',
+      autoLoginFailure: { reason: 'offline', retryAt: null },
+    });
+    expect(screen.queryByTestId('splash.progress')).toBeNull();
   });
 
   it.each([
