@@ -2,7 +2,7 @@ import { useCallback, useEffect, useImperativeHandle, useRef, type Ref, type Com
 import { Animated, Easing, ScrollView, type ScrollViewProps } from 'react-native';
 
 import type { FocusNode } from './FocusNode';
-import { REVEAL_MARGIN, revealOffset } from './keyboardOffsets';
+import { REVEAL_MARGIN, restOffset, revealOffset } from './keyboardOffsets';
 import { focusedInput, measureOnScreen } from './measureOnScreen';
 
 const GLIDE_MS = 300;
@@ -87,8 +87,8 @@ export function KeyboardAwareScrollView({
         if (!scrollRef.current) return;
         void node._frame().then((field) => {
           if (!field || !scrollRef.current) return;
-          const maxOffset = Math.max(0, contentHeight.current - viewportHeight.current);
-          glideTo(Math.min(Math.max(field.top - top + offset.current, 0), maxOffset));
+          const maxOffset = contentHeight.current - viewportHeight.current;
+          glideTo(restOffset({ field, restTop: top, scrollOffset: offset.current, maxOffset }));
         });
       });
     },
