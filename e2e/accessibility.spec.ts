@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { expect, test } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+
+import { expect, test, type TestApi } from './fixtures.ts';
 import { AccessibilityProbe } from './pages/AccessibilityProbe.ts';
 import { FindAccountPage } from './pages/FindAccountPage.ts';
 import { HomePage } from './pages/HomePage.ts';
@@ -30,6 +32,34 @@ const TERMS = [
   '고유 식별 정보 수집 동의 (필수)',
   '마케팅 활용 동의 약관 (선택)',
 ];
+
+/**
+ * An owner with two templates (the first representative) logs in and opens the template list;
+ * `onLogin` looks at the login screen first.
+ */
+async function openTwoTemplates(
+  page: Page,
+  api: TestApi,
+  onLogin: (loginPage: LoginPage) => Promise<void> = async () => {},
+): Promise<SmsManagerPage> {
+  const account = owner({
+    phoneModel: 'SM-S921N',
+    fcmToken: 'device-token-1',
+    templates: [
+      { messageTitle: '주문 감사 인사', message: '감사합니다', messageSelect: true },
+      { messageTitle: '휴무일 안내', message: '쉽니다' },
+    ],
+  });
+  await api.seed([account]);
+  const loginPage = new LoginPage(page);
+  await loginPage.open();
+  await onLogin(loginPage);
+  await loginPage.fill(account.email, account.password);
+  await loginPage.submitForm();
+  const manager = new SmsManagerPage(page);
+  await manager.openFromHome();
+  return manager;
+}
 
 test.describe('accessibility of the web build', () => {
   test.beforeEach(async ({ api }) => {
@@ -151,6 +181,29 @@ test.describe('accessibility of the web build', () => {
     await expect(find.findIdTab).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('template cards: the select action and the two buttons are siblings, each named and with its state', async ({
+    page,
+    api,
+  }) => {
+    const manager = await openTwoTemplates(page, api);
+
+    const checked = await new AxeBuilder({ page })
+      .include('[data-testid="smsManager.screen"]')
+      .withRules(['nested-interactive', 'aria-allowed-role', 'button-name'])
+      .analyze();
+    expect(checked.violations.map((violation) => `${violation.id}: ${violation.help}`)).toEqual([]);
+
+    const tree = await new AccessibilityProbe(page).treeOf(manager.screen);
+    expect(tree).toContain('checkbox "주문 감사 인사, 대표문자로 선택" [checked]');
+    expect(tree).toContain('checkbox "휴무일 안내, 대표문자로 선택"');
+    expect(tree).not.toContain('checkbox "휴무일 안내, 대표문자로 선택" [checked]');
+    for (const title of ['주문 감사 인사', '휴무일 안내']) {
+      expect(tree).toContain(`button "${title} 삭제"`);
+      expect(tree).toContain(`button "${title} 수정"`);
+    }
+    await expectNoSmallTargets(new AccessibilityProbe(page));
+  });
+
   test('small controls take taps over 48 × 48 without drawing larger: a tap just beside a link opens it', async ({
     page,
     api,
@@ -177,25 +230,11 @@ test.describe('accessibility of the web build', () => {
     page,
     api,
   }) => {
-    const account = owner({
-      phoneModel: 'SM-S921N',
-      fcmToken: 'device-token-1',
-      templates: [
-        { messageTitle: '주문 감사 인사', message: '감사합니다', messageSelect: true },
-        { messageTitle: '휴무일 안내', message: '쉽니다' },
-      ],
-    });
-    await api.seed([account]);
-    const loginPage = new LoginPage(page);
-    await loginPage.open();
-    expect(await loginPage.screen.evaluate((element) => getComputedStyle(element).wordBreak)).toBe(
-      'keep-all',
+    const manager = await openTwoTemplates(page, api, async (loginPage) =>
+      expect(await loginPage.screen.evaluate((element) => getComputedStyle(element).wordBreak)).toBe(
+        'keep-all',
+      ),
     );
-
-    await loginPage.fill(account.email, account.password);
-    await loginPage.submitForm();
-    const manager = new SmsManagerPage(page);
-    await manager.openFromHome();
     await expectNoSmallTargets(new AccessibilityProbe(page));
 
     await api.fail(SELECT_PATH, { resultCode: 500, resultMessage: '잠시 후 다시 시도해주세요' });

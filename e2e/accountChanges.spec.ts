@@ -193,4 +193,33 @@ test.describe('account changes of a logged-in owner', () => {
       },
     ]);
   });
+
+  test('store: a slow change shows "변경 중", and back stays on the form with a word until the answer', async ({
+    page,
+    api,
+  }) => {
+    const account = owner();
+    await api.seed([account]);
+    const storePage = await (await SettingPage.open(page, account)).openStoreManager();
+    await storePage.changeStoreInfo.click();
+    const join1 = new Join1Page(page);
+    await verify(join1, api, account.name, account.phoneNumber);
+    const form = new ChangeStoreInfoPage(page);
+    await form.expectShown();
+    await form.storeName.fill('새벽 김밥');
+    await form.businessNumber.fill(BUSINESS_NUMBERS[2]);
+    await api.delay(STORE_PATH, 4_000);
+    await form.next.click();
+
+    await expect(form.next).toHaveText('변경 중');
+    await page.goBack();
+    await expect(
+      page.getByTestId('toast').filter({ hasText: '상점 정보를 변경하고 있어요. 잠시만 기다려주세요' }),
+    ).toBeVisible();
+    await expect(form.screen).toBeVisible();
+
+    await expect(form.doneDialog).toBeVisible({ timeout: 10_000 });
+    await form.doneConfirm.click();
+    await expect(storePage.storeName).toHaveText('새벽 김밥');
+  });
 });

@@ -154,3 +154,45 @@ test.describe('text scaled by the system font size', () => {
     }
   }
 });
+
+test.describe('login and find account drawn larger', () => {
+  for (const size of SIZES) {
+    for (const scale of SCALES) {
+      const tag = `${size.width}x${size.height}@${scale}`;
+      test(`${tag}: the links, the tabs and the field hints wrap inside the window instead of being cut`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(size);
+        await page.goto(`/?fontScale=${scale}`);
+        const loginPage = new LoginPage(page);
+        await loginPage.expectShown();
+        await page.screenshot({ path: join(shots, `${tag}-login.png`) });
+        for (const link of ['login.findAccount.link', 'login.join.link']) {
+          await expectInsideWindow(page, page.getByTestId(link));
+        }
+        await expectTextsWhole(page.getByTestId('login.links.view'));
+        await expectTextsWhole(page.getByTestId('login.screen'));
+        // A hint drawn larger wraps as a text of its own; the native placeholder would be cut at the edge.
+        if (scale > 1)
+          await expect(page.getByTestId('login.password.hint')).toHaveText('비밀번호를 입력하세요');
+
+        await page.getByTestId('login.findAccount.link').click();
+        const tabs = page.getByTestId('findAccount.tabs.view');
+        await expect(tabs).toBeVisible();
+        await page.getByTestId('findAccount.findPasswordTab.button').click();
+        await page.screenshot({ path: join(shots, `${tag}-findAccount.png`) });
+        await expectInsideWindow(page, page.getByTestId('findAccount.findPasswordTab.button'));
+        await expectTextsWhole(tabs);
+        await expectTextsWhole(page.getByTestId('findAccount.description.view'));
+        if (scale > 1) {
+          const hint = page.getByTestId('findAccount.phone.hint');
+          await expect(hint).toHaveText('휴대폰 번호 (- 없이)');
+          const whole = await hint.evaluate(
+            (node) => node.scrollWidth <= node.clientWidth + 1 && node.scrollHeight <= node.clientHeight + 1,
+          );
+          expect(whole, 'the phone hint shows whole').toBe(true);
+        }
+      });
+    }
+  }
+});

@@ -304,6 +304,75 @@ test.describe('auto-message templates', () => {
     expect(await api.requests({ path: SAVE })).toHaveLength(1);
   });
 
+  test('a change still on its way after the overlay closed: "저장 중", back says so and stays; the answer closes the editor', async ({
+    page,
+    api,
+  }) => {
+    test.setTimeout(45_000);
+    const { manager, editor } = await start(page, api, THREE);
+    await manager.modifyButton(ids[1]).click();
+    await editor.fill('리뷰 이벤트', '리뷰 남기고 음료 받아가세요!');
+    await api.delay(UPDATE, 9_000);
+    await editor.submit.click();
+    await expect(editor.overlay).toBeVisible();
+    await expect(editor.overlay).toHaveCount(0, { timeout: 7_000 });
+    await expect(editor.saving).toHaveText('저장 중');
+
+    // Neither the browser's back nor the X offers to leave without saving while the change may still land.
+    await page.goBack();
+    await expect(editor.toast(SmsEditorPage.SAVING_TOAST)).toBeVisible();
+    await editor.close.click();
+    await expect(editor.leaveDialog).toHaveCount(0);
+    await expect(editor.saving).toBeVisible();
+    await expect(editor.toast(SmsEditorPage.SAVING_TOAST)).toHaveCount(1);
+
+    await expect(editor.submit).toHaveCount(0, { timeout: 10_000 });
+    await expect(manager.title(ids[1])).toHaveText('리뷰 이벤트');
+    expect(await api.requests({ path: UPDATE })).toHaveLength(1);
+  });
+
+  test('a toast is said once: five presses with an empty title show one; applying twice shows one', async ({
+    page,
+    api,
+  }) => {
+    const { manager, editor } = await start(page, api, THREE);
+    await manager.add.click();
+    await editor.expectShown('문자 자동 발송 문구 추가');
+    for (let press = 0; press < 5; press++) await editor.submit.click();
+    await expect(editor.toast(SmsEditorPage.TITLE_TOAST)).toHaveCount(1);
+    await editor.close.click();
+
+    await manager.card(ids[1]).click();
+    await manager.applySelection();
+    await expect(manager.toast(SmsManagerPage.APPLIED_TOAST)).toBeVisible();
+    await manager.applySelection();
+    await expect
+      .poll(async () => (await api.requests({ path: LIST })).length, { message: 'both refreshes in' })
+      .toBeGreaterThanOrEqual(2);
+    await expect(manager.toast(SmsManagerPage.APPLIED_TOAST)).toHaveCount(1);
+  });
+
+  test('nothing invisible reaches the SMS: pasted controls are dropped, a title of a zero-width space is blank', async ({
+    page,
+    api,
+  }) => {
+    const { manager, editor } = await start(page, api, THREE);
+    await manager.add.click();
+    await editor.fill('\u200B', '안녕하세요');
+    await editor.submit.click();
+    await expect(editor.toast(SmsEditorPage.TITLE_TOAST)).toBeVisible();
+
+    await editor.title.fill('\u202E주문\u0000 감사\u2069');
+    await editor.message.fill('\u2066첫 줄\u0007\n\u202A둘째 줄\u202C');
+    await expect(editor.title).toHaveValue('주문 감사');
+    await expect(editor.message).toHaveValue('첫 줄\n둘째 줄');
+    await editor.submit.click();
+
+    await expect(editor.submit).toHaveCount(0);
+    const [save] = await api.requests({ path: SAVE });
+    expect(save.body).toEqual({ messageTitle: '주문 감사', message: '첫 줄\n둘째 줄' });
+  });
+
   test('the title is one line: Enter moves to the message instead of breaking the title', async ({
     page,
     api,
@@ -344,8 +413,9 @@ test.describe('auto-message templates when the server stumbles', () => {
     const manager = new SmsManagerPage(page);
 
     await page.getByTestId('home.smsManager.button').click();
-    await expect(manager.toast('목록을 불러오지 못했어요')).toBeVisible();
-    await expect(manager.loadFailure).toBeVisible();
+    // Said once, in place and beside "다시 시도": no toast repeats it.
+    await expect(manager.loadFailure).toContainText('목록을 불러오지 못했어요');
+    await expect(page.getByTestId('toast')).toHaveCount(0);
     await manager.back.click();
 
     await page.getByTestId('home.smsManager.button').click();
@@ -380,6 +450,54 @@ test.describe('auto-message templates when the server stumbles', () => {
     await expect(manager.loadFailure).toHaveCount(0);
     await expect(manager.loading).toHaveCount(0);
     expect(await api.requests({ path: LIST })).toHaveLength(2);
+  });
+
+  test('a change refused for a template deleted elsewhere reloads the list, and again on coming back while it fails; toasts keep clear of the failure', async ({
+    page,
+    api,
+  }) => {
+    const account = owner({ phoneModel: 'SM-S921N', fcmToken: 'device-token-1', templates: THREE });
+    const [{ templateIds }] = await api.seed([account]);
+    await login(page, account.email, account.password);
+    const manager = new SmsManagerPage(page);
+    await manager.openFromHome();
+    const editor = new SmsEditorPage(page);
+
+    // The chosen card was deleted on another phone, and the list fails the next two times.
+    await api.fail(SELECT, { resultCode: 404, resultMessage: SmsManagerPage.GONE_TOAST });
+    await api.fail(LIST, { resultCode: 500, resultMessage: '목록 오류', times: 2 });
+    const before = (await api.requests({ path: LIST })).length;
+    await manager.card(templateIds[1]).click();
+    await manager.applySelection();
+    await expect(manager.toast(SmsManagerPage.GONE_TOAST)).toBeVisible();
+    await expect.poll(async () => (await api.requests({ path: LIST })).length).toBe(before + 1);
+
+    // Back on the list (from the write screen), it loads again by itself; that fails too, in place.
+    await manager.add.click();
+    await editor.expectShown('문자 자동 발송 문구 추가');
+    await editor.close.click();
+    await expect(manager.reloadFailure).toContainText('목록 오류');
+    expect(await api.requests({ path: LIST })).toHaveLength(before + 2);
+
+    // In a short window a toast would land on the failure's "다시 시도"; it keeps clear of it.
+    await page.setViewportSize({ width: 360, height: 300 });
+    await api.fail(SELECT, { resultCode: 500, resultMessage: '잠시 후 다시 시도해주세요' });
+    await manager.apply.click();
+    const toast = manager.toast('잠시 후 다시 시도해주세요');
+    await expect(toast).toBeVisible();
+    await expect(async () => {
+      const toastBox = (await toast.boundingBox())!;
+      const failureBox = (await manager.reloadFailure.boundingBox())!;
+      const apart =
+        toastBox.y + toastBox.height <= failureBox.y || toastBox.y >= failureBox.y + failureBox.height;
+      expect(apart, 'the toast is not over the failure').toBe(true);
+      expect(toastBox.y).toBeGreaterThanOrEqual(0);
+    }).toPass();
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await manager.reloadRetry.click();
+    await expect(manager.reloadFailure).toHaveCount(0);
+    await expect(manager.cards).toHaveCount(3);
   });
 
   test("a proxy's HTML error page shows the app's own text for its status and closes the overlay", async ({

@@ -4,6 +4,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export class SmsEditorPage {
   static readonly TITLE_TOAST = '문구 제목을 입력해 주세요';
   static readonly MESSAGE_TOAST = '문구를 입력해 주세요';
+  static readonly SAVING_TOAST = '문구를 저장하고 있어요. 저장이 끝나면 목록으로 돌아가요';
 
   readonly message: Locator;
   readonly messageCount: Locator;
@@ -12,6 +13,8 @@ export class SmsEditorPage {
   readonly titleCount: Locator;
   readonly submit: Locator;
   readonly close: Locator;
+  /** The submit button's "저장 중" while the save is on its way. */
+  readonly saving: Locator;
   readonly overlay: Locator;
   /** The question before leaving with changed texts. */
   readonly leaveDialog: Locator;
@@ -40,6 +43,7 @@ export class SmsEditorPage {
     this.titleCount = page.getByTestId('smsEditor.titleCount.text');
     this.submit = page.getByTestId('smsEditor.submit.button');
     this.close = page.getByTestId('smsEditor.close.button');
+    this.saving = page.getByTestId('smsEditor.saving.view');
     this.overlay = page.getByTestId('loading.overlay');
     this.leaveDialog = page.getByTestId('smsEditor.leaveDialog.view');
     this.leave = page.getByTestId('smsEditor.leaveDialog.confirm.button');

@@ -8,6 +8,7 @@ export class SmsManagerPage {
   static readonly LIMIT_TOAST = '문자 자동 발송 문구는 최대 15개까지 등록할 수 있어요';
   static readonly APPLIED_TOAST = '대표문자가 변경되었어요';
   static readonly CLEARED_TOAST = '대표문자 지정이 해제되었어요';
+  static readonly GONE_TOAST = '문구를 찾을 수 없어요. 목록을 새로고침해주세요.';
 
   readonly screen: Locator;
   readonly count: Locator;
@@ -25,6 +26,9 @@ export class SmsManagerPage {
   /** A first load that failed: what failed and "다시 시도". */
   readonly loadFailure: Locator;
   readonly retry: Locator;
+  /** A reload over a list already shown that failed: what failed and "다시 시도", above the list. */
+  readonly reloadFailure: Locator;
+  readonly reloadRetry: Locator;
 
   constructor(private readonly page: Page) {
     this.screen = page.getByTestId('smsManager.screen');
@@ -40,6 +44,8 @@ export class SmsManagerPage {
     this.loading = page.getByTestId('smsManager.load.indicator');
     this.loadFailure = page.getByTestId('smsManager.load.view');
     this.retry = page.getByTestId('smsManager.load.retry.button');
+    this.reloadFailure = page.getByTestId('smsManager.reload.view');
+    this.reloadRetry = page.getByTestId('smsManager.reload.retry.button');
   }
 
   /**

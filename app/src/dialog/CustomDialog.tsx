@@ -24,6 +24,11 @@ export interface CustomDialogOptions {
   isOnlyConfirm?: boolean;
   /** What a screen reader hears first when the dialog opens: the question's heading. */
   title?: string;
+  /**
+   * Asked when the back key would close the dialog: true keeps it open (what "confirm" started is still on
+   * its way); the caller says why, e.g. with a toast.
+   */
+  holdsOnBack?: () => boolean;
   /** Prefix of the testIDs: `<testID>.view`, `<testID>.cancel.button`, `<testID>.confirm.button`. */
   testID?: string;
 }
@@ -39,7 +44,7 @@ export class CustomDialog {
     return ModalLayers.showDialog<boolean>(
       context,
       (dialog) => <DialogBody options={options} dialog={dialog} />,
-      { testID: `${base}.view`, title: options.title },
+      { testID: `${base}.view`, title: options.title, holdsOnBack: options.holdsOnBack },
     );
   }
 

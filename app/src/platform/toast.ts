@@ -7,4 +7,8 @@ export const toast = {
   show(message: string, options?: ToastOptions) {
     ToastAndroid.show(message, options?.duration === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT);
   },
+  // React Native's ToastAndroid cannot cancel a toast, and Android queues each one after the last.
+  replacesSameText: false,
+  // A system toast floats over the window; nothing in the layout can steer it.
+  keepClearProps: {},
 } satisfies Toast;

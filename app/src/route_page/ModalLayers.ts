@@ -17,6 +17,11 @@ export interface ModalLayer {
   readonly title?: string;
   /** Whether the system back key closes this layer (with no value) when it is on top. */
   readonly closesOnBack: boolean;
+  /**
+   * Asked when the back key would close the layer: true keeps it (its action is on its way, and the
+   * answer will close it); the layer then says why itself.
+   */
+  readonly holdsOnBack?: () => boolean;
   render(): ReactNode;
   /** Runs once when the layer leaves: closed with a value, or discarded along with its screen. */
   onRemoved(value: unknown, how: LayerRemoval): void;
@@ -87,7 +92,7 @@ export class ModalLayers {
   static handleBack(): boolean {
     const top = ModalLayers.layers[ModalLayers.layers.length - 1];
     if (!top) return false;
-    if (top.closesOnBack) ModalLayers.close(top.id, undefined);
+    if (top.closesOnBack && !top.holdsOnBack?.()) ModalLayers.close(top.id, undefined);
     return true;
   }
 
@@ -98,7 +103,7 @@ export class ModalLayers {
   static showDialog<T>(
     context: RouteContext | undefined,
     render: (handle: DialogHandle<T>) => ReactNode,
-    options: { testID?: string; title?: string } = {},
+    options: { testID?: string; title?: string; holdsOnBack?: () => boolean } = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       let id = 0;
@@ -110,6 +115,7 @@ export class ModalLayers {
         testID: options.testID,
         title: options.title,
         closesOnBack: true,
+        holdsOnBack: options.holdsOnBack,
         render: () => render(handle),
         onRemoved: (value) => resolve(value as T | undefined),
       });

@@ -67,6 +67,13 @@ describe('globalErrorHandler', () => {
     expect(order[2]).toContain('log main stack : Error: data null');
   });
 
+  it('closes the overlay and prints, but shows no toast, for a failure the screen shows in place', () => {
+    reportError(errorMap('목록을 불러오지 못했어요'), { shownInPlace: true });
+
+    expect(order).toEqual(['close', expect.stringMatching(/^log main error : /), expect.any(String)]);
+    expect(fakeToast.texts()).toEqual([]);
+  });
+
   it('prints an error map as JSON', () => {
     globalErrorHandler(errorMap('거절'));
 
@@ -101,7 +108,10 @@ describe('runGuarded', () => {
     await runGuarded(() => Promise.reject(failure));
     await runGuarded(() => Promise.reject(failure));
 
-    expect(fakeToast.texts()).toEqual(['거절', '거절']);
+    expect(order.filter((entry) => entry === 'close')).toHaveLength(2);
+    expect(order.filter((entry) => entry.startsWith('log main error : '))).toHaveLength(2);
+    // Its toast is still showing: the platform gets it once, not a copy queued behind it.
+    expect(fakeToast.texts()).toEqual(['거절']);
   });
 
   it('resolves even when the handler itself fails', async () => {

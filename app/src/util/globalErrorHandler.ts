@@ -1,7 +1,7 @@
-import { toast } from '../platform/toast';
+import { isWeb } from '../platform/isWeb';
 import { Loading } from './Loading';
 import { readableText } from './readableText';
-import { isWeb } from '../platform/isWeb';
+import { showToast } from './showToast';
 
 const UNKNOWN_MESSAGE = '알 수 없는 오류가 발생했습니다.';
 const NETWORK_HINT = '네트워크 연결을 확인해주세요';
@@ -17,18 +17,24 @@ function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
+/** What the reporter knows of how the owner learns of the failure. */
+export interface FailureReport {
+  /** The screen shows the failure in place (what failed, why, "다시 시도"): a toast would say it twice. */
+  shownInPlace?: boolean;
+}
+
 /**
  * The one place every uncaught failure ends: closes the loading overlay, prints the failure, and turns an
- * error map into a toast. Anything that is not a map is only printed.
+ * error map into a toast, unless the screen shows it in place. Anything that is not a map is only printed.
  */
-export function globalErrorHandler(error: unknown, stack?: string): void {
+export function globalErrorHandler(error: unknown, stack?: string, how: FailureReport = {}): void {
   Loading.close();
   console.log('main error : ' + readableText(error));
   console.log('main stack : ' + (stack ?? stackOf(error) ?? ''));
 
   const message = failureText(error);
   // Toasts of the handler use the platform defaults, not the app's styled toasts.
-  if (message !== null) toast.show(message);
+  if (message !== null && !how.shownInPlace) showToast(message);
 }
 
 /**
@@ -49,9 +55,9 @@ export function failureText(error: unknown): string | null {
 const reportedGuarded = new WeakSet<object>();
 const reportedUncaught = new WeakSet<object>();
 
-function handleSafely(error: unknown, stack: string | undefined): void {
+function handleSafely(error: unknown, stack: string | undefined, failure?: FailureReport): void {
   try {
-    globalErrorHandler(error, stack);
+    globalErrorHandler(error, stack, failure);
   } catch (handlerFailure) {
     // The handler must never throw back into the code that reported, or the failure would loop.
     console.log('main error : ' + readableText(handlerFailure));
@@ -63,15 +69,17 @@ function report(
   stack: string | undefined,
   mine: WeakSet<object>,
   theirs: WeakSet<object>,
+  failure?: FailureReport,
 ): void {
   if (typeof error === 'object' && error !== null) {
     if (theirs.delete(error)) return;
     mine.add(error);
   }
-  handleSafely(error, stack);
+  handleSafely(error, stack, failure);
 }
 
-const reportGuarded = (error: unknown) => report(error, stackOf(error), reportedGuarded, reportedUncaught);
+const reportGuarded = (error: unknown, failure?: FailureReport) =>
+  report(error, stackOf(error), reportedGuarded, reportedUncaught, failure);
 const reportUncaught = (error: unknown) => report(error, stackOf(error), reportedUncaught, reportedGuarded);
 
 /** Runs an action the user started; any failure goes to the global handler once. Never rejects. */
@@ -83,9 +91,12 @@ export async function runGuarded(action: () => unknown | Promise<unknown>): Prom
   }
 }
 
-/** Routes the failure of work nobody waits for (a refresh started in the background) to the handler. */
-export function reportError(error: unknown): void {
-  reportGuarded(error);
+/**
+ * Routes the failure of work nobody waits for (a refresh started in the background), or of a load whose
+ * screen shows the failure itself (`shownInPlace`), to the handler.
+ */
+export function reportError(error: unknown, failure?: FailureReport): void {
+  reportGuarded(error, failure);
 }
 
 interface RejectionTrackerOptions {

@@ -1,3 +1,5 @@
+import { withoutHiddenControls } from './visibleText';
+
 /**
  * Input filters: pure functions from (text before the edit, text the edit would produce) to the text
  * accepted. A field applies its list in order, each filter to the previous one's output, always with the
@@ -36,6 +38,14 @@ export function denyPattern(pattern: RegExp): InputFilter {
 /** Strips line breaks; every one-line field has it first. */
 export function singleLine(): InputFilter {
   return (_oldText, newText) => newText.replace(/[\r\n]/g, '');
+}
+
+/**
+ * Drops what a customer's SMS must not carry unseen (NUL and the other control characters, the direction
+ * controls); `keepLineBreaks` for a message, whose line breaks are the owner's.
+ */
+export function hiddenControlsDropped({ keepLineBreaks }: { keepLineBreaks: boolean }): InputFilter {
+  return (_oldText, newText) => withoutHiddenControls(newText, { keepLineBreaks });
 }
 
 /** Runs `filters` in order over one edit and returns the accepted text. */

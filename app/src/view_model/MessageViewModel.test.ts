@@ -145,7 +145,9 @@ it('leaves the state untouched and silent when the server refuses a change', asy
   const listener = jest.fn();
   viewModel.addListener(listener);
 
-  await expect(viewModel.postUpdateMessage('내용', 999_999, '제목')).rejects.toMatchObject({
+  // A refusal other than "deleted elsewhere" (which fetches the list again, below).
+  await server.fail({ path: '/api/v1/auto-message/update', resultCode: 400, resultMessage: '입력 오류' });
+  await expect(viewModel.postUpdateMessage('내용', before.list[0].id, '제목')).rejects.toMatchObject({
     url: '/api/v1/auto-message/update',
     message: expect.any(String),
   });
@@ -240,4 +242,59 @@ it('notifies on setCurrentMessage(null) even when nothing was representative', (
   viewModel.addListener(listener);
   viewModel.setCurrentMessage(null);
   expect(listener).toHaveBeenCalledTimes(1);
+});
+
+describe('a template deleted on another phone', () => {
+  const GONE = '문구를 찾을 수 없어요. 목록을 새로고침해주세요.';
+  const listRequests = async () =>
+    (await server.requests()).filter((request) => request.path === '/api/v1/auto-message/list');
+
+  /** Loads the list, then deletes its second template the way another phone would. */
+  async function deleteElsewhere(): Promise<number> {
+    await viewModel.loadMessageList();
+    const id = viewModel.messageList[1].id;
+    await MessageController.instance().postDeleteMessage(id);
+    return id;
+  }
+
+  it.each<[string, (id: number) => Promise<unknown>]>([
+    ['a change', (id) => viewModel.postUpdateMessage('새 문구', id, '새 제목')],
+    ['a choice of the representative message', (id) => viewModel.postSelectMessage(id)],
+    ['a deletion', (id) => viewModel.postDeleteMessage(id)],
+  ])(
+    '%s refused for it fetches the list again at once, without the deleted card',
+    async (_change, change) => {
+      const id = await deleteElsewhere();
+      await expect(change(id)).rejects.toMatchObject({ statusCode: 404, message: GONE });
+      expect(viewModel.isStale).toBe(true);
+
+      await waitFor(() => expect(titles()).toEqual(['감사 인사']));
+      expect(viewModel.isStale).toBe(false);
+    },
+  );
+
+  it('stays out of date while that fetch fails, until a list comes in', async () => {
+    const id = await deleteElsewhere();
+    await server.fail({ path: '/api/v1/auto-message/list', resultCode: 500, resultMessage: '목록 오류' });
+    await expect(viewModel.postUpdateMessage('새 문구', id, '새 제목')).rejects.toMatchObject({
+      statusCode: 404,
+    });
+    await waitFor(() => expect(fakeToast.texts()).toContain('목록 오류'));
+    expect(viewModel.isStale).toBe(true);
+    expect(titles()).toEqual(['감사 인사', '리뷰 부탁']);
+
+    await viewModel.reloadMessageList();
+    expect(viewModel.isStale).toBe(false);
+    expect(titles()).toEqual(['감사 인사']);
+  });
+
+  it('any other refusal leaves the list as it is and fetches nothing', async () => {
+    await viewModel.loadMessageList();
+    await server.fail({ path: '/api/v1/auto-message/update', resultCode: 500, resultMessage: '저장 오류' });
+    await expect(
+      viewModel.postUpdateMessage('새 문구', viewModel.messageList[1].id, '새 제목'),
+    ).rejects.toMatchObject({ statusCode: 500 });
+    expect(viewModel.isStale).toBe(false);
+    expect(await listRequests()).toHaveLength(1);
+  });
 });

@@ -1,9 +1,18 @@
+import { isErrorMap, isServiceRefusal } from '../api/BaseApi';
 import { MessageController } from '../controller/MessageController';
 import { LoginResponseModel } from '../model/LoginResponseModel';
 import type { MessageModel } from '../model/MessageModel';
 import { Session } from '../session/Session';
 import { reportError } from '../util/globalErrorHandler';
 import { ChangeNotifier } from './ChangeNotifier';
+
+/** The service's answer to a change of a template that is no longer there (deleted on another phone). */
+const TEMPLATE_GONE = 404;
+
+/** Whether the service refused a change because the template it names no longer exists. */
+export function isTemplateGone(error: unknown): boolean {
+  return isServiceRefusal(error) && isErrorMap(error) && error.statusCode === TEMPLATE_GONE;
+}
 
 /** The app's copy of the template list and of the representative message (대표문자). */
 export class MessageViewModel extends ChangeNotifier {
@@ -28,6 +37,7 @@ export class MessageViewModel extends ChangeNotifier {
   // answer comes last.
   private _latestRefresh = 0;
   private _loading: Promise<void> | null = null;
+  private _isStale = false;
 
   private constructor() {
     super();
@@ -55,6 +65,14 @@ export class MessageViewModel extends ChangeNotifier {
    */
   get isLoaded(): boolean {
     return this._isLoaded;
+  }
+
+  /**
+   * The list is known to be out of date: the service refused a change because a template on it was
+   * deleted elsewhere, and no list has come in since. The template screen reloads when it sees this.
+   */
+  get isStale(): boolean {
+    return this._isStale;
   }
 
   /** The representative message, or null. */
@@ -98,12 +116,12 @@ export class MessageViewModel extends ChangeNotifier {
   }
 
   async postUpdateMessage(message: string, messageId: number, messageTitle: string): Promise<void> {
-    await this.controller.postUpdateMessage(message, messageId, messageTitle);
+    await this._change(() => this.controller.postUpdateMessage(message, messageId, messageTitle));
     this._startRefresh();
   }
 
   async postDeleteMessage(messageId: number): Promise<void> {
-    await this.controller.postDeleteMessage(messageId);
+    await this._change(() => this.controller.postDeleteMessage(messageId));
     this._startRefresh();
   }
 
@@ -112,8 +130,25 @@ export class MessageViewModel extends ChangeNotifier {
    * the list that follows it is in: true, or false when that refresh failed (reported already).
    */
   async postSelectMessage(messageId: number | null): Promise<{ refreshed: Promise<boolean> }> {
-    await this.controller.postSelectMessage(messageId);
+    await this._change(() => this.controller.postSelectMessage(messageId));
     return { refreshed: this._startRefresh() };
+  }
+
+  /**
+   * Sends a change of a listed template. Refused because the template was deleted elsewhere, the list
+   * the owner sees is untrue: it is fetched again at once (the refusal itself still goes to the caller).
+   */
+  private async _change(send: () => Promise<void>): Promise<void> {
+    try {
+      await send();
+    } catch (error) {
+      if (isTemplateGone(error)) {
+        this._isStale = true;
+        this.notifyListeners();
+        void this._startRefresh();
+      }
+      throw error;
+    }
   }
 
   /** Back to the start state (after logout or account deletion), `isLoaded` included; notifies once. */
@@ -123,6 +158,7 @@ export class MessageViewModel extends ChangeNotifier {
     this._messageList = [];
     this._selectedMessageId = null;
     this._isLoaded = false;
+    this._isStale = false;
     this._currentMessage = null;
     this.notifyListeners();
   }
@@ -143,6 +179,7 @@ export class MessageViewModel extends ChangeNotifier {
     if (isLoad) this._isLoaded = true;
     if (refresh !== this._latestRefresh) return;
     this._messageList = list;
+    this._isStale = false;
     // Recomputed from the server's flags, never kept from the id the owner just chose.
     this._selectedMessageId = MessageViewModel._getSelectedMessageId(list);
     this._currentMessage = MessageViewModel._getSelectedMessage(list);

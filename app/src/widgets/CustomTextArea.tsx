@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { useFontScale } from '../theme/fontScale';
+import type { InputFilter } from '../util/inputFormatters';
 import { TextUtil } from '../util/TextUtil';
 import { CustomTextFormField } from './CustomTextFormField';
 import type { FocusNode } from './FocusNode';
@@ -14,6 +15,8 @@ export interface CustomTextAreaProps {
   hintText: string;
   controller: TextController;
   focusNode?: FocusNode;
+  /** Applied to every edit before the length limit. */
+  inputFormatters?: readonly InputFilter[];
   accessibilityLabel?: string;
   /** testID of the input; the counter gets the same with ".counter" for ".input". */
   testID?: string;
@@ -29,6 +32,7 @@ export function CustomTextArea({
   hintText,
   controller,
   focusNode,
+  inputFormatters,
   accessibilityLabel,
   testID,
 }: CustomTextAreaProps) {
@@ -72,6 +76,7 @@ export function CustomTextArea({
         enabledBorderColor={colors.borderGrey}
         focusedBorderColor={colors.focusBlue}
         obscureText={false}
+        inputFormatters={inputFormatters}
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       />

@@ -1,6 +1,7 @@
 import { Text, type DimensionValue, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MyPadding, type Insets } from '../util/MyPadding';
+import { BusyLabel } from './BusyLabel';
 import { TapRegion } from './TapRegion';
 import type { PressAction } from './useSingleFlight';
 
@@ -29,6 +30,8 @@ export interface CustomTextButtonProps {
   alignment?: ButtonAlignment;
   accessibilityLabel?: string;
   testID?: string;
+  /** Its request is on its way: a progress sign before the label, and no action until it has answered. */
+  busy?: boolean;
 }
 
 const JUSTIFY: Record<ButtonAlignment, ViewStyle['alignItems']> = {
@@ -69,11 +72,13 @@ export function CustomTextButton({
   alignment = 'center',
   accessibilityLabel,
   testID,
+  busy = false,
 }: CustomTextButtonProps) {
-  const fill = onPressed ? backgroundColor : (disabledBackgroundColor ?? backgroundColor);
+  const action = busy ? undefined : onPressed;
+  const fill = action ? backgroundColor : (disabledBackgroundColor ?? backgroundColor);
   return (
     <TapRegion
-      onPress={onPressed}
+      onPress={action}
       isButton
       radius={radius}
       rippleColor={withOpacity(foregroundColor, 0.1)}
@@ -90,7 +95,11 @@ export function CustomTextButton({
       accessibilityLabel={accessibilityLabel ?? text}
       testID={testID}
     >
-      <Text style={[textStyle, { textAlign: TEXT_ALIGN[alignment] }]}>{text}</Text>
+      {busy ? (
+        <BusyLabel text={text} textStyle={textStyle} testID={testID ? `${testID}.busy` : undefined} />
+      ) : (
+        <Text style={[textStyle, { textAlign: TEXT_ALIGN[alignment] }]}>{text}</Text>
+      )}
     </TapRegion>
   );
 }

@@ -278,6 +278,11 @@ export function CustomTextFormField({
       }
     : { paddingVertical: contentPaddingVertical };
   const showToggle = obscureText && hasText;
+  // A one-line input cuts its placeholder at the edge. Drawn larger by the system font size, the hint
+  // would no longer fit, so it is drawn as a text of its own that wraps, and the empty field grows with it.
+  const wrapsHint = !multiline && fontScale > 1 && hintText !== undefined && hintText !== '';
+  const showsHint = wrapsHint && text === '';
+  const [hintHeight, setHintHeight] = useState(0);
   // The label is given at `fontSize` and, floating on the outline, drawn at the platform's floating-label
   // scale of three quarters (15 → 11.25), as outlined fields draw it.
   const labelSize = fontSize * 0.75;
@@ -309,7 +314,7 @@ export function CustomTextFormField({
           value={text}
           onChangeText={onChangeText}
           editable={enabled}
-          placeholder={hintText}
+          placeholder={wrapsHint ? undefined : hintText}
           placeholderTextColor={hintColor}
           secureTextEntry={obscure}
           keyboardType={KEYBOARDS[keyboardType]}
@@ -343,6 +348,7 @@ export function CustomTextFormField({
               textAlignVertical: multiline ? 'top' : 'center',
             },
             multilineHeight,
+            showsHint ? { minHeight: hintHeight + 2 * contentPaddingVertical } : null,
           ]}
           accessibilityLabel={accessibilityLabel ?? labelText ?? hintText}
           accessibilityState={{ disabled: !enabled }}
@@ -350,6 +356,23 @@ export function CustomTextFormField({
           aria-disabled={!enabled}
           testID={testID}
         />
+        {showsHint ? (
+          <Text
+            // For the eye, as a placeholder is: readers hear the field by its name.
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+            aria-hidden
+            onLayout={(event) => setHintHeight(event.nativeEvent.layout.height)}
+            style={[
+              styles.hint,
+              textStyle,
+              { color: hintColor, left: contentPaddingHorizontal, right: contentPaddingHorizontal },
+            ]}
+            testID={siblingId(testID, 'hint')}
+          >
+            {hintText}
+          </Text>
+        ) : null}
         {showToggle ? (
           <TapRegion
             onPress={() => setObscure((value) => !value)}
@@ -415,5 +438,7 @@ const styles = StyleSheet.create({
   // grow by its border as soon as the first character shows it.
   toggle: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   label: { position: 'absolute', paddingHorizontal: 4, backgroundColor: colors.white },
+  // Taps go through it to the input, as they would through a placeholder.
+  hint: { position: 'absolute', pointerEvents: 'none' },
   counter: { alignSelf: 'flex-end', paddingTop: 4 },
 });

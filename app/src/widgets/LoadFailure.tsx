@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { toast } from '../platform/toast';
 import { colors } from '../theme/colors';
 import { LineSpace } from '../util/LineSpace';
 import { TextUtil } from '../util/TextUtil';
@@ -22,7 +23,8 @@ export interface LoadFailureProps {
 /** A failed load: what failed, why, and "다시 시도". */
 export function LoadFailure({ title, reason, onRetry, testID, style }: LoadFailureProps) {
   return (
-    <View style={[styles.box, style]} testID={`${testID}.view`}>
+    // Toasts keep clear of it: they would cover the reason and "다시 시도".
+    <View {...toast.keepClearProps} style={[styles.box, style]} testID={`${testID}.view`}>
       <View {...liveRegion} style={styles.texts}>
         {TextUtil.get14w600(title, colors.nearBlack, { fontWeight: 700 })}
         {reason ? (

@@ -16,7 +16,7 @@ export interface LoadState {
 /**
  * The one rule for a screen's data load: a spinner only while the request runs, after a failure what
  * failed and a way to try again, then the data. The failure still goes to the global handler (printed,
- * the toast, the loading overlay closed); the state keeps it on screen after the toast has gone. An
+ * the loading overlay closed), which leaves the telling to the screen: no toast repeats it. An
  * answer that arrives after the screen has left changes nothing here.
  *
  * `startNow`: load when the screen opens (the status starts as running); otherwise only on `reload`
@@ -42,7 +42,9 @@ export function useLoadState(load: () => Promise<unknown>, { startNow }: { start
         await latestLoad.current();
         if (mounted.current) setState({ status: 'done', failure: null });
       } catch (error) {
-        reportError(error);
+        // The screen shows what failed and why beside "다시 시도"; a toast would only say it again. A
+        // screen that has left shows nothing, so then the toast tells it.
+        reportError(error, { shownInPlace: mounted.current });
         if (mounted.current) setState({ status: 'failed', failure: failureText(error) });
       } finally {
         running.current = null;

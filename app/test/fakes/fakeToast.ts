@@ -5,8 +5,11 @@ export interface ShownToast {
   options: ToastOptions | undefined;
 }
 
+/** Plays Android's toasts: none is cancelled, so the app must not queue copies of a showing one. */
 export const fakeToast = {
   messages: [] as ShownToast[],
+  replacesSameText: false,
+  keepClearProps: {},
   show(message: string, options?: ToastOptions): void {
     fakeToast.messages.push({ message, options });
   },

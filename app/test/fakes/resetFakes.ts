@@ -8,6 +8,7 @@ import { fakePermissions } from './fakePermissions';
 import { fakePreferences } from './fakePreferences';
 import { fakePush } from './fakePush';
 import { fakeSecureStore } from './fakeSecureStore';
+import { resetShownToasts } from '../../src/util/showToast';
 import { fakeToast } from './fakeToast';
 
 /** Puts every platform fake back to its initial state; runs before each test. */
@@ -18,6 +19,7 @@ export function resetFakes(): void {
   fakeDeviceInfo.reset();
   fakePermissions.reset();
   fakeToast.reset();
+  resetShownToasts();
   fakeOrientation.reset();
   fakeFonts.reset();
   fakeLaunchScreen.reset();

@@ -13,7 +13,7 @@ import { colors } from '../../theme/colors';
 import { Loading } from '../../util/Loading';
 import { SharedPreferencesUtil } from '../../util/SharedPreferencesUtil';
 import { UserViewModel } from '../../view_model/UserViewModel';
-import { ChangeDeviceScreen } from './ChangeDeviceScreen';
+import { ChangeDeviceScreen, DEVICE_CHANGE_HELD_TOAST } from './ChangeDeviceScreen';
 
 // The jest preset gives every host view one shared measure mock; the tests say where the button is. The
 // navigator measures its own frame through it too, so calls are told apart by the view's testID.
@@ -280,5 +280,25 @@ describe('ChangeDeviceScreen: first-use highlight and back', () => {
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(buttonMeasures()).toBe(0);
     expect(screen.queryByTestId('changeDevice.highlight.overlay')).toBeNull();
+  });
+});
+
+describe('ChangeDeviceScreen: a change that outlives the overlay', () => {
+  it('holds the button with a progress sign and stays on back until the answer, which it then shows', async () => {
+    fakePush.setToken(MY_TOKEN);
+    const closed = await openScreen(false);
+    await server.delay({ path: DEVICE_PATH, ms: 1_000 });
+    await step(() => fireEvent.press(screen.getByTestId('changeDevice.change.button')));
+    // What the overlay's own 5-second limit does while the answer is still on its way.
+    await step(() => Loading.close());
+    await waitFor(() => expect(screen.getByTestId('changeDevice.change.button.busy')).toBeTruthy());
+
+    await step(() => fireEvent.press(screen.getByTestId('changeDevice.back.button')));
+    await waitFor(() => expect(fakeToast.texts()).toEqual([DEVICE_CHANGE_HELD_TOAST]));
+    expect(closed.done).toBe(false);
+
+    await screen.findByTestId('changeDevice.current.text', {}, { timeout: 5_000 });
+    await step(() => fireEvent.press(screen.getByTestId('changeDevice.back.button')));
+    await waitFor(() => expect(closed.done).toBe(true));
   });
 });

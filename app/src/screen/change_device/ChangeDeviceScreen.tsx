@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FcmController } from '../../controller/FcmController';
 import { RoutePage } from '../../route_page/RoutePage';
 import type { ScreenProps } from '../../route_page/RouteParams';
+import { useBusyHold } from '../../route_page/useBusyHold';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
 import { useScreenColumn } from '../../theme/screenColumn';
@@ -26,6 +27,7 @@ import { TextUtil } from '../../util/TextUtil';
 import { ToastUtil } from '../../util/ToastUtil';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { useNotifier } from '../../view_model/useNotifier';
+import { BusyLabel } from '../../widgets/BusyLabel';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
 import { KitIcon } from '../../widgets/KitIcon';
@@ -43,12 +45,18 @@ function withTestID(element: ReactElement, testID: string): ReactElement {
   return cloneElement(element as ReactElement<{ testID?: string }>, { testID });
 }
 
+export const DEVICE_CHANGE_HELD_TOAST = '기기를 변경하고 있어요. 잠시만 기다려주세요';
+const CHANGING_LABEL = '변경 중';
+
 function ChangeButton({
   onTap,
+  busy = false,
   testID,
   buttonRef,
 }: {
   onTap: () => unknown;
+  /** The change is on its way: held, with a progress sign. */
+  busy?: boolean;
   testID: string;
   buttonRef?: Ref<HostInstance>;
 }) {
@@ -59,15 +67,23 @@ function ChangeButton({
       color={colors.mainBlue}
       radius={8}
       padding={{ vertical: 14 }}
-      onTap={onTap}
+      onTap={busy ? undefined : onTap}
       style={styles.changeButton}
-      accessibilityLabel="관리자 권한을 현재 기기로 변경"
+      accessibilityLabel={busy ? CHANGING_LABEL : '관리자 권한을 현재 기기로 변경'}
       testID={testID}
     >
-      {/* Centred line by line too: drawn larger by the system font size, the label wraps. */}
-      <Text style={[TextUtil.get16w600Style(colors.white, 600), styles.centredLabel]}>
-        관리자 권한을 현재 기기로 변경
-      </Text>
+      {busy ? (
+        <BusyLabel
+          text={CHANGING_LABEL}
+          textStyle={TextUtil.get16w600Style(colors.white, 600)}
+          testID={`${testID}.busy`}
+        />
+      ) : (
+        // Centred line by line too: drawn larger by the system font size, the label wraps.
+        <Text style={[TextUtil.get16w600Style(colors.white, 600), styles.centredLabel]}>
+          관리자 권한을 현재 기기로 변경
+        </Text>
+      )}
     </CustomRoundedContainer>
   );
 }
@@ -142,6 +158,10 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
     };
   }, [showTutorial]);
 
+  // The change outlives the overlay (5 s) until its answer or time-out: the screen waits for it.
+  const changing = useBusyHold(DEVICE_CHANGE_HELD_TOAST);
+  const runChange = changing.run;
+
   const changeDevice = useCallback(async () => {
     Loading.open(context);
     const fcm = FcmController.instance();
@@ -165,14 +185,14 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
   }, [context]);
 
   // Both taps return the change: a second tap while it runs is ignored by the button itself.
-  const onChangeTap = () => runGuarded(changeDevice);
+  const onChangeTap = () => runGuarded(() => runChange(changeDevice));
 
   const onHighlightTap = () => {
     setTutorialShown(false);
     return runGuarded(async () => {
       // Set before the server call: a failed change still counts as the tutorial seen.
       await SharedPreferencesUtil.setTutorialDone();
-      await changeDevice();
+      await runChange(changeDevice);
     });
   };
 
@@ -246,6 +266,7 @@ export function ChangeDeviceScreen({ showTutorial }: ScreenProps<'/changeDeviceS
           ) : (
             <ChangeButton
               onTap={onChangeTap}
+              busy={changing.busy}
               testID="changeDevice.change.button"
               buttonRef={changeButtonRef}
             />

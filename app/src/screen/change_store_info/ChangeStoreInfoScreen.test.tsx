@@ -9,7 +9,7 @@ import { LoginResponseModel } from '../../model/LoginResponseModel';
 import { RoutePage } from '../../route_page/RoutePage';
 import { colors } from '../../theme/colors';
 import { UserViewModel } from '../../view_model/UserViewModel';
-import { ChangeStoreInfoScreen } from './ChangeStoreInfoScreen';
+import { ChangeStoreInfoScreen, STORE_CHANGE_HELD_TOAST } from './ChangeStoreInfoScreen';
 
 const NUMBER = '2208112341';
 const REFUSAL = {
@@ -140,5 +140,25 @@ describe('ChangeStoreInfoScreen', () => {
     await press('changeStoreInfo.back.button');
     expect(stackNames()).toEqual(['/settingStoreManager', '/join1']);
     expect(verify).not.toHaveBeenCalled();
+  });
+});
+
+describe('ChangeStoreInfoScreen while the change is on its way', () => {
+  it('holds the button with a progress sign and stays on back, until the answer opens the dialog', async () => {
+    let answer: () => void = () => {};
+    change.mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    await openForm();
+    await type(NAME, '새상점');
+    await type(BUSINESS, NUMBER);
+    await press(NEXT);
+
+    expect(byId(`${NEXT}.busy`)).toHaveTextContent('변경 중');
+    await press('changeStoreInfo.back.button');
+    expect(stackNames().at(-1)).toBe('/changeStoreInfo');
+    expect(fakeToast.texts()).toEqual([STORE_CHANGE_HELD_TOAST]);
+
+    await act(async () => answer());
+    expect(byId('changeStoreInfo.completeDialog.view')).toBeTruthy();
+    expect(screen.queryByTestId(`${NEXT}.busy`)).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AuthController } from '../../controller/AuthController';
 import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
 import { RoutePage } from '../../route_page/RoutePage';
+import { useBusyHold } from '../../route_page/useBusyHold';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
 import { runGuarded } from '../../util/globalErrorHandler';
@@ -19,6 +20,8 @@ import { FormScreen } from '../../widgets/FormScreen';
 import { MyDivider } from '../../widgets/MyDivider';
 import { useFocusNode } from '../../widgets/useFocusNode';
 import { useTextController, useTextListener } from '../../widgets/useTextController';
+
+export const STORE_CHANGE_HELD_TOAST = '상점 정보를 변경하고 있어요. 잠시만 기다려주세요';
 
 const NO_FILTERS = [] as const;
 const NO_WHITESPACE = [denyPattern(/\s/)];
@@ -42,14 +45,19 @@ export function ChangeStoreInfoScreen() {
   useTextListener(storeName, _validateInputs);
   useTextListener(businessNumber, _validateInputs);
 
+  // The check and the change take their time (no overlay): meanwhile the screen stays and says why.
+  const changing = useBusyHold(STORE_CHANGE_HELD_TOAST);
+
   const next = () =>
     runGuarded(async () => {
       // Both exactly as typed: a shop name with spaces around it is checked and stored with them.
       const number = businessNumber.text;
       const name = storeName.text;
-      // A refused check stops here, before anything changes.
-      await AuthController.instance().verifyStoreAndBusinessNumber(number, name);
-      await UserViewModel.instance().changeStoreInfo(number, name);
+      await changing.run(async () => {
+        // A refused check stops here, before anything changes.
+        await AuthController.instance().verifyStoreAndBusinessNumber(number, name);
+        await UserViewModel.instance().changeStoreInfo(number, name);
+      });
       if (!isMounted()) return;
       void CustomCompleteDialog.show(context, {
         icon: ImageWidget.setAssetsImage('assets/icon/round_check_icon.png', { width: 33.33, height: 43.75 }),
@@ -75,6 +83,8 @@ export function ChangeStoreInfoScreen() {
           enabled={inputsValid}
           // The press returns the change: a second press while it runs is ignored by the button.
           onPressed={next}
+          busy={changing.busy}
+          busyText="변경 중"
           testID="changeStoreInfo.next.button"
         />
       }

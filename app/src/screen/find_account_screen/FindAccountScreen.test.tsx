@@ -187,10 +187,11 @@ describe('FindAccountScreen: one send at a time', () => {
     await act(async () => checked());
     await waitFor(() => expect(shown('findAccount.code.input')).toBe(true));
     await tap('findAccount.send.button');
-    await waitFor(() => expect(fakeToast.texts()).toEqual(['인증번호를 보냈어요', '인증번호를 보냈어요']));
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
 
     expect(check).toHaveBeenCalledTimes(2);
-    expect(send).toHaveBeenCalledTimes(2);
+    // The first toast is still showing: the second send says nothing new, so no copy queues behind it.
+    await waitFor(() => expect(fakeToast.texts()).toEqual(['인증번호를 보냈어요']));
   });
 });
 

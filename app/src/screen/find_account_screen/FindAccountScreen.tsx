@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View, type HostInstance } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RoutePage } from '../../route_page/RoutePage';
@@ -65,7 +65,15 @@ export function FindAccountScreen() {
         accessibilityLabel={label}
         testID={testID}
       >
-        {TextUtil.get14w600(label, selected ? colors.white : TAB_IDLE_LABEL, { fontWeight: 700 })}
+        {/* Drawn larger by the system font size, the label wraps inside its half instead of running to the edge. */}
+        <Text
+          style={[
+            TextUtil.getTitleMediumStyle(selected ? colors.white : TAB_IDLE_LABEL, 700, { height: 1.4 }),
+            styles.tabLabel,
+          ]}
+        >
+          {label}
+        </Text>
       </TapRegion>
     );
   };
@@ -128,7 +136,8 @@ export function FindAccountScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   tabs: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8 },
+  tabLabel: { textAlign: 'center' },
   body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 24 },
 });

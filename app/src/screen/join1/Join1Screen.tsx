@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
 import { AuthScreenType } from '../../enum/AuthScreenType';
 import { RoutePage } from '../../route_page/RoutePage';
+import { useBusyHold } from '../../route_page/useBusyHold';
 import type { ScreenProps } from '../../route_page/RouteParams';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
@@ -35,6 +36,8 @@ import {
   sendButtonLook,
   usePhoneVerification,
 } from '../shared/PhoneVerification';
+
+export const PHONE_CHANGE_HELD_TOAST = '휴대폰 번호를 변경하고 있어요. 잠시만 기다려주세요';
 
 /** The title the login screen opens sign-up with; the back button tells sign-up apart by it. */
 const SIGN_UP_TITLE = '회원가입';
@@ -95,9 +98,10 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
 
   // A match comes from typing, not from a button: the kit's guard still holds a second match (a digit
   // deleted and typed again) while the change is on its way.
+  const changingPhone = useBusyHold(PHONE_CHANGE_HELD_TOAST);
   const changePhoneNumber = useSingleFlight(() =>
     runGuarded(async () => {
-      await UserViewModel.instance().changePhoneNumber(verifiedPhone.current);
+      await changingPhone.run(() => UserViewModel.instance().changePhoneNumber(verifiedPhone.current));
       if (!isMounted()) return;
       void CustomCompleteDialog.show(context, {
         icon: ImageWidget.setAssetsImage('assets/icon/round_check_icon.png', { width: 33.33, height: 43.75 }),

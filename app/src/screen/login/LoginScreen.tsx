@@ -23,12 +23,11 @@ import { UserViewModel } from '../../view_model/UserViewModel';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomTextButton } from '../../widgets/CustomTextButton';
 import { CustomTextFormField } from '../../widgets/CustomTextFormField';
-import { CustomUnderlineTextButton } from '../../widgets/CustomUnderlineTextButton';
 import { ErrorTextWidget } from '../../widgets/ErrorTextWidget';
 import type { FocusNode } from '../../widgets/FocusNode';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { LinkRow } from '../../widgets/LinkRow';
 import { liveRegion } from '../../widgets/liveRegion';
-import { MyTextVerticalDivider } from '../../widgets/MyTextVerticalDivider';
 import type { TextController } from '../../widgets/TextController';
 import { UnfocusArea } from '../../widgets/UnfocusArea';
 import { useFocusNode } from '../../widgets/useFocusNode';
@@ -260,33 +259,25 @@ export function LoginScreen({ email: initialEmail, autoLoginFailure }: ScreenPro
   );
 
   const _buildBottomButtons = () => (
-    <View style={styles.links}>
-      <CustomUnderlineTextButton
-        text="아이디/비밀번호 찾기"
-        textStyle={linkStyle}
-        underlineColor={colors.textGrey}
-        padding={4}
-        onTap={() => RoutePage.move(context, '/findAccountScreen')}
-        testID="login.findAccount.link"
-      />
-      <MyTextVerticalDivider
-        text="회원가입"
-        textStyle={linkStyle}
-        color={colors.borderGrey}
-        width={1}
-        margin={8}
-      />
-      <CustomUnderlineTextButton
-        text="회원가입"
-        textStyle={linkStyle}
-        underlineColor={colors.textGrey}
-        padding={4}
-        onTap={() =>
-          RoutePage.move(context, '/join1', { title: '회원가입', authScreenType: AuthScreenType.join })
-        }
-        testID="login.join.link"
-      />
-    </View>
+    <LinkRow
+      links={[
+        {
+          text: '아이디/비밀번호 찾기',
+          onTap: () => RoutePage.move(context, '/findAccountScreen'),
+          testID: 'login.findAccount.link',
+        },
+        {
+          text: '회원가입',
+          onTap: () =>
+            RoutePage.move(context, '/join1', { title: '회원가입', authScreenType: AuthScreenType.join }),
+          testID: 'login.join.link',
+        },
+      ]}
+      textStyle={linkStyle}
+      underlineColor={colors.textGrey}
+      dividerColor={colors.borderGrey}
+      testID="login.links.view"
+    />
   );
 
   const _buildLoginButton = () => (
@@ -354,6 +345,5 @@ const styles = StyleSheet.create({
   form: { flex: 1 },
   logo: { alignItems: 'center' },
   passwordError: { alignSelf: 'stretch', textAlign: 'left', paddingTop: 5, paddingBottom: 5 },
-  links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   loginButton: { position: 'absolute', left: 16, right: 16 },
 });

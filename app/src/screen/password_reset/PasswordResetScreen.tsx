@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 
 import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
 import { RoutePage } from '../../route_page/RoutePage';
+import { useBusyHold } from '../../route_page/useBusyHold';
 import type { ScreenProps } from '../../route_page/RouteParams';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
@@ -19,6 +20,8 @@ import { useFocusNode } from '../../widgets/useFocusNode';
 import { useTextController, useTextListener } from '../../widgets/useTextController';
 import { NewPasswordField } from '../shared/NewPasswordField';
 import { PasswordCriteriaWidget } from '../join4/widgets/PasswordCriteriaWidget';
+
+export const PASSWORD_CHANGE_HELD_TOAST = '비밀번호를 변경하고 있어요. 잠시만 기다려주세요';
 
 interface Flags {
   isLengthValid: boolean;
@@ -85,6 +88,9 @@ export function PasswordResetScreen({ phoneNumber }: ScreenProps<'/passwordReset
   useTextListener(password, passwordControllerListener);
   useTextListener(passwordConfirm, passwordConfirmControllerListener);
 
+  // The change takes its time (no overlay): meanwhile the screen stays and says why.
+  const changing = useBusyHold(PASSWORD_CHANGE_HELD_TOAST);
+
   // The button is held until this settles: further presses wait for the answer instead of sending again.
   const onSubmit = () =>
     runGuarded(async () => {
@@ -92,7 +98,7 @@ export function PasswordResetScreen({ phoneNumber }: ScreenProps<'/passwordReset
       setFlags({ isSubmitted: true, isMismatchShown: !matches });
       if (!matches || !current.current.isButtonEnabled) return;
 
-      await UserViewModel.instance().passwordChange(passwordConfirm.text, phoneNumber);
+      await changing.run(() => UserViewModel.instance().passwordChange(passwordConfirm.text, phoneNumber));
       if (!isMounted()) return;
       void CustomCompleteDialog.show(context, {
         icon: ImageWidget.setAssetsImage('assets/icon/lock_icon.png', { width: 33.33, height: 43.75 }),
@@ -119,6 +125,8 @@ export function PasswordResetScreen({ phoneNumber }: ScreenProps<'/passwordReset
           text="비밀번호 변경"
           enabled={isButtonEnabled}
           onPressed={onSubmit}
+          busy={changing.busy}
+          busyText="변경 중"
           testID="passwordReset.submit.button"
         />
       }

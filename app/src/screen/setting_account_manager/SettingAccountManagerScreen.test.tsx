@@ -5,14 +5,14 @@ import { logInAs, startDataLayerWith } from '../../../test/dataLayer';
 import { fakePush } from '../../../test/fakes/fakePush';
 import { fakeSecureStore } from '../../../test/fakes/fakeSecureStore';
 import { fakeToast } from '../../../test/fakes/fakeToast';
-import { renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
+import { pressBack, renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
 import { OWNER, standInServerForFile } from '../../../test/standInServer';
 import { AuthScreenType } from '../../enum/AuthScreenType';
 import { navigationRef } from '../../route_page/navigationRef';
 import { RoutePage } from '../../route_page/RoutePage';
 import { Loading } from '../../util/Loading';
 import { UserViewModel } from '../../view_model/UserViewModel';
-import { SettingAccountManagerScreen } from './SettingAccountManagerScreen';
+import { MEMBER_DELETE_HELD_TOAST, SettingAccountManagerScreen } from './SettingAccountManagerScreen';
 
 const LOGOUT_PATH = '/api/v1/message-member/logout';
 const DELETE_PATH = '/api/v1/message-member/delete';
@@ -179,6 +179,32 @@ describe('SettingAccountManagerScreen: account deletion', () => {
     await expect(UserViewModel.instance().login(OWNER.email, OWNER.password)).rejects.toMatchObject({
       title: '오류',
     });
+  });
+
+  it('back while the deletion is on its way keeps the question and says so; the answer then decides', async () => {
+    let answer: () => void = () => {};
+    const deletion = UserViewModel.instance().memberDelete.bind(UserViewModel.instance());
+    jest
+      .spyOn(UserViewModel.instance(), 'memberDelete')
+      .mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)).then(deletion));
+    await openDeleteDialog();
+    await step(() => fireEvent.press(screen.getByTestId('accountManager.deleteDialog.confirm.button')));
+
+    await pressBack();
+    expect(exists(dialog)).toBe(true);
+    expect(stackNames()).toEqual(ACCOUNT_STACK);
+    expect(fakeToast.texts()).toEqual([MEMBER_DELETE_HELD_TOAST]);
+
+    await act(async () => answer());
+    await waitFor(() => expect(stackNames()).toEqual(['/login']));
+    expect(fakeToast.texts()).toEqual([MEMBER_DELETE_HELD_TOAST, '회원탈퇴가 완료되었어요']);
+  });
+
+  it('back before "네" still closes the question and deletes nothing', async () => {
+    await openDeleteDialog();
+    await pressBack();
+    expect(exists(dialog)).toBe(false);
+    expect(await requestsTo(DELETE_PATH)).toHaveLength(0);
   });
 
   it('a refused deletion keeps the question open and the stored login, with the toast', async () => {

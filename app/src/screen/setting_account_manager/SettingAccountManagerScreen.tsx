@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomDialog } from '../../dialog/CustomDialog';
 import { AuthScreenType } from '../../enum/AuthScreenType';
 import { RoutePage } from '../../route_page/RoutePage';
+import { useBusyHold } from '../../route_page/useBusyHold';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
 import { runGuarded } from '../../util/globalErrorHandler';
@@ -14,14 +15,14 @@ import { TextUtil } from '../../util/TextUtil';
 import { ToastUtil } from '../../util/ToastUtil';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { useNotifier } from '../../view_model/useNotifier';
-import { CustomUnderlineTextButton } from '../../widgets/CustomUnderlineTextButton';
 import { FormScreen } from '../../widgets/FormScreen';
-import { MyTextVerticalDivider } from '../../widgets/MyTextVerticalDivider';
+import { LinkRow } from '../../widgets/LinkRow';
 import { SettingChangeButton } from '../../widgets/SettingChangeButton';
 import { SettingInfoSection } from '../../widgets/SettingInfoSection';
 import { formatMaskedPhoneNumber } from './formatMaskedPhoneNumber';
 
 export const MEMBER_DELETED_TOAST = '회원탈퇴가 완료되었어요';
+export const MEMBER_DELETE_HELD_TOAST = '회원탈퇴를 처리하고 있어요. 잠시만 기다려주세요';
 
 /** The password is never known to the app after login; the row only says that there is one. */
 const PASSWORD_MASK = '*************';
@@ -31,6 +32,8 @@ function _buildChangeButton(onTap: () => void, accessibilityLabel: string, testI
     <SettingChangeButton text="변경" onTap={onTap} accessibilityLabel={accessibilityLabel} testID={testID} />
   );
 }
+
+export const LOGOUT_HELD_TOAST = '로그아웃하고 있어요. 잠시만 기다려주세요';
 
 /** The owner's account: details, the password and phone-number changes, logout and account deletion. */
 export function SettingAccountManagerScreen() {
@@ -50,19 +53,24 @@ export function SettingAccountManagerScreen() {
 
   // The view model drops the token header, the stored credentials and the held state itself, and only
   // once the server has answered: a refused logout leaves the owner logged in here.
+  // The logout outlives the overlay (5 s) until its answer or time-out: the screen waits for it, so the
+  // owner is never sent to the login from a screen he believed he had stayed on.
+  const loggingOut = useBusyHold(LOGOUT_HELD_TOAST);
   const logout = () =>
     runGuarded(async () => {
       Loading.open(context);
-      await UserViewModel.instance().logout();
+      await loggingOut.run(() => UserViewModel.instance().logout());
       Loading.close();
       RoutePage.moveAndRemove(context, '/login');
     });
 
   // Returned to "네", which then ignores presses until the deletion has answered (a second one would only
-  // be refused for the missing session).
+  // be refused for the missing session). Until then neither the back key nor the screen's own ways out
+  // let the owner believe he stopped it: the question stays, and the answer decides.
+  const deleting = useBusyHold(MEMBER_DELETE_HELD_TOAST);
   const memberDelete = () =>
     runGuarded(async () => {
-      await UserViewModel.instance().memberDelete();
+      await deleting.run(() => UserViewModel.instance().memberDelete());
       // The dialog goes with the rest of the stack; the toast stays over the login screen.
       RoutePage.moveAndRemove(context, '/login');
       ToastUtil.show(MEMBER_DELETED_TOAST);
@@ -83,6 +91,11 @@ export function SettingAccountManagerScreen() {
       cancelText: '아니요',
       confirmText: '네',
       onConfirm: memberDelete,
+      holdsOnBack: () => {
+        if (!deleting.isBusy()) return false;
+        ToastUtil.show(MEMBER_DELETE_HELD_TOAST);
+        return true;
+      },
       title: '회원 탈퇴',
       testID: 'accountManager.deleteDialog',
     });
@@ -91,26 +104,18 @@ export function SettingAccountManagerScreen() {
   // Fixed at the bottom, under the scrolling details.
   const links = (
     <View style={[styles.links, { paddingBottom: insets.bottom + 24 }]}>
-      <CustomUnderlineTextButton
-        text="로그아웃"
+      <LinkRow
+        links={[
+          {
+            text: loggingOut.busy ? '로그아웃 중' : '로그아웃',
+            onTap: logout,
+            testID: 'accountManager.logout.link',
+          },
+          { text: '회원탈퇴', onTap: confirmDelete, testID: 'accountManager.delete.link' },
+        ]}
         textStyle={linkStyle}
         underlineColor={colors.textGrey}
-        onTap={logout}
-        testID="accountManager.logout.link"
-      />
-      <MyTextVerticalDivider
-        text="로그아웃"
-        textStyle={linkStyle}
-        color={colors.borderGrey}
-        width={1}
-        margin={8}
-      />
-      <CustomUnderlineTextButton
-        text="회원탈퇴"
-        textStyle={linkStyle}
-        underlineColor={colors.textGrey}
-        onTap={confirmDelete}
-        testID="accountManager.delete.link"
+        dividerColor={colors.borderGrey}
       />
     </View>
   );
@@ -154,6 +159,6 @@ export function SettingAccountManagerScreen() {
 }
 
 const styles = StyleSheet.create({
-  links: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingTop: 12 },
+  links: { paddingTop: 12 },
   dialogContent: { alignItems: 'center', paddingHorizontal: 16 },
 });

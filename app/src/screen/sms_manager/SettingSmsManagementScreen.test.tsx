@@ -10,6 +10,7 @@ import { navigationRef } from '../../route_page/navigationRef';
 import { RoutePage } from '../../route_page/RoutePage';
 import { colors } from '../../theme/colors';
 import { Loading } from '../../util/Loading';
+import { MessageController } from '../../controller/MessageController';
 import { MessageViewModel } from '../../view_model/MessageViewModel';
 import { SettingSmsManagementScreen } from './SettingSmsManagementScreen';
 
@@ -75,11 +76,15 @@ describe('loading', () => {
   });
 
   it.each([
-    ['refused in the envelope', { resultCode: 500, resultMessage: '목록 오류' }],
-    ['answered with an HTTP 500 page', { resultCode: 500, resultMessage: '서버 오류', httpStatus: 500 }],
+    ['refused in the envelope', { resultCode: 500, resultMessage: '목록 오류' }, '목록 오류'],
+    [
+      'answered with an HTTP 500 page',
+      { resultCode: 500, resultMessage: '서버 오류', httpStatus: 500 },
+      '일시적인 오류가 발생했어요. 잠시 후 다시 시도해주세요.',
+    ],
   ])(
     'a first load %s shows what failed and "다시 시도", never the indicator; the retry shows the list',
-    async (_how, refusal) => {
+    async (_how, refusal, reason) => {
       await logInWith(many(15));
       await server.fail({ path: '/api/v1/auto-message/list', ...refusal });
       await pushManager();
@@ -87,8 +92,10 @@ describe('loading', () => {
       expect(exists('smsManager.load.indicator')).toBe(false);
       expect(exists('smsManager.apply.button')).toBe(false);
       expect(screen.getByTestId('smsManager.load.view')).toHaveTextContent(
-        `문자 자동 발송 문구를 불러오지 못했어요${fakeToast.texts()[0]}다시 시도`,
+        `문자 자동 발송 문구를 불러오지 못했어요${reason}다시 시도`,
       );
+      // Said once, where it stays: no toast repeats it.
+      expect(fakeToast.texts()).toEqual([]);
 
       // The retry is held back so its indicator is there to be seen, however fast the server is.
       await server.delay({ path: '/api/v1/auto-message/list', ms: 300, times: 1 });
@@ -115,7 +122,8 @@ describe('loading', () => {
     expect(screen.getByTestId('smsManager.load.indicator')).toBeTruthy();
     await press('smsManager.back.button');
     await waitFor(() => expect(MessageViewModel.instance().isLoaded).toBe(true));
-    expect(fakeToast.texts()).toEqual(['목록 오류']);
+    // The failure was shown in place, and the late answer is no failure.
+    expect(fakeToast.texts()).toEqual([]);
 
     await step(() => RoutePage.move(topContext(), '/smsManager'));
     expect(screen.getByTestId('smsManager.count.text')).toHaveTextContent('3/15');
@@ -175,17 +183,32 @@ describe('selecting the representative message', () => {
   it("starts from the server's choice, in blue with the filled mark", async () => {
     const ids = await openManager(THREE);
     expect(selectedCards(ids)).toEqual([ids[1]]);
-    expect(screen.getByText('리뷰 부탁')).toHaveStyle({ color: colors.mainBlue });
-    expect(screen.getByText('감사 인사')).toHaveStyle({ color: colors.nearBlack });
+    // The titles are drawn for the eye; readers hear them in the select action's name.
+    const title = (text: string) => screen.getByText(text, { includeHiddenElements: true });
+    expect(title('리뷰 부탁')).toHaveStyle({ color: colors.mainBlue });
+    expect(title('감사 인사')).toHaveStyle({ color: colors.nearBlack });
+    // The card's select action, apart from its two buttons, names the template and tells its state.
     expect(screen.getByTestId(`smsManager.card.${ids[1]}.select`)).toHaveProp(
       'accessibilityLabel',
-      '대표문자 선택 해제',
+      '리뷰 부탁, 대표문자로 선택',
+    );
+    expect(screen.getByTestId(`smsManager.card.${ids[1]}.select`)).toHaveProp('accessibilityState', {
+      disabled: false,
+      checked: true,
+    });
+    expect(screen.getByTestId(`smsManager.card.${ids[0]}.select`)).toHaveProp('accessibilityState', {
+      disabled: false,
+      checked: false,
+    });
+    expect(screen.getByTestId(`smsManager.card.${ids[1]}.delete.button`)).toHaveProp(
+      'accessibilityLabel',
+      '리뷰 부탁 삭제',
     );
   });
 
   it('a tap on another card moves the selection; apply sends that id and the refresh follows', async () => {
     const ids = await openManager(THREE);
-    await press(`smsManager.card.${ids[0]}`);
+    await press(`smsManager.card.${ids[0]}.select`);
     expect(selectedCards(ids)).toEqual([ids[0]]);
     // Nothing reaches the server before "적용하기".
     expect(await requestsTo('/api/v1/auto-message/select')).toEqual([]);
@@ -211,7 +234,7 @@ describe('selecting the representative message', () => {
     await press(`smsManager.card.${ids[1]}.select`);
     await press(`smsManager.card.${ids[1]}.select`);
     expect(selectedCards(ids)).toEqual([ids[1]]);
-    await press(`smsManager.card.${ids[1]}`);
+    await press(`smsManager.card.${ids[1]}.select`);
     expect(selectedCards(ids)).toEqual([]);
   });
 });
@@ -246,7 +269,8 @@ describe('deleting', () => {
     await press(`smsManager.card.${ids[0]}.delete.button`);
     await press('smsManager.deleteDialog.confirm.button');
     await waitFor(() => expect(fakeToast.texts()).toEqual(['삭제 오류']));
-    expect(Loading.isOpen).toBe(false);
+    // The overlay forgets its screen one turn after it closed (Loading.close): waited for, not assumed.
+    await waitFor(() => expect(Loading.isOpen).toBe(false));
     expect(screen.getByTestId('smsManager.deleteDialog.view')).toBeTruthy();
     // The screen lies under the open question, hidden from the accessibility tree.
     expect(screen.getByTestId('smsManager.count.text', { includeHiddenElements: true })).toHaveTextContent(
@@ -271,7 +295,7 @@ describe('"적용하기" says what it did', () => {
   it.each([
     {
       title: 'another card applied',
-      tap: (ids: number[]) => `smsManager.card.${ids[0]}`,
+      tap: (ids: number[]) => `smsManager.card.${ids[0]}.select`,
       toast: '대표문자가 변경되었어요',
     },
     {
@@ -294,7 +318,7 @@ describe('"적용하기" says what it did', () => {
     { title: 'the refresh after it fails', path: '/api/v1/auto-message/list' },
   ])('$title: only the failure speaks', async ({ path }) => {
     const ids = await openManager(THREE);
-    await press(`smsManager.card.${ids[0]}`);
+    await press(`smsManager.card.${ids[0]}.select`);
     await server.fail({ path, resultCode: 500, resultMessage: '잠시 후 다시 시도해주세요' });
     await apply();
     await waitFor(() => expect(fakeToast.texts()).toEqual(['잠시 후 다시 시도해주세요']));
@@ -333,4 +357,40 @@ it('"수정" opens the editor with that card\'s template', async () => {
   expect(top?.params).toEqual({ messageId: ids[2], messageTitle: '휴무 안내', message: '내일은 쉽니다' });
   // The card under the button did not take the tap as a selection.
   expect(selectedCards(ids)).toEqual([ids[1]]);
+});
+
+describe('a template deleted on another phone', () => {
+  const GONE = '문구를 찾을 수 없어요. 목록을 새로고침해주세요.';
+
+  it('a refused apply reloads the list; if that fails too, coming back to the list reloads it', async () => {
+    const ids = await openManager(THREE);
+    await MessageController.instance().postDeleteMessage(ids[0]);
+    await server.fail({ path: '/api/v1/auto-message/list', resultCode: 500, resultMessage: '목록 오류' });
+
+    await press(`smsManager.card.${ids[0]}.select`);
+    await apply();
+    await waitFor(() => expect(fakeToast.texts()).toEqual([GONE, '목록 오류']));
+    expect(screen.getAllByTestId(/^smsManager\.card\.\d+$/)).toHaveLength(3);
+
+    await step(() => RoutePage.move(topContext(), '/smsWrite'));
+    await step(() => RoutePage.pop(topContext()));
+    await waitFor(() => expect(screen.getAllByTestId(/^smsManager\.card\.\d+$/)).toHaveLength(2));
+    expect(exists(`smsManager.card.${ids[0]}`)).toBe(false);
+
+    // Once a list came in, a visit back loads nothing more.
+    const lists = (await requestsTo('/api/v1/auto-message/list')).length;
+    await step(() => RoutePage.move(topContext(), '/smsWrite'));
+    await step(() => RoutePage.pop(topContext()));
+    expect(await requestsTo('/api/v1/auto-message/list')).toHaveLength(lists);
+  });
+
+  it('a refused deletion closes the question, and the list drops the card', async () => {
+    const ids = await openManager(THREE);
+    await MessageController.instance().postDeleteMessage(ids[2]);
+    await press(`smsManager.card.${ids[2]}.delete.button`);
+    await press('smsManager.deleteDialog.confirm.button');
+    await waitFor(() => expect(fakeToast.texts()).toEqual([GONE]));
+    expect(exists('smsManager.deleteDialog.view')).toBe(false);
+    await waitFor(() => expect(exists(`smsManager.card.${ids[2]}`)).toBe(false));
+  });
 });

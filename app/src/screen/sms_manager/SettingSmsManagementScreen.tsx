@@ -1,4 +1,5 @@
-import { useState, type ReactElement } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +14,7 @@ import { LineSpace } from '../../util/LineSpace';
 import { Loading } from '../../util/Loading';
 import { TextUtil } from '../../util/TextUtil';
 import { ToastUtil } from '../../util/ToastUtil';
-import { MessageViewModel } from '../../view_model/MessageViewModel';
+import { isTemplateGone, MessageViewModel } from '../../view_model/MessageViewModel';
 import { useNotifier } from '../../view_model/useNotifier';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { bottomBtnHeight, CustomBottomBtn } from '../../widgets/CustomBottomBtn';
@@ -57,6 +58,14 @@ export function SettingSmsManagementScreen() {
     { startNow: !MessageViewModel.instance().isLoaded },
   );
   const hasList = messageViewModel.isLoaded;
+  // A change refused because a template was deleted on another phone fetches the list at once; should
+  // that fetch fail too, the list loads again each time the owner comes back to it, until one succeeds.
+  const reload = load.reload;
+  useFocusEffect(
+    useCallback(() => {
+      if (MessageViewModel.instance().isStale) void reload();
+    }, [reload]),
+  );
 
   const messageList = messageViewModel.messageList;
   const currentSelection =
@@ -93,7 +102,13 @@ export function SettingSmsManagementScreen() {
   const _closeDeleteDialog = (id: number, dialog: DialogHandle<boolean>) =>
     runGuarded(async () => {
       Loading.open(context);
-      await MessageViewModel.instance().postDeleteMessage(id);
+      await MessageViewModel.instance()
+        .postDeleteMessage(id)
+        .catch((error: unknown) => {
+          // Deleted on another phone already: the question is moot, and the list reloads itself.
+          if (isTemplateGone(error)) dialog.close(false);
+          throw error;
+        });
       Loading.close();
       // Skipped on a refusal: the question stays, and "아니요" closes it.
       dialog.close(true);
@@ -116,15 +131,9 @@ export function SettingSmsManagementScreen() {
       testID: 'smsManager.deleteDialog',
     });
 
-  const _buildSelectBtn = (id: number, isSelected: boolean): ReactElement => (
-    <TapRegion
-      onPress={() => _selectMessage(id)}
-      radius={11}
-      accessibilityLabel={isSelected ? '대표문자 선택 해제' : '대표문자로 선택'}
-      testID={`smsManager.card.${id}.select`}
-    >
-      <View style={[styles.mark, isSelected ? styles.markSelected : styles.markUnselected]} />
-    </TapRegion>
+  // The mark only shows the choice: the card's select action (below) is what TalkBack and taps reach.
+  const _buildSelectBtn = (isSelected: boolean): ReactElement => (
+    <View style={[styles.mark, isSelected ? styles.markSelected : styles.markUnselected]} />
   );
 
   const _buildSmsTemplate = (id: number, message: string, messageTitle: string): ReactElement => {
@@ -136,31 +145,43 @@ export function SettingSmsManagementScreen() {
         borderColor={isSelected ? colors.mainBlue : colors.cardBorderGrey}
         radius={12}
         padding={16}
-        onTap={() => _selectMessage(id)}
-        accessibilityLabel={messageTitle}
         testID={`smsManager.card.${id}`}
       >
-        <View style={styles.cardHeader}>
+        {/* The select action, the delete button and the edit button are siblings, each a control of its
+            own: the action lies under the whole card, so a tap anywhere but on a button reaches it, and
+            the texts drawn over it let taps through. */}
+        <TapRegion
+          onPress={() => _selectMessage(id)}
+          radius={11}
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="checkbox"
+          checked={isSelected}
+          accessibilityLabel={`${messageTitle}, 대표문자로 선택`}
+          testID={`smsManager.card.${id}.select`}
+        />
+        <View pointerEvents="none" style={styles.cardHeader} {...HIDDEN_FROM_READERS}>
           <View style={styles.cardTitle} testID={`smsManager.card.${id}.title`}>
             {TextUtil.get14w600(messageTitle, isSelected ? colors.mainBlue : colors.nearBlack, {
               fontWeight: 700,
             })}
           </View>
           {LineSpace.boxVertical_8()}
-          {_buildSelectBtn(id, isSelected)}
+          {_buildSelectBtn(isSelected)}
         </View>
         {LineSpace.boxHorizontal_12()}
-        <CustomRoundedContainer
-          color={colors.paleWhite}
-          borderColor={colors.cardBorderGrey}
-          radius={8}
-          padding={12}
-          testID={`smsManager.card.${id}.message`}
-        >
-          {TextUtil.get13w500(message, colors.textBody, { fontWeight: 400 })}
-        </CustomRoundedContainer>
+        <View pointerEvents="none">
+          <CustomRoundedContainer
+            color={colors.paleWhite}
+            borderColor={colors.cardBorderGrey}
+            radius={8}
+            padding={12}
+            testID={`smsManager.card.${id}.message`}
+          >
+            {TextUtil.get13w500(message, colors.textBody, { fontWeight: 400 })}
+          </CustomRoundedContainer>
+        </View>
         {LineSpace.boxHorizontal_12()}
-        <View style={styles.buttonRow}>
+        <View style={styles.buttonRow} pointerEvents="box-none">
           <CustomRoundedContainer
             color={colors.paleWhite}
             borderColor={colors.paleWhite}
@@ -168,7 +189,7 @@ export function SettingSmsManagementScreen() {
             padding={{ vertical: 10 }}
             onTap={() => _showDeleteDialog(id)}
             style={styles.cardButton}
-            accessibilityLabel="삭제"
+            accessibilityLabel={`${messageTitle} 삭제`}
             testID={`smsManager.card.${id}.delete.button`}
           >
             {TextUtil.get13w500('삭제', colors.textGrey, { fontWeight: 600, textAlign: 'center' })}
@@ -181,7 +202,7 @@ export function SettingSmsManagementScreen() {
             padding={{ vertical: 10 }}
             onTap={() => _goToSmsTemplateModify(id, message, messageTitle)}
             style={styles.cardButton}
-            accessibilityLabel="수정"
+            accessibilityLabel={`${messageTitle} 수정`}
             testID={`smsManager.card.${id}.modify.button`}
           >
             {TextUtil.get13w500('수정', colors.nearBlack, { fontWeight: 600, textAlign: 'center' })}
@@ -275,6 +296,13 @@ export function SettingSmsManagementScreen() {
     </View>
   );
 }
+
+// The card's title is part of its select action's name; read again on its own it would only repeat.
+const HIDDEN_FROM_READERS = {
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
 
 // Between the add button, scrolled to the end, and the bottom bar over the content.
 const BOTTOM_BAR_GAP = 24;

@@ -10,10 +10,17 @@ import { colors } from '../../../theme/colors';
 import { Loading } from '../../../util/Loading';
 import { TemplateDraftStore } from '../../../util/TemplateDraftStore';
 import { FocusNode } from '../../../widgets/FocusNode';
+import { SAVING_HELD_TOAST } from './SmsTemplateEditor';
 import { DRAFT_WRITE_DELAY_MS } from './useTemplateDraft';
 
 const { server, screens, openWrite, openModify, requestsTo } = templateEditorHarness();
 const owner = editorOwner;
+
+/** Each editor with the path its save goes to and how it is opened. */
+const BOTH_EDITORS: [string, string, () => Promise<unknown>][] = [
+  ['write', '/api/v1/auto-message/save', () => openWrite()],
+  ['modify', '/api/v1/auto-message/update', () => openModify('감사 인사', '주문 감사합니다')],
+];
 
 const titleInput = () => screen.getByTestId('smsEditor.title.input');
 const messageInput = () => screen.getByTestId('smsEditor.message.input');
@@ -28,6 +35,14 @@ describe('submitting a template', () => {
     ['a title of spaces with a message', ' ', '안녕하세요', '문구 제목을 입력해 주세요'],
     ['a message of spaces and line breaks', '감사인사', '  \n \n ', '문구를 입력해 주세요'],
     ['an empty message', '감사인사', '', '문구를 입력해 주세요'],
+    ['a title of only a zero-width space', '\u200B', '안녕하세요', '문구 제목을 입력해 주세요'],
+    [
+      'a title of invisible characters and spaces',
+      ' \uFEFF\u2060 ',
+      '안녕하세요',
+      '문구 제목을 입력해 주세요',
+    ],
+    ['a message of zero-width spaces', '감사인사', '\u200B\n\u200B', '문구를 입력해 주세요'],
   ])('refuses %s with its toast and sends nothing', async (_case, title, message, toast) => {
     await openWrite();
     typeTitle(title);
@@ -68,10 +83,7 @@ describe('submitting a template', () => {
     expect(messageInput().props.value).toBe('리뷰 부탁드려요');
   });
 
-  it.each([
-    ['write', '/api/v1/auto-message/save', () => openWrite()],
-    ['modify', '/api/v1/auto-message/update', () => openModify('감사 인사', '주문 감사합니다')],
-  ])(
+  it.each(BOTH_EDITORS)(
     '%s: a second press while a slow save runs sends nothing, even after the overlay gave up',
     async (_screen, path, open) => {
       await open();
@@ -271,6 +283,63 @@ describe('title counter and limit', () => {
     typeTitle('a'.repeat(14) + '😀');
     expect(titleInput().props.value).toBe('a'.repeat(14));
     expect(titleCounter()).toHaveTextContent('(14/15)');
+  });
+});
+
+describe('a save that outlives the overlay', () => {
+  it.each(BOTH_EDITORS)(
+    '%s: after the overlay gave up the button says it saves, and leaving says the save is on its way',
+    async (_screen, path, open) => {
+      await open();
+      typeTitle('리뷰 부탁');
+      typeMessage('리뷰 부탁드려요');
+      await server.delay({ path, ms: 1_000 });
+      await submit();
+      await step(() => Loading.close());
+      expect(screen.getByTestId('smsEditor.saving.view')).toHaveTextContent('저장 중');
+
+      for (const leave of [pressBack, pressX]) {
+        await leave();
+        expect(leaveDialog()).toBeNull();
+        expect(stackNames().at(-1)).toBe(path.endsWith('save') ? '/smsWrite' : '/smsModify');
+      }
+      // Said once: the second try comes while the first toast still shows.
+      expect(fakeToast.texts()).toEqual([SAVING_HELD_TOAST]);
+
+      // The answer is what closes the editor; nothing asked to leave without saving meanwhile.
+      await waitFor(() => expect(stackNames()).toEqual(['/splash']), { timeout: 5_000 });
+      expect(await requestsTo(path)).toHaveLength(1);
+    },
+  );
+
+  it('a refused save frees the button and the usual question comes back', async () => {
+    await server.fail({
+      path: '/api/v1/auto-message/save',
+      resultCode: 500,
+      resultMessage: '저장하지 못했어요',
+    });
+    await openWrite();
+    typeTitle('리뷰 부탁');
+    typeMessage('리뷰 부탁드려요');
+    await submit();
+    await waitFor(() => expect(fakeToast.texts()).toEqual(['저장하지 못했어요']));
+    expect(screen.queryByTestId('smsEditor.saving.view')).toBeNull();
+    await pressBack();
+    expect(leaveDialog()).not.toBeNull();
+  });
+});
+
+describe('nothing invisible goes into the SMS', () => {
+  it('drops control and direction characters typed or pasted, and the message keeps its line breaks', async () => {
+    await openWrite();
+    typeTitle('\u202E주문\u0000 감사\u2066');
+    typeMessage('첫줄\r\n\u202A둘째\u0007\n셋째');
+    expect(titleInput().props.value).toBe('주문 감사');
+    expect(messageInput().props.value).toBe('첫줄\n둘째\n셋째');
+    await submit();
+    await waitFor(() => expect(stackNames()).toEqual(['/splash']));
+    const [save] = await requestsTo('/api/v1/auto-message/save');
+    expect(save.body).toEqual({ messageTitle: '주문 감사', message: '첫줄\n둘째\n셋째' });
   });
 });
 

@@ -4,27 +4,31 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomDialog } from '../../../dialog/CustomDialog';
 import { RoutePage } from '../../../route_page/RoutePage';
+import { useBusyHold } from '../../../route_page/useBusyHold';
 import { useConfirmLeave } from '../../../route_page/useConfirmLeave';
 import { useRouteContext } from '../../../route_page/useRouteContext';
 import { colors } from '../../../theme/colors';
 import { useFontScale } from '../../../theme/fontScale';
 import { runGuarded } from '../../../util/globalErrorHandler';
+import { hiddenControlsDropped } from '../../../util/inputFormatters';
 import { LineSpace } from '../../../util/LineSpace';
 import { Loading } from '../../../util/Loading';
 import { smsByteCount } from '../../../util/smsByteCount';
 import type { DraftSlot } from '../../../util/TemplateDraftStore';
 import { TextUtil } from '../../../util/TextUtil';
 import { ToastUtil } from '../../../util/ToastUtil';
+import { isVisiblyBlank } from '../../../util/visibleText';
+import { BusyLabel } from '../../../widgets/BusyLabel';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { CustomRoundedContainer } from '../../../widgets/CustomRoundedContainer';
 import { CustomTextArea } from '../../../widgets/CustomTextArea';
 import { CustomTextFormField } from '../../../widgets/CustomTextFormField';
 import { KeyboardAwareScrollView } from '../../../widgets/KeyboardAwareScrollView';
 import { MyDivider } from '../../../widgets/MyDivider';
-import { useFocusNode } from '../../../widgets/useFocusNode';
-import { useTextController, useTextListener } from '../../../widgets/useTextController';
 import { UnfocusArea } from '../../../widgets/UnfocusArea';
+import { useFocusNode } from '../../../widgets/useFocusNode';
 import { useKeyboardOverlap } from '../../../widgets/useKeyboardOverlap';
+import { useTextController, useTextListener } from '../../../widgets/useTextController';
 import { SmsEditorHelp } from './SmsEditorHelp';
 import { useTemplateDraft } from './useTemplateDraft';
 import { TEMPLATE_MESSAGE_MAX, TEMPLATE_TITLE_MAX } from '../../../util/serviceLimits';
@@ -32,6 +36,12 @@ import { TEMPLATE_MESSAGE_MAX, TEMPLATE_TITLE_MAX } from '../../../util/serviceL
 const MAX_TITLE_LENGTH = TEMPLATE_TITLE_MAX;
 const MAX_MESSAGE_LENGTH = TEMPLATE_MESSAGE_MAX;
 const MESSAGE_HINT = '문자 자동 발송 문구를 입력해 주세요';
+/** Said when the owner tries to leave while the save is on its way. */
+export const SAVING_HELD_TOAST = '문구를 저장하고 있어요. 저장이 끝나면 목록으로 돌아가요';
+const SAVING_LABEL = '저장 중';
+// What goes into a customer's SMS: nothing that does not show (the message keeps its line breaks).
+const TITLE_FILTERS = [hiddenControlsDropped({ keepLineBreaks: false })];
+const MESSAGE_FILTERS = [hiddenControlsDropped({ keepLineBreaks: true })];
 
 /** What sets the write screen and the modify screen apart; layout, checks and flow are shared. */
 export interface SmsTemplateEditorProps {
@@ -84,9 +94,13 @@ export function SmsTemplateEditor({
   const [initial] = useState(() => ({ title: initialTitle, message: initialMessage }));
   const [slot] = useState(draftSlot);
   const draft = useTemplateDraft(fields, initial, slot);
+  // A save outlives the overlay (5 s) until its answer or time-out: meanwhile the editor says it is saving
+  // and stays, since leaving "without saving" would be untrue while the save may still go through.
+  const saving = useBusyHold(SAVING_HELD_TOAST);
 
   const { allowLeave } = useConfirmLeave(
-    () => fields.title.text !== initial.title || fields.message.text !== initial.message,
+    () =>
+      !saving.isBusy() && (fields.title.text !== initial.title || fields.message.text !== initial.message),
     (leave) =>
       void CustomDialog.show(context, {
         content: (
@@ -118,17 +132,19 @@ export function SmsTemplateEditor({
     runGuarded(async () => {
       const messageTitle = fields.title.text.trim();
       const message = fields.message.text.trim();
-      if (messageTitle === '') {
+      if (isVisiblyBlank(messageTitle)) {
         ToastUtil.show('문구 제목을 입력해 주세요');
         return;
       }
-      if (message === '') {
+      if (isVisiblyBlank(message)) {
         ToastUtil.show('문구를 입력해 주세요');
         return;
       }
-      Loading.open(context);
       // A refusal skips the rest: the global handler closes the overlay and the editor keeps the texts.
-      await submit(message, messageTitle);
+      await saving.run(async () => {
+        Loading.open(context);
+        await submit(message, messageTitle);
+      });
       Loading.close();
       void draft.discard();
       allowLeave();
@@ -142,12 +158,21 @@ export function SmsTemplateEditor({
         borderColor={colors.mainBlue}
         radius={8}
         padding={{ vertical: 13.5, horizontal: 0 }}
-        // The press returns the save: a second press while it runs (the overlay gives up after 5 s) is ignored.
-        onTap={_onSubmit}
-        accessibilityLabel={submitLabel}
+        // The press returns the save: a second press while it runs is ignored, and while the request is
+        // out (after the overlay's 5 s too) the button is held and says so.
+        onTap={saving.busy ? undefined : _onSubmit}
+        accessibilityLabel={saving.busy ? SAVING_LABEL : submitLabel}
         testID="smsEditor.submit.button"
       >
-        <View style={styles.center}>{TextUtil.get15w600(submitLabel, colors.paleWhite)}</View>
+        {saving.busy ? (
+          <BusyLabel
+            text={SAVING_LABEL}
+            textStyle={TextUtil.get15w600Style(colors.paleWhite, 600, { height: 1.4 })}
+            testID="smsEditor.saving.view"
+          />
+        ) : (
+          <View style={styles.center}>{TextUtil.get15w600(submitLabel, colors.paleWhite)}</View>
+        )}
       </CustomRoundedContainer>
     </View>
   );
@@ -185,6 +210,7 @@ export function SmsTemplateEditor({
           hintText={MESSAGE_HINT}
           controller={fields.message}
           focusNode={fields.messageFocus}
+          inputFormatters={MESSAGE_FILTERS}
           accessibilityLabel="문자 자동 발송 문구"
           testID="smsEditor.message.input"
         />
@@ -222,6 +248,7 @@ export function SmsTemplateEditor({
           enabledBorderColor={colors.borderGrey}
           focusedBorderColor={colors.focusBlue}
           obscureText={false}
+          inputFormatters={TITLE_FILTERS}
           // A title is one line however it wraps: the action key goes up to the message, never a line break.
           nextFocusNode={fields.messageFocus}
           accessibilityLabel="문구 제목"
