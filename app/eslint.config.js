@@ -15,21 +15,21 @@ const nativeModules = [
   '@react-native-async-storage/async-storage',
 ];
 
-const nativePatterns = nativeModules.map((name) => ({
-  group: [name, `${name}/*`],
-  message: 'Only src/platform/ talks to native modules; use its adapter.',
-}));
-
-const httpPatterns = [{ group: ['axios', 'axios/*'], message: 'Only src/api/ touches the HTTP client.' }];
-
 const noImportCycle = require('./eslint/noImportCycle');
 // Shared with the lint of server/, e2e/ and scripts/ (the repository root's eslint.config.mjs).
 const noFocusedTests = require('../eslint/noFocusedTests.cjs');
+const layerOrder = require('./eslint/layerOrder');
+
+const storedLogin = {
+  files: ['src/session/StoredLogin.ts'],
+  message: 'Only the session writes the stored login: go through Session or SharedPreferencesUtil.',
+};
 
 /**
- * The layers of src/, top first: a file may import its own layer and any layer below it, never one above.
- * A file named in two entries belongs to the first (the route tables import every screen; the preferences
- * store names the session's automatic login for the splash screen).
+ * The layers of src/, top first: a file may import its own layer and any layer below it, never one above,
+ * by any kind of import; `never` names what a layer may not reach although it lies below. A file named in
+ * two entries belongs to the first (the route tables import every screen; the preferences store names the
+ * session's automatic login for the splash screen). A source file that no entry names fails lint.
  */
 const layers = [
   {
@@ -42,9 +42,26 @@ const layers = [
       'src/route_page/withDevGallery.ts',
     ],
   },
-  { name: 'screen/', files: ['src/screen/**'] },
-  { name: 'the kit (widgets/, dialog/)', files: ['src/widgets/**', 'src/dialog/**'] },
-  { name: 'view_model/', files: ['src/view_model/**'] },
+  {
+    name: 'screen/',
+    files: ['src/screen/**'],
+    never: [
+      { files: ['src/api/**'], message: 'Screens call view models and controllers, never api/.' },
+      storedLogin,
+    ],
+  },
+  { name: 'view_model/', files: ['src/view_model/**'], never: [storedLogin] },
+  {
+    name: 'the kit (widgets/, dialog/)',
+    files: ['src/widgets/**', 'src/dialog/**'],
+    never: [
+      {
+        files: ['src/session/**', 'src/controller/**', 'src/api/**'],
+        message:
+          'The kit never calls the server (widgets/README.md): a screen hands it the data and the actions.',
+      },
+    ],
+  },
   { name: 'session/', files: ['src/session/**', 'src/util/SharedPreferencesUtil.ts'] },
   { name: 'controller/', files: ['src/controller/**'] },
   { name: 'api/', files: ['src/api/**'] },
@@ -62,38 +79,16 @@ const layers = [
   },
 ];
 
+const packages = [
+  {
+    names: nativeModules,
+    only: ['src/platform/**'],
+    message: 'Only src/platform/ talks to native modules; use its adapter.',
+  },
+  { names: ['axios'], only: ['src/api/**'], message: 'Only src/api/ touches the HTTP client.' },
+];
+
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
-// The rule wants `from` all globs or all paths: a single file becomes the glob `dir/@(name)`.
-const abs = (glob) =>
-  path.join(__dirname, glob.includes('*') ? glob : `${path.dirname(glob)}/@(${path.basename(glob)})`);
-
-const layerBlocks = layers.map((layer, index) => {
-  const above = layers.slice(0, index).flatMap((upper) => upper.files);
-  const claimedAbove = above.filter((glob) => !glob.endsWith('/**') && !glob.startsWith('src/*'));
-  const layerZone = {
-    target: layer.files.map(abs),
-    from: above.map(abs),
-    message: `${layer.name} sits below ${layers
-      .slice(0, index)
-      .map((upper) => upper.name)
-      .join(', ')}: import downward only (README, Layers).`,
-  };
-  const zones = index === 0 ? [] : [layerZone];
-  // Above the session; below it the layer zone already keeps the store out of reach.
-  if (index < layers.findIndex((upper) => upper.files.includes('src/session/**')))
-    zones.push({
-      target: layer.files.map(abs),
-      from: [abs('src/session/StoredLogin.ts')],
-      message: 'Only the session writes the stored login: go through Session or SharedPreferencesUtil.',
-    });
-  return { layer, zones, ignores: claimedAbove };
-});
-
-const layerConfigs = layerBlocks.map(({ layer, zones, ignores }) => ({
-  files: layer.files,
-  ignores: [...ignores, ...tests],
-  rules: { 'import/no-restricted-paths': ['error', { zones }] },
-}));
 
 /** Outside src/session/ nothing sets or clears the token header or writes the stored login. */
 const sessionWriters = [
@@ -113,11 +108,22 @@ const sessionWriters = [
     message:
       'Session transitions go through UserViewModel (Session), which keeps header and stored login in step.',
   },
+  {
+    selector:
+      "MemberExpression[object.callee.object.name=/ViewModel$/][object.callee.property.name='instance'][property.name=/^(controller|session)$/]",
+    message: 'A view model keeps its controller and the session to itself: call the view model.',
+  },
 ];
 const nativeSyntax = {
   selector:
     "MemberExpression[object.name='ToastAndroid'], MemberExpression[object.name='PermissionsAndroid'], MemberExpression[object.name='Linking']",
   message: 'Only src/platform/ talks to native modules; use its adapter.',
+};
+
+const platformCheck = {
+  selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+  message:
+    'Ask isWeb() (src/platform/isWeb) instead of Platform.OS: every web-only branch then has one name.',
 };
 
 module.exports = defineConfig([
@@ -127,16 +133,27 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'android/*', 'node_modules/*', 'src/util/deviceNameTable.json'],
   },
   {
-    plugins: { local: { rules: { 'no-import-cycle': noImportCycle, 'no-focused-tests': noFocusedTests } } },
+    plugins: {
+      local: {
+        rules: {
+          'no-import-cycle': noImportCycle,
+          'layer-order': layerOrder,
+          'no-focused-tests': noFocusedTests,
+        },
+      },
+    },
     rules: {
       'local/no-focused-tests': 'error',
       'import/no-cycle': 'error',
       'local/no-import-cycle': ['error', { root: path.join(__dirname, 'src') }],
-      'no-restricted-imports': ['error', { patterns: [...nativePatterns, ...httpPatterns] }],
-      'no-restricted-syntax': ['error', nativeSyntax, ...sessionWriters],
+      'no-restricted-syntax': ['error', nativeSyntax, platformCheck, ...sessionWriters],
     },
   },
-  ...layerConfigs,
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js', 'src/**/*.jsx'],
+    ignores: tests,
+    rules: { 'local/layer-order': ['error', { appDir: __dirname, layers, packages }] },
+  },
   {
     files: ['eslint.config.js', 'eslint/**'],
     languageOptions: { globals: { __dirname: 'readonly' } },
@@ -144,36 +161,32 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: httpPatterns }],
       'no-restricted-syntax': ['error', ...sessionWriters],
     },
   },
   {
     // The session and the request core that defines the header operations.
     files: ['src/session/**', 'src/api/BaseApi.ts'],
-    rules: { 'no-restricted-syntax': ['error', nativeSyntax] },
+    rules: { 'no-restricted-syntax': ['error', nativeSyntax, platformCheck] },
   },
   {
-    files: ['src/api/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: nativePatterns }] },
-  },
-  {
-    files: ['src/screen/**', 'src/widgets/**', 'src/dialog/**'],
+    files: ['src/screen/**'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
+        nativeSyntax,
+        platformCheck,
+        ...sessionWriters,
         {
-          patterns: [
-            ...nativePatterns,
-            ...httpPatterns,
-            { group: ['**/api/*'], message: 'Screens call view models and controllers, never api/.' },
-          ],
+          selector: 'NewExpression[callee.name=/^(TextController|FocusNode)$/]',
+          message:
+            'A screen takes its fields from useTextController / useFocusNode, which also dispose them.',
         },
       ],
     },
   },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
+    rules: { 'no-restricted-syntax': 'off' },
   },
 ]);

@@ -1,37 +1,8 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 
-/** An account for POST /test/seed. */
-export interface SeedAccount {
-  email: string;
-  password: string;
-  name: string;
-  storeName: string;
-  phoneNumber: string;
-  businessRegistrationCertificateNumber: string;
-  phoneModel?: string;
-  fcmToken?: string;
-  /** [year, month, day] of joining, in Korea. */
-  joinDate?: [number, number, number];
-  templates?: { messageTitle: string; message: string; messageSelect?: boolean }[];
-}
+import type { RecordedRequest, SeedAccount, SeededAccount } from '../server/src/wireShapes.ts';
 
-export interface SeededAccount {
-  id: number;
-  email: string;
-  templateIds: number[];
-}
-
-/** One API request as the server received it; password, newPassword and the token are masked. */
-export interface RecordedRequest {
-  seq: number;
-  method: string;
-  path: string;
-  /** Exactly as on the wire, without "?": "messageId" for the bare key, "" for none. */
-  rawQuery: string;
-  body: unknown;
-  /** "********" when the `authorization` header was sent, null otherwise. */
-  authorization: string | null;
-}
+export type { RecordedRequest, SeedAccount, SeededAccount } from '../server/src/wireShapes.ts';
 
 export interface OutboxEntry {
   id: number;

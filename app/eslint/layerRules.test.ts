@@ -8,9 +8,10 @@ import path from 'node:path';
 import { ESLint } from 'eslint';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { importGraph, cycles } = require('./noImportCycle') as {
+const { importGraph, cycles, unreachable } = require('./noImportCycle') as {
   importGraph(root: string): Map<string, string[]>;
   cycles(graph: Map<string, string[]>): string[][];
+  unreachable(graph: Map<string, string[]>, entries: string[]): string[];
 };
 
 const APP = path.resolve(__dirname, '..');
@@ -45,8 +46,54 @@ describe('the layer order', () => {
     ['navigation importing a screen', 'src/route_page/Probe.ts', "import '../screen/login/LoginScreen';"],
     ['navigation importing the kit', 'src/route_page/Probe.ts', "import '../widgets/TapRegion';"],
     ['a screen importing the stored login', 'src/screen/Probe.ts', "import '../session/StoredLogin';"],
+    [
+      'a type query of a screen',
+      'src/util/Probe.ts',
+      "export type S = typeof import('../screen/home/HomeScreen');",
+    ],
+    [
+      'an import() upward',
+      'src/model/MessageModel.ts',
+      "export const v = () => import('../view_model/UserViewModel');",
+    ],
+    [
+      'an export from upward',
+      'src/controller/UserController.ts',
+      "export { Session } from '../session/Session';",
+    ],
+    [
+      'an import-equals require upward',
+      'src/api/Probe.ts',
+      "import s = require('../session/Session');\nvoid s;",
+    ],
+    ['a widget importing a view model', 'src/widgets/Probe.ts', "import '../view_model/UserViewModel';"],
+    ['a widget importing a controller', 'src/widgets/Probe.ts', "import '../controller/UserController';"],
+    [
+      'a dialog importing the session',
+      'src/dialog/Probe.ts',
+      "import type { Session } from '../session/Session';",
+    ],
+    ['a widget importing the API', 'src/widgets/Probe.ts', "export const a = require('../api/UserApi');"],
+    [
+      'a screen importing the API by import()',
+      'src/screen/login/LoginScreen.tsx',
+      "void import('../../api/UserApi');",
+    ],
   ])('fails lint for %s', async (_name, file, source) => {
-    expect((await lintAs(file, source)).join('\n')).toMatch(/import\/no-restricted-paths/);
+    expect((await lintAs(file, source)).join('\n')).toMatch(/local\/layer-order/);
+  });
+
+  it.each([
+    ['a folder no layer lists', 'src/hooks/useThing.ts'],
+    ['a made-up folder beside screen/', 'src/layers/Probe.tsx'],
+  ])('fails lint for a source file in %s', async (_name, file) => {
+    expect((await lintAs(file, 'export const x = 1;\n')).join('\n')).toMatch(/is in no layer/);
+  });
+
+  it('reaches a screen from util/ through no unlisted folder', async () => {
+    // The hole this closes: util/ imported src/hooks/, which imported a screen; both steps passed.
+    const messages = await lintAs('src/hooks/useScreen.ts', "import '../screen/home/HomeScreen';\n");
+    expect(messages.join('\n')).toMatch(/is in no layer/);
   });
 
   it.each([
@@ -54,6 +101,16 @@ describe('the layer order', () => {
     ['a view model importing the session', 'src/view_model/Probe.ts', "import '../session/Session';"],
     ['the session importing a controller', 'src/session/Probe.ts', "import '../controller/UserController';"],
     ['the kit importing navigation', 'src/dialog/Probe.ts', "import '../route_page/ModalLayers';"],
+    [
+      'the kit reading the preferences store',
+      'src/dialog/Probe.ts',
+      "import '../util/SharedPreferencesUtil';",
+    ],
+    [
+      'a screen loading a screen lazily',
+      'src/screen/login/LoginScreen.tsx',
+      "void import('../home/HomeScreen');",
+    ],
   ])('lets %s pass', async (_name, file, source) => {
     expect(await lintAs(file, source)).toEqual([]);
   });
@@ -68,10 +125,32 @@ describe('native modules only through platform/', () => {
     ],
     ['the dialer or the system settings', "import { Linking } from 'react-native';\nLinking.openSettings();"],
     ['the secure store', "import 'expo-secure-store';"],
+    ['the secure store by require', "export const s = require('expo-secure-store');"],
+    ['the preferences by import()', "void import('@react-native-async-storage/async-storage');"],
+    ['a native module by a type query', "export type N = typeof import('expo-notifications');"],
   ])('fails lint when a screen reaches %s itself', async (_name, source) => {
     expect((await lintAs('src/screen/Probe.ts', source)).join('\n')).toMatch(
       /Only src\/platform\/ talks to native modules/,
     );
+  });
+
+  it.each([
+    ['import()', "void import('axios');"],
+    ['require', "export const a = require('axios');"],
+    ['a static import', "import axios from 'axios';\nvoid axios;"],
+  ])('fails lint when a screen reaches the HTTP client by %s', async (_name, source) => {
+    expect((await lintAs('src/screen/login/LoginScreen.tsx', source)).join('\n')).toMatch(
+      /Only src\/api\/ touches the HTTP client/,
+    );
+  });
+
+  it.each([
+    ['a widget', 'src/widgets/Probe.ts'],
+    ['the theme', 'src/theme/Probe.ts'],
+    ['the session', 'src/session/Session.ts'],
+  ])('fails lint when %s asks Platform.OS itself', async (_name, file) => {
+    const source = "import { Platform } from 'react-native';\nexport const web = Platform.OS === 'web';";
+    expect((await lintAs(file, source)).join('\n')).toMatch(/Ask isWeb\(\)/);
   });
 
   it('lets an adapter in platform/ use them', async () => {
@@ -112,6 +191,21 @@ describe('the session as the only writer of the header and the stored login', ()
     ].join('\n');
     const messages = await lintAs('src/screen/login/LoginScreen.tsx', source);
     expect(messages.filter((m) => m.includes('go through UserViewModel'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['the controller', "void UserViewModel.instance().controller.login('a@b.kr', 'pw');"],
+    ['the session', 'void UserViewModel.instance().session.logout();'],
+    ['the template controller', 'void MessageViewModel.instance().controller.getMessageList();'],
+  ])('fails lint when a screen takes %s from a view model', async (_name, call) => {
+    const source = [
+      "import { MessageViewModel } from '../../view_model/MessageViewModel';",
+      "import { UserViewModel } from '../../view_model/UserViewModel';",
+      call,
+    ].join('\n');
+    expect((await lintAs('src/screen/login/LoginScreen.tsx', source)).join('\n')).toMatch(
+      /keeps its controller and the session to itself/,
+    );
   });
 
   it('lets the session do both', async () => {
@@ -191,5 +285,37 @@ describe('focused tests', () => {
     ['a field of that name elsewhere', 'const filter = { only: true };\nexport const o = filter.only;'],
   ])('let %s pass', async (_name, source) => {
     expect(await focused(source)).toEqual([]);
+  });
+});
+
+describe('form plumbing', () => {
+  it.each([
+    ['a text controller', 'declare class TextController {}\nexport const c = new TextController();'],
+    ['a focus node', 'declare class FocusNode {}\nexport const f = new FocusNode();'],
+  ])('fails lint when a screen makes %s by hand', async (_name, source) => {
+    expect((await lintAs('src/screen/Probe.ts', source)).join('\n')).toMatch(/useTextController/);
+  });
+});
+
+describe('files nothing imports', () => {
+  it('reaches every source file of src/ from the start (index.ts runs main.tsx)', () => {
+    const graph = importGraph(path.join(APP, 'src'));
+    const left = unreachable(graph, [path.join(APP, 'src/main.tsx')]);
+    expect(left.map((file) => path.relative(APP, file))).toEqual([]);
+  });
+
+  it('names a file that only a test imports', () => {
+    const root = mkdtempSync(path.join(tmpdir(), 'orphans-'));
+    try {
+      writeFileSync(path.join(root, 'main.ts'), "import { a } from './a';\nexport const m = a;");
+      writeFileSync(path.join(root, 'a.ts'), "export const a = () => import('./lazy');");
+      writeFileSync(path.join(root, 'lazy.ts'), 'export const l = 1;');
+      writeFileSync(path.join(root, 'left.ts'), 'export const left = 1;');
+      writeFileSync(path.join(root, 'left.test.ts'), "import { left } from './left';");
+      const graph = importGraph(root);
+      expect(unreachable(graph, [path.join(root, 'main.ts')])).toEqual([path.join(root, 'left.ts')]);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

@@ -81,6 +81,21 @@ function cycles(graph) {
   return found;
 }
 
+/** The files of `graph` that no chain of imports from `entries` reaches (a file nothing uses). */
+function unreachable(graph, entries) {
+  const seen = new Set(entries);
+  const queue = [...entries];
+  while (queue.length > 0) {
+    for (const next of graph.get(queue.shift()) ?? []) {
+      if (!seen.has(next)) {
+        seen.add(next);
+        queue.push(next);
+      }
+    }
+  }
+  return [...graph.keys()].filter((file) => !seen.has(file));
+}
+
 /** One path around the component from `start`, for the message. */
 function loopFrom(start, component, graph) {
   const members = new Set(component);
@@ -140,4 +155,5 @@ module.exports = {
   // For tests of the rule itself.
   importGraph,
   cycles,
+  unreachable,
 };

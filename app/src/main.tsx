@@ -2,37 +2,16 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getSharedHttpClient } from './api/HttpClient';
-import { AuthController } from './controller/AuthController';
-import { MessageController } from './controller/MessageController';
-import { UserController } from './controller/UserController';
 import { ErrorPage } from './ErrorPage';
 import { MyApp } from './MyApp';
 import { fonts } from './platform/fonts';
 import { orientation } from './platform/orientation';
 import { push } from './platform/push';
-import { Session } from './session/Session';
 import { colors } from './theme/colors';
 import { globalErrorHandler, installGlobalErrorHandlers } from './util/globalErrorHandler';
 import { readableText } from './util/readableText';
+import { setController } from './setController';
 import { SharedPreferencesUtil } from './util/SharedPreferencesUtil';
-import { MessageViewModel } from './view_model/MessageViewModel';
-import { UserViewModel } from './view_model/UserViewModel';
-
-/**
- * Hands the one shared client to the three controllers, so a header set through one is sent by all, and
- * to the session, which alone sets that header and answers a token the service refused. The two view
- * models are made here so that they take part in the session from its first (automatic) login.
- */
-export function setController(): void {
-  const client = getSharedHttpClient();
-  AuthController.instance({ client });
-  UserController.instance({ client });
-  MessageController.instance({ client });
-  Session.instance({ client });
-  UserViewModel.instance();
-  MessageViewModel.instance();
-}
 
 /**
  * A step the app can do without: its failure is printed and start-up goes on. The orientation lock finds

@@ -4,6 +4,7 @@ import { FcmController } from '../src/controller/FcmController';
 import { MessageController } from '../src/controller/MessageController';
 import { UserController } from '../src/controller/UserController';
 import { Session } from '../src/session/Session';
+import { setController } from '../src/setController';
 import { SharedPreferencesUtil } from '../src/util/SharedPreferencesUtil';
 import type { ChangeNotifier } from '../src/view_model/ChangeNotifier';
 import { MessageViewModel } from '../src/view_model/MessageViewModel';
@@ -12,8 +13,7 @@ import type { SeedAccount, StandInServer } from './standInServer';
 
 /**
  * Puts the data layer into its just-started state over a fresh client for `baseUrl`: every singleton
- * reset, the three controllers and the session given the client (as start-up does), both view models
- * taking part in the session, and the preferences opened.
+ * reset, then start-up's own wiring (`setController`) over the client, and the preferences opened.
  */
 export async function startDataLayer(baseUrl: string): Promise<HttpClient> {
   AuthController.resetForTests();
@@ -26,12 +26,7 @@ export async function startDataLayer(baseUrl: string): Promise<HttpClient> {
   SharedPreferencesUtil.resetForTests();
 
   const client = createHttpClient(baseUrl);
-  AuthController.instance({ client });
-  UserController.instance({ client });
-  MessageController.instance({ client });
-  Session.instance({ client });
-  UserViewModel.instance();
-  MessageViewModel.instance();
+  setController(client);
   await SharedPreferencesUtil.initializeSharedPreferences();
   return client;
 }

@@ -11,28 +11,12 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type { RecordedRequest, SeedAccount } from '../../server/src/wireShapes';
+
 const SERVER_DIR = path.resolve(__dirname, '../../server');
 const START_TIMEOUT_MS = 20_000;
 
-export interface SeedTemplate {
-  messageTitle: string;
-  message: string;
-  messageSelect?: boolean;
-}
-
-export interface SeedAccount {
-  email: string;
-  password: string;
-  name: string;
-  storeName: string;
-  phoneNumber: string;
-  businessRegistrationCertificateNumber: string;
-  phoneModel?: string;
-  fcmToken?: string;
-  /** [year, month, day] of joining, in Korea. */
-  joinDate?: [number, number, number];
-  templates?: SeedTemplate[];
-}
+export type { SeedAccount, SeedTemplate } from '../../server/src/wireShapes';
 
 /** The shop owner the tests log in as; spread it to add templates or a device. */
 export const OWNER = {
@@ -45,16 +29,7 @@ export const OWNER = {
 } satisfies SeedAccount;
 
 /** One API request as the server received it (secrets in the body masked by the server). */
-export interface ReceivedRequest {
-  method: string;
-  path: string;
-  /** The query exactly as on the wire, without "?"; "" when there was none. */
-  rawQuery: string;
-  body: unknown;
-  /** A mask when the request carried the header, null when it did not. */
-  authorization: string | null;
-  [key: string]: unknown;
-}
+export type ReceivedRequest = RecordedRequest;
 
 /** A one-shot (or `times`-shot) refusal the server answers for `path` instead of handling it. */
 export interface InjectedFailure {

@@ -1,5 +1,6 @@
-// Input rules shared by every route. The e-mail and password patterns are the app's own, byte for byte,
-// so that anything the app lets through is accepted here and nothing else is.
+// Input rules shared by every route. The patterns and limits are the app's own (app/src/util/MyValidation.ts,
+// app/src/util/serviceLimits.ts; app/src/util/serviceLimits.test.ts fails when the two part), so that
+// anything the app lets through is accepted here and nothing else is.
 
 export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,4}$/;
 
@@ -12,6 +13,7 @@ export const PHONE_PATTERN = /^01\d{9}$/;
 export const TEMPLATE_LIMIT = 15;
 export const TEMPLATE_TITLE_MAX = 15;
 export const TEMPLATE_MESSAGE_MAX = 1000;
+export const BUSINESS_NUMBER_LENGTH = 10;
 
 export function isEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text);
@@ -51,7 +53,7 @@ const BRN_WEIGHTS = [1, 3, 7, 1, 3, 7, 1, 3, 5] as const;
  * the national rule: weighted sum of the first nine digits plus the tens of 5 × the ninth digit.
  */
 export function businessNumberProblem(text: string): 'format' | 'checksum' | null {
-  if (!/^\d{10}$/.test(text)) return 'format';
+  if (text.length !== BUSINESS_NUMBER_LENGTH || !/^\d+$/.test(text)) return 'format';
   const digits = [...text].map(Number);
   let sum = 0;
   BRN_WEIGHTS.forEach((weight, index) => {

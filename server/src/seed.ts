@@ -4,32 +4,9 @@ import { TEMPLATE_LIMIT } from './rules.ts';
 import { koreanMidnight } from './routes/accountRecord.ts';
 import { hashPassword, verifyPassword } from './security/passwords.ts';
 import { EmailTakenError } from './store/MemberStore.ts';
+import type { SeedAccount, SeededAccount } from './wireShapes.ts';
 
-export interface SeedTemplate {
-  messageTitle: string;
-  message: string;
-  messageSelect?: boolean;
-}
-
-export interface SeedAccount {
-  email: string;
-  password: string;
-  name: string;
-  storeName: string;
-  phoneNumber: string;
-  businessRegistrationCertificateNumber: string;
-  phoneModel?: string;
-  fcmToken?: string;
-  /** [year, month, day] in Korea; today when absent. */
-  joinDate?: [number, number, number];
-  templates?: SeedTemplate[];
-}
-
-export interface SeededAccount {
-  id: number;
-  email: string;
-  templateIds: number[];
-}
+export type { SeedAccount, SeededAccount, SeedTemplate } from './wireShapes.ts';
 
 /**
  * Creates an account with its templates directly, skipping the sign-up preconditions (no SMS needed).

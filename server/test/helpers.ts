@@ -7,6 +7,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import { buildApp, type BuildOptions, type HaroniApp } from '../src/app.ts';
 import type { SmsGateway } from '../src/sms/SmsGateway.ts';
+import type { JoinBody } from '../src/wireShapes.ts';
 
 export const CODE_PATTERN = /\[(\d{4,6})\]/;
 
@@ -185,15 +186,8 @@ function parse(body: string): unknown {
 // A valid business number is one whose check digit fits; these are made up, not real shops.
 export const BUSINESS_NUMBERS = ['1234567891', '2208112341', '1048123454'] as const;
 
-export interface Owner {
-  email: string;
-  password: string;
-  storeName: string;
-  name: string;
-  phoneNumber: string;
-  businessRegistrationCertificateNumber: string;
-  receiveTerms: boolean;
-}
+/** An owner as sign-up sends it. */
+export type Owner = JoinBody;
 
 export function owner(index = 0, overrides: Partial<Owner> = {}): Owner {
   return {

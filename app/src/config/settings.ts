@@ -2,21 +2,13 @@
  * Build-time settings. Values come from EXPO_PUBLIC_* variables (inlined by the bundler) with
  * placeholders for development. See README "Settings".
  */
-import { Platform } from 'react-native';
-
-export type AppEnv = 'development' | 'preview' | 'production';
-
-export const appEnv: AppEnv = ((): AppEnv => {
-  const value = process.env.EXPO_PUBLIC_APP_ENV;
-  if (value === 'preview' || value === 'production' || value === 'development') return value;
-  return __DEV__ ? 'development' : 'production';
-})();
+import { isWeb } from '../platform/isWeb';
 
 /** A release build is any build that is not a development build. */
 export const isReleaseBuild = !__DEV__;
 
 function webOrigin(): string | undefined {
-  if (Platform.OS !== 'web') return undefined;
+  if (!isWeb()) return undefined;
   const location = (globalThis as { location?: { origin?: string } }).location;
   return location?.origin;
 }
@@ -29,7 +21,7 @@ const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
  * cleartext traffic, so every request to such a URL would fail as if there were no connection.
  * Returns the URL without a trailing slash.
  */
-export function checkBaseUrl(url: string, release: boolean, web: boolean = Platform.OS === 'web'): string {
+export function checkBaseUrl(url: string, release: boolean, web: boolean = isWeb()): string {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -57,7 +49,7 @@ export function resolveBaseUrl(
   configured: string | undefined = process.env.EXPO_PUBLIC_API_BASE_URL,
   origin: string | undefined = webOrigin(),
   release: boolean = isReleaseBuild,
-  web: boolean = Platform.OS === 'web',
+  web: boolean = isWeb(),
 ): string {
   // On the web build an unset base URL means the page's own origin: one server serves app and API.
   const value = configured && configured.trim() !== '' ? configured.trim() : (origin ?? DEFAULT_BASE_URL);

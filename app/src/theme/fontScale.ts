@@ -1,10 +1,11 @@
-import { Platform, useWindowDimensions, type TextStyle } from 'react-native';
+import { useWindowDimensions, type TextStyle } from 'react-native';
+import { isWeb } from '../platform/isWeb';
 
 /** A text that a fixed layout has to cap is still allowed to grow this far. */
 export const MIN_SCALE_CAP = 1.3;
 
 function readWebFontScale(): number {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return 1;
+  if (!isWeb() || typeof window === 'undefined') return 1;
   const value = Number(new URLSearchParams(window.location.search).get('fontScale'));
   return Number.isFinite(value) && value >= 1 && value <= 3 ? value : 1;
 }
@@ -35,7 +36,7 @@ export function scaleTextStyle(style: TextStyle, factor: number): TextStyle {
  */
 export function useFontScale(): number {
   const { fontScale } = useWindowDimensions();
-  return Platform.OS === 'web' ? webFontScale : fontScale || 1;
+  return isWeb() ? webFontScale : fontScale || 1;
 }
 
 /**

@@ -1,7 +1,8 @@
-import { Platform, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
 
 import { colors } from './colors';
 import { scaleTextStyle, webFontScale } from './fontScale';
+import { isWeb } from '../platform/isWeb';
 
 /** The one font family of the app; every text, input and header uses it. */
 export const FONT_FAMILY = 'NanumSquare';
@@ -20,7 +21,7 @@ const FIRST_BOLD_WEIGHT = 600;
  * picks the face and the browser never fakes a bold.
  */
 export function fontFamilyFor(weight: FontWeight | undefined): string {
-  if (Platform.OS === 'web') return FONT_FAMILY;
+  if (isWeb()) return FONT_FAMILY;
   return weight !== undefined && weight >= FIRST_BOLD_WEIGHT ? FONT_FAMILY_BOLD : FONT_FAMILY;
 }
 
@@ -34,7 +35,7 @@ export function fontFor(weight: FontWeight | undefined): {
   fontFamily: string;
   fontWeight?: `${FontWeight}`;
 } {
-  if (Platform.OS !== 'web') return { fontFamily: fontFamilyFor(weight) };
+  if (!isWeb()) return { fontFamily: fontFamilyFor(weight) };
   return {
     fontFamily: FONT_FAMILY,
     fontWeight: weight !== undefined ? `${weight}` : undefined,

@@ -1,7 +1,7 @@
-// The patterns are kept character for character: an address or password passes here exactly when it
-// passes the server's own check of the same rule. No `u` flag: a character outside the basic
+// The stand-in server checks with the same two patterns (server/src/rules.ts; serviceLimits.test.ts fails
+// when they part): an address or password passes here exactly when it passes there. No `u` flag: a character outside the basic
 // plane counts as two, as the length rules expect. No `g` flag: `test` would then keep state between calls.
-const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,4}$/;
+export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,4}$/;
 
 // Six look-ahead pairs, one for each pair of kinds (lower, upper, digit, special); unanchored.
 const PASSWORD_CONTENT =
@@ -13,7 +13,7 @@ export const PASSWORD_MAX_LENGTH = 16;
 
 // The leading look-ahead is all optional parts and always succeeds; the pair test and 10 to 16
 // characters of one line decide. The bounds are the length rule's own, so the two cannot drift apart.
-const PASSWORD = new RegExp(
+export const PASSWORD_PATTERN = new RegExp(
   String.raw`^(?=(?:.*[a-z].*)?(?:.*[A-Z].*)?(?:.*\d.*)?(?:.*[!@#$%^&*(),.?":{}|<>].*)?.*)((?=(.*[a-z]))(?=(.*[A-Z]))|(?=(.*[a-z]))(?=(.*\d))|(?=(.*[a-z]))(?=(.*[!@#$%^&*(),.?":{}|<>]))|(?=(.*[A-Z]))(?=(.*\d))|(?=(.*[A-Z]))(?=(.*[!@#$%^&*(),.?":{}|<>]))|(?=(.*\d))(?=(.*[!@#$%^&*(),.?":{}|<>]))).` +
     `{${PASSWORD_MIN_LENGTH},${PASSWORD_MAX_LENGTH}}$`,
 );
@@ -25,7 +25,7 @@ const PASSWORD = new RegExp(
  */
 export class MyValidation {
   static isEmail(text: string): boolean {
-    return EMAIL.test(text);
+    return EMAIL_PATTERN.test(text);
   }
 
   /** At least two of: lower-case, upper-case, digit, special character. No length condition. */
@@ -40,6 +40,6 @@ export class MyValidation {
 
   /** `isPasswordContentValid` and 10 to 16 characters on one line. */
   static isPassword(text: string): boolean {
-    return PASSWORD.test(text);
+    return PASSWORD_PATTERN.test(text);
   }
 }

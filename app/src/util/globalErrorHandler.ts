@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { isWeb } from '../platform/isWeb';
 import { Loading } from './Loading';
 import { readableText } from './readableText';
 import { showToast } from './showToast';
@@ -121,7 +120,7 @@ interface WebWindow {
 
 /** Sends every failure that nothing caught, synchronous or asynchronous, to the global handler. */
 export function installGlobalErrorHandlers(): void {
-  if (Platform.OS === 'web') {
+  if (isWeb()) {
     const target = globalThis as unknown as WebWindow;
     target.addEventListener('unhandledrejection', (event) => {
       event.preventDefault();

@@ -191,7 +191,7 @@ describe('overlapping refreshes', () => {
   function heldLists() {
     const pending: ((list: MessageModel[]) => void)[] = [];
     jest
-      .spyOn(viewModel.controller, 'getMessageList')
+      .spyOn(MessageController.instance(), 'getMessageList')
       .mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
     return pending;
   }

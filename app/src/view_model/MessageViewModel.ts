@@ -46,7 +46,7 @@ export class MessageViewModel extends ChangeNotifier {
     Session.instance().register('message', { started: () => {}, cleared: () => this.reset() });
   }
 
-  get controller(): MessageController {
+  private get controller(): MessageController {
     return MessageController.instance();
   }
 

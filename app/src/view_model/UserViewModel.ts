@@ -17,7 +17,7 @@ export class UserViewModel extends ChangeNotifier {
   }
 
   /**
-   * The one record of the current user. The sign-up and store screens write its fields in place before
+   * The one record of the current user. The sign-up screens write its fields in place before
    * `join` sends it; after login or join it comes from the server, so its `password` is "".
    */
   userInfo: LoginResponseModel = LoginResponseModel.zero();
@@ -37,11 +37,11 @@ export class UserViewModel extends ChangeNotifier {
     });
   }
 
-  get controller(): UserController {
+  private get controller(): UserController {
     return UserController.instance();
   }
 
-  get session(): Session {
+  private get session(): Session {
     return Session.instance();
   }
 

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, Animated, Easing, Platform } from 'react-native';
+import { AccessibilityInfo, Animated, Easing } from 'react-native';
+import { isWeb } from '../platform/isWeb';
 
 /** One way of the pulse; the way back takes as long. */
 export const PULSE_MS = 1000;
@@ -43,7 +44,7 @@ export function AnimatedPulseHighlight({ children }: { children: ReactNode }) {
       return;
     }
     // The web has no native animation driver; there the JS driver does the same.
-    const useNativeDriver = Platform.OS !== 'web';
+    const useNativeDriver = !isWeb();
     const way = (toValue: number) =>
       Animated.timing(progress, { toValue, duration: PULSE_MS, easing: EASE_IN_OUT, useNativeDriver });
     const loop = Animated.loop(Animated.sequence([way(1), way(0)]));

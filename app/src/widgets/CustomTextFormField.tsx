@@ -10,7 +10,6 @@ import {
   type ComponentRef,
 } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -28,8 +27,10 @@ import { toTextStyle } from '../theme/textTheme';
 import { applyInputFilters, lengthLimit, singleLine, type InputFilter } from '../util/inputFormatters';
 import type { FocusNode } from './FocusNode';
 import { KitIcon } from './KitIcon';
+import { measureOnScreen } from './measureOnScreen';
 import type { TextController } from './TextController';
 import { TapRegion } from './TapRegion';
+import { isWeb } from '../platform/isWeb';
 
 export type KeyboardKind = 'text' | 'emailAddress' | 'phone' | 'number' | 'multiline' | 'visiblePassword';
 
@@ -70,7 +71,7 @@ const AUTOFILL: Record<FieldAutofill, AutofillProps> = {
     importantForAutofill: 'yes',
   },
   'sms-otp': {
-    autoComplete: Platform.OS === 'web' ? ('one-time-code' as TextInputProps['autoComplete']) : 'sms-otp',
+    autoComplete: isWeb() ? ('one-time-code' as TextInputProps['autoComplete']) : 'sms-otp',
     textContentType: 'oneTimeCode',
     importantForAutofill: 'yes',
   },
@@ -203,6 +204,7 @@ export function CustomTextFormField({
     focusNode._attach({
       focus: () => inertView.focus(inputRef.current),
       blur: () => inertView.blur(inputRef.current),
+      frame: () => (inputRef.current ? measureOnScreen(inputRef.current) : Promise.resolve(undefined)),
     });
     return () => focusNode._attach(undefined);
   }, [focusNode]);

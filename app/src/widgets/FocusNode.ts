@@ -1,9 +1,13 @@
+import type { ScreenFrame } from './keyboardOffsets';
+
 type Listener = () => void;
 
-/** What a field hands its node: the input's own focus calls. */
+/** What a field hands its node: the input's own focus calls, and where it is on the screen. */
 export interface Focusable {
   focus(): void;
   blur(): void;
+  /** The input's place on the screen, once it is laid out. */
+  frame?(): Promise<ScreenFrame | undefined>;
 }
 
 /**
@@ -50,6 +54,11 @@ export class FocusNode {
   dispose(): void {
     this.listeners.clear();
     this.target = undefined;
+  }
+
+  /** Field side: where the bound input is on the screen (undefined while no input is bound). */
+  _frame(): Promise<ScreenFrame | undefined> {
+    return this.target?.frame?.() ?? Promise.resolve(undefined);
   }
 
   /** Field side: binds the node to the mounted input. */

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, type Ref, type ComponentRef } from 'react';
-import { ScrollView, type ScrollViewProps } from 'react-native';
+import { Animated, Easing, ScrollView, type ScrollViewProps } from 'react-native';
 
 import type { FocusNode } from './FocusNode';
-import { REVEAL_MARGIN, revealOffset } from './keyboardOffsets';
+import { REVEAL_MARGIN, restOffset, revealOffset } from './keyboardOffsets';
 import { focusedInput, measureOnScreen } from './measureOnScreen';
+
+const GLIDE_MS = 300;
 
 export interface KeyboardAwareScrollViewProps extends ScrollViewProps {
   /** The keyboard is open (and the view already shrunk above it, or about to). */
@@ -12,6 +14,12 @@ export interface KeyboardAwareScrollViewProps extends ScrollViewProps {
   focusNodes?: readonly FocusNode[];
   /** Room to keep free under the focused field, from the view's bottom edge. */
   revealMargin?: number;
+  /**
+   * Where a field that gains the focus comes to rest, from the top of the screen, keyboard or not (as far as
+   * the scroll range allows; a 300 ms ease-in-out glide). Without it a field is only brought into sight
+   * while the keyboard is open.
+   */
+  focusedFieldTop?: number;
   ref?: Ref<ComponentRef<typeof ScrollView> | null>;
 }
 
@@ -23,6 +31,7 @@ export function KeyboardAwareScrollView({
   keyboardOpen,
   focusNodes,
   revealMargin = REVEAL_MARGIN,
+  focusedFieldTop,
   onScroll,
   onLayout,
   onContentSizeChange,
@@ -34,6 +43,8 @@ export function KeyboardAwareScrollView({
   const offset = useRef(0);
   const contentHeight = useRef(0);
   const open = useRef(keyboardOpen);
+  const viewportHeight = useRef(0);
+  const glide = useRef<Animated.CompositeAnimation | undefined>(undefined);
 
   const reveal = useCallback(() => {
     // After the frame: the padding that made room for the keyboard has to be laid out before measuring.
@@ -54,22 +65,56 @@ export function KeyboardAwareScrollView({
     });
   }, [revealMargin]);
 
+  // ScrollView.scrollTo has no duration or curve of its own: an Animated value drives it frame by frame.
+  const glideTo = useCallback((target: number) => {
+    glide.current?.stop();
+    const position = new Animated.Value(offset.current);
+    position.addListener(({ value }) => scrollRef.current?.scrollTo({ y: value, animated: false }));
+    const animation = Animated.timing(position, {
+      toValue: target,
+      duration: GLIDE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    glide.current = animation;
+    animation.start(() => position.removeAllListeners());
+  }, []);
+
+  const settle = useCallback(
+    (node: FocusNode, top: number) => {
+      // After the frame: the field that took the focus has to be laid out before measuring.
+      requestAnimationFrame(() => {
+        if (!scrollRef.current) return;
+        void node._frame().then((field) => {
+          if (!field || !scrollRef.current) return;
+          const maxOffset = contentHeight.current - viewportHeight.current;
+          glideTo(restOffset({ field, restTop: top, scrollOffset: offset.current, maxOffset }));
+        });
+      });
+    },
+    [glideTo],
+  );
+
+  useEffect(() => () => glide.current?.stop(), []);
+
   useEffect(() => {
     open.current = keyboardOpen;
-    if (keyboardOpen) reveal();
-  }, [keyboardOpen, reveal]);
+    if (keyboardOpen && focusedFieldTop === undefined) reveal();
+  }, [keyboardOpen, reveal, focusedFieldTop]);
 
   useEffect(() => {
     if (!focusNodes) return;
     const detach = focusNodes.map((node) => {
       const listener = () => {
-        if (node.hasFocus && open.current) reveal();
+        if (!node.hasFocus) return;
+        if (focusedFieldTop !== undefined) settle(node, focusedFieldTop);
+        else if (open.current) reveal();
       };
       node.addListener(listener);
       return () => node.removeListener(listener);
     });
     return () => detach.forEach((remove) => remove());
-  }, [focusNodes, reveal]);
+  }, [focusNodes, reveal, settle, focusedFieldTop]);
 
   return (
     <ScrollView
@@ -81,7 +126,8 @@ export function KeyboardAwareScrollView({
         onScroll?.(event);
       }}
       onLayout={(event) => {
-        if (open.current) reveal();
+        viewportHeight.current = event.nativeEvent.layout.height;
+        if (open.current && focusedFieldTop === undefined) reveal();
         onLayout?.(event);
       }}
       onContentSizeChange={(width, height) => {

@@ -1,6 +1,5 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -13,6 +12,7 @@ import {
 import { colors } from '../theme/colors';
 import { targetSlop, type TargetSlop } from './touchTarget';
 import { useSingleFlight, type PressAction } from './useSingleFlight';
+import { isWeb } from '../platform/isWeb';
 
 /**
  * What a screen reader calls the region; 'checkbox' and 'tab' carry `checked` / `selected`; 'link' is
@@ -75,9 +75,9 @@ export function TapRegion({
 }: TapRegionProps) {
   const press = useSingleFlight(onPress);
   const [slop, setSlop] = useState<TargetSlop | undefined>(undefined);
-  const isWeb = Platform.OS === 'web';
+  const web = isWeb();
   // The web clips hits as it clips paint: a small region keeps its corners but lets its margin stick out.
-  const clip = { borderRadius: radius, overflow: isWeb && slop ? 'visible' : 'hidden' } as const;
+  const clip = { borderRadius: radius, overflow: web && slop ? 'visible' : 'hidden' } as const;
   if (!onPress && !isButton) {
     return (
       <View
@@ -111,7 +111,7 @@ export function TapRegion({
       onPress={press}
       disabled={!onPress}
       onLayout={measure}
-      hitSlop={isWeb ? undefined : slop}
+      hitSlop={web ? undefined : slop}
       android_ripple={{ color: rippleColor, foreground: true }}
       style={[clip, style]}
       accessibilityRole={accessibilityRole}
@@ -125,7 +125,7 @@ export function TapRegion({
     >
       {({ pressed }) => (
         <>
-          {isWeb && slop ? (
+          {web && slop ? (
             <View
               style={[
                 styles.margin,
@@ -139,7 +139,7 @@ export function TapRegion({
             />
           ) : null}
           {children}
-          {isWeb && pressed ? (
+          {web && pressed ? (
             <View
               pointerEvents="none"
               style={[StyleSheet.absoluteFill, { backgroundColor: rippleColor, borderRadius: radius }]}

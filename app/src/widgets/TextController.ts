@@ -27,15 +27,6 @@ export class TextController {
     this.text = next;
   }
 
-  /** Same as `text`. */
-  get value(): string {
-    return this.text;
-  }
-
-  set value(next: string) {
-    this.text = next;
-  }
-
   clear(): void {
     this.text = '';
   }

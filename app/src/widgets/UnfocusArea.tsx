@@ -1,7 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import {
   Keyboard,
-  Platform,
   View,
   type GestureResponderEvent,
   type StyleProp,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { FocusNode } from './FocusNode';
+import { isWeb } from '../platform/isWeb';
 
 export interface UnfocusAreaProps {
   children?: ReactNode;
@@ -28,7 +28,7 @@ export interface UnfocusAreaProps {
 
 /** Taps that land on a text input belong to it; on the web the input does not claim them itself. */
 function startsOnTextInput(event: GestureResponderEvent): boolean {
-  if (Platform.OS !== 'web') return false;
+  if (!isWeb()) return false;
   const target = event.nativeEvent.target as unknown as { tagName?: string } | null;
   return target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA';
 }

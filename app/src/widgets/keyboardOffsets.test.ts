@@ -1,4 +1,4 @@
-import { bottomLift, keyboardOverlap, revealOffset } from './keyboardOffsets';
+import { bottomLift, keyboardOverlap, restOffset, revealOffset } from './keyboardOffsets';
 
 describe('keyboardOverlap', () => {
   it.each([
@@ -41,5 +41,18 @@ describe('revealOffset', () => {
     ['a field taller than the view shows its top', { top: 300, height: 500 }, 0, 1000, 220],
   ])('%s', (_title, field, scrollOffset, maxOffset, expected) => {
     expect(revealOffset({ field, viewport, scrollOffset, maxOffset })).toBe(expected);
+  });
+});
+
+describe('restOffset (the login form: a focused field comes to rest 200 below the top)', () => {
+  const field = (top: number) => ({ top, height: 50 });
+  it.each([
+    ['a field lower down scrolls up to 200', field(450), 0, 1000, 250],
+    ['the offset already scrolled counts', field(450), 100, 1000, 350],
+    ['a field above 200 scrolls back, not below 0', field(120), 30, 1000, 0],
+    ['the end of the scroll range stops it', field(900), 0, 300, 300],
+    ['a form that does not scroll stays', field(450), 0, -40, 0],
+  ])('%s', (_case, frame, scrollOffset, maxOffset, expected) => {
+    expect(restOffset({ field: frame, restTop: 200, scrollOffset, maxOffset })).toBe(expected);
   });
 });

@@ -50,3 +50,21 @@ export function revealOffset({
   const target = Math.min(Math.max(scrollOffset + delta, 0), Math.max(maxOffset, scrollOffset));
   return Math.abs(target - scrollOffset) < 0.5 ? undefined : target;
 }
+
+/**
+ * The scroll offset that brings a field's top to `restTop` from the top of the screen, kept within the
+ * scroll range (0 to `maxOffset`).
+ */
+export function restOffset({
+  field,
+  restTop,
+  scrollOffset,
+  maxOffset,
+}: {
+  field: ScreenFrame;
+  restTop: number;
+  scrollOffset: number;
+  maxOffset: number;
+}): number {
+  return Math.min(Math.max(field.top - restTop + scrollOffset, 0), Math.max(0, maxOffset));
+}

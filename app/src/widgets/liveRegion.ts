@@ -1,4 +1,5 @@
-import { Platform, type AccessibilityProps, type Role } from 'react-native';
+import { type AccessibilityProps, type Role } from 'react-native';
+import { isWeb } from '../platform/isWeb';
 
 /**
  * Props of a line that screen readers read out as soon as it appears or changes (error lines, the code
@@ -7,7 +8,7 @@ import { Platform, type AccessibilityProps, type Role } from 'react-native';
  */
 export const liveRegion: Pick<AccessibilityProps, 'accessibilityLiveRegion'> & { role?: Role } = {
   accessibilityLiveRegion: 'polite',
-  ...(Platform.OS === 'web' ? { role: 'alert' as const } : null),
+  ...(isWeb() ? { role: 'alert' as const } : null),
 };
 
 /** A line that changes on its own (a countdown): read when visited, never announced by itself. */

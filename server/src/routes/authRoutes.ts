@@ -7,6 +7,7 @@ import { decoyPasswordHash, hashPassword, verifyPassword } from '../security/pas
 import { hashCode, newSalt, newVerificationCode } from '../security/tokens.ts';
 import type { LoginAttempt, Verdict } from '../store/LoginGuard.ts';
 import { EmailTakenError } from '../store/MemberStore.ts';
+import type { JoinBody } from '../wireShapes.ts';
 import { accountRecord, koreanDate } from './accountRecord.ts';
 import {
   notifyOwner,
@@ -30,15 +31,6 @@ import { optionalSession } from './session.ts';
 interface LoginBody {
   email: string;
   password: string;
-}
-interface JoinBody {
-  email: string;
-  password: string;
-  storeName: string;
-  name: string;
-  phoneNumber: string;
-  businessRegistrationCertificateNumber: string;
-  receiveTerms: boolean;
 }
 interface StoreBody {
   storeName: string;

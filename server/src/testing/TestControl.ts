@@ -1,16 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope } from '../envelope.ts';
+import type { RecordedRequest } from '../wireShapes.ts';
 
-export interface RecordedRequest {
-  seq: number;
-  method: string;
-  path: string;
-  /** The query exactly as it came over the wire, without the "?"; "" when there was none. */
-  rawQuery: string;
-  body: unknown;
-  /** The mask when an `authorization` header came along, null when none did. */
-  authorization: string | null;
-}
+export type { RecordedRequest } from '../wireShapes.ts';
 
 export interface InjectedFailure {
   path: string;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { AuthController } from '../../controller/AuthController';
 import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
@@ -10,16 +10,16 @@ import { runGuarded } from '../../util/globalErrorHandler';
 import { ImageWidget } from '../../util/ImageWidget';
 import { denyPattern } from '../../util/inputFormatters';
 import { LineSpace } from '../../util/LineSpace';
+import { BUSINESS_NUMBER_LENGTH } from '../../util/serviceLimits';
+import { useIsMounted } from '../../util/useIsMounted';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { CustomTextFormField } from '../../widgets/CustomTextFormField';
-import { FocusNode } from '../../widgets/FocusNode';
 import { FormBottomButton } from '../../widgets/FormBottomButton';
 import { FormHeading } from '../../widgets/FormHeading';
 import { FormScreen } from '../../widgets/FormScreen';
 import { MyDivider } from '../../widgets/MyDivider';
-import { TextController } from '../../widgets/TextController';
-
-const BUSINESS_NUMBER_LENGTH = 10;
+import { useFocusNode } from '../../widgets/useFocusNode';
+import { useTextController, useTextListener } from '../../widgets/useTextController';
 
 export const STORE_CHANGE_HELD_TOAST = '상점 정보를 변경하고 있어요. 잠시만 기다려주세요';
 
@@ -30,38 +30,20 @@ const NO_WHITESPACE = [denyPattern(/\s/)];
 export function ChangeStoreInfoScreen() {
   const context = useRouteContext();
 
-  const [fields] = useState(() => ({
-    storeName: new TextController(),
-    businessNumber: new TextController(),
-    storeNameFocus: new FocusNode(),
-    businessNumberFocus: new FocusNode(),
-  }));
-  const { storeName, businessNumber, storeNameFocus, businessNumberFocus } = fields;
+  const storeName = useTextController();
+  const businessNumber = useTextController();
+  const storeNameFocus = useFocusNode();
+  const businessNumberFocus = useFocusNode();
 
   const [inputsValid, setInputsValid] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   // Only the length counts: whether the number is all digits is the server's to judge.
   const _validateInputs = () => {
     setInputsValid(storeName.text.trim() !== '' && businessNumber.text.length === BUSINESS_NUMBER_LENGTH);
   };
-
-  useEffect(() => {
-    mounted.current = true;
-    storeName.addListener(_validateInputs);
-    businessNumber.addListener(_validateInputs);
-    return () => {
-      mounted.current = false;
-      storeName.removeListener(_validateInputs);
-      businessNumber.removeListener(_validateInputs);
-      storeName.dispose();
-      businessNumber.dispose();
-      storeNameFocus.dispose();
-      businessNumberFocus.dispose();
-    };
-    // The controllers, nodes and the listener live as long as the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useTextListener(storeName, _validateInputs);
+  useTextListener(businessNumber, _validateInputs);
 
   // The check and the change take their time (no overlay): meanwhile the screen stays and says why.
   const changing = useBusyHold(STORE_CHANGE_HELD_TOAST);
@@ -76,7 +58,7 @@ export function ChangeStoreInfoScreen() {
         await AuthController.instance().verifyStoreAndBusinessNumber(number, name);
         await UserViewModel.instance().changeStoreInfo(number, name);
       });
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       void CustomCompleteDialog.show(context, {
         icon: ImageWidget.setAssetsImage('assets/icon/round_check_icon.png', { width: 33.33, height: 43.75 }),
         title: '상점 정보 변경 완료',

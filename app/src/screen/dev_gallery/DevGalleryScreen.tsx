@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
@@ -21,12 +21,12 @@ import { CustomTextButton } from '../../widgets/CustomTextButton';
 import { CustomTextFormField } from '../../widgets/CustomTextFormField';
 import { CustomUnderlineTextButton } from '../../widgets/CustomUnderlineTextButton';
 import { ErrorTextWidget } from '../../widgets/ErrorTextWidget';
-import { FocusNode } from '../../widgets/FocusNode';
 import { MainBlueBtn } from '../../widgets/MainBlueBtn';
 import { MyDivider } from '../../widgets/MyDivider';
 import { MyTextHorizontalDivider } from '../../widgets/MyTextHorizontalDivider';
 import { MyTextVerticalDivider } from '../../widgets/MyTextVerticalDivider';
-import { TextController } from '../../widgets/TextController';
+import { useFocusNode } from '../../widgets/useFocusNode';
+import { useTextController } from '../../widgets/useTextController';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -41,31 +41,29 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 /** Development only: every piece of the UI kit in its states, for review in a screenshot. */
 export function DevGalleryScreen() {
   const context = useRouteContext();
-  const fields = useMemo(
-    () => ({
-      email: new TextController(),
-      focused: new TextController('focus@haroni.example'),
-      error: new TextController('wrong@'),
-      disabled: new TextController('수정할 수 없는 값'),
-      counted: new TextController('하로니 상점'),
-      phone: new TextController(),
-      password: new TextController(),
-      shownPassword: new TextController(),
-      emptyArea: new TextController(),
-      area999: new TextController(),
-      area1000: new TextController(),
-      focusNode: new FocusNode(),
-    }),
-    [],
-  );
+  const fields = {
+    email: useTextController(),
+    focused: useTextController('focus@haroni.example'),
+    error: useTextController('wrong@'),
+    disabled: useTextController('수정할 수 없는 값'),
+    counted: useTextController('하로니 상점'),
+    phone: useTextController(),
+    password: useTextController(),
+    shownPassword: useTextController(),
+    emptyArea: useTextController(),
+    area999: useTextController(),
+    area1000: useTextController(),
+    focusNode: useFocusNode(),
+  };
+  const { password, area999, area1000, focusNode } = fields;
 
   useEffect(() => {
     // Set after mounting: the password toggle appears on the first change, as when typing.
-    fields.password.setText('secret12!');
-    fields.area999.setText('가'.repeat(999));
-    fields.area1000.setText('나'.repeat(1000));
-    fields.focusNode.requestFocus();
-  }, [fields]);
+    password.setText('secret12!');
+    area999.setText('가'.repeat(999));
+    area1000.setText('나'.repeat(1000));
+    focusNode.requestFocus();
+  }, [password, area999, area1000, focusNode]);
 
   const twoButtonDialog = () =>
     void CustomDialog.show(context, {

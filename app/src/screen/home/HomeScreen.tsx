@@ -1,45 +1,36 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { cloneElement, useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
-import {
-  BackHandler,
-  RefreshControl,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  View,
-  type HostInstance,
-} from 'react-native';
+import { cloneElement, useCallback, useEffect, type ReactElement } from 'react';
+import { RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../../config/settings';
-import { FcmController } from '../../controller/FcmController';
 import { JoinCompleteDialog } from '../../dialog/JoinCompleteDialog';
 import { PermissionDialog } from '../../dialog/PermissionDialog';
 import type { MessageModel } from '../../model/MessageModel';
 import { externalLinks } from '../../platform/externalLinks';
-import { ModalLayers } from '../../route_page/ModalLayers';
 import { RoutePage } from '../../route_page/RoutePage';
 import type { ScreenProps } from '../../route_page/RouteParams';
 import { useRouteContext, type RouteContext } from '../../route_page/useRouteContext';
 import { argb, colors } from '../../theme/colors';
 import { useScreenColumn } from '../../theme/screenColumn';
-import { reportError, runGuarded } from '../../util/globalErrorHandler';
+import { runGuarded } from '../../util/globalErrorHandler';
 import { ImageWidget } from '../../util/ImageWidget';
 import { LineSpace } from '../../util/LineSpace';
-import { maskSecret } from '../../util/maskSecret';
 import { SharedPreferencesUtil } from '../../util/SharedPreferencesUtil';
 import { TextUtil } from '../../util/TextUtil';
 import { MessageViewModel } from '../../view_model/MessageViewModel';
 import { useNotifier } from '../../view_model/useNotifier';
 import { UserViewModel } from '../../view_model/UserViewModel';
-import { AnimatedPulseHighlight } from '../../widgets/AnimatedPulseHighlight';
 import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
 import { KitIcon } from '../../widgets/KitIcon';
 import { LoadFailure } from '../../widgets/LoadFailure';
 import { MyDivider } from '../../widgets/MyDivider';
 import { TapRegion } from '../../widgets/TapRegion';
-import { useCover } from '../../route_page/useCover';
 import { useLoadState } from '../../widgets/useLoadState';
+import { DeviceButton, deviceButtonLabel } from './DeviceButton';
+import { FirstUseOverlay } from './FirstUseOverlay';
+import { useFirstUseOverlay } from './useFirstUseOverlay';
+import { usePushListeners } from './usePushListeners';
 import { useSendPermissionWarning } from './useSendPermissionWarning';
 
 const HEADER_HEIGHT = 400;
@@ -47,52 +38,9 @@ const SIDE = 20;
 const PALE_BLUE = argb(0xfff3f7ff);
 const PALE_BLUE_BORDER = argb(0xffdde9ff);
 const FOOTER_PADDING = 24;
-// The first-use bubble stands this far left of and above the device button.
-const BUBBLE_LEFT = 90;
-const BUBBLE_RISE = 100;
-// The bubble column at font scale 1: 10 above and below two 13-point lines of line height 1.4, and the
-// 30-high arrow. Its arrow ends where this column ends; the column is drawn up from there.
-const BUBBLE_COLUMN_HEIGHT = 2 * 10 + 2 * 13 * 1.4 + 30;
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 function withTestID(element: ReactElement, testID: string): ReactElement {
   return cloneElement(element as ReactElement<{ testID?: string }>, { testID });
-}
-
-/** "기기변경" once a device is registered for the account, "기기등록" before. */
-function deviceButtonLabel(phoneModel: string): string {
-  return phoneModel !== '' ? '기기변경' : '기기등록';
-}
-
-function DeviceButton({
-  label,
-  onTap,
-  testID,
-  buttonRef,
-}: {
-  label: string;
-  onTap: () => void;
-  testID: string;
-  buttonRef?: Ref<HostInstance>;
-}) {
-  return (
-    <CustomRoundedContainer
-      ref={buttonRef}
-      borderColor={colors.white}
-      color={colors.white}
-      radius={6}
-      padding={{ horizontal: 12, vertical: 8 }}
-      onTap={onTap}
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      {TextUtil.get12w500(label, { color: colors.nearBlack, fontWeight: 400 })}
-    </CustomRoundedContainer>
-  );
 }
 
 function MessageCard({ message }: { message: MessageModel | null }) {
@@ -207,42 +155,13 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
   const insets = useSafeAreaInsets();
   const column = useScreenColumn();
 
-  const [showTutorial, setShowTutorial] = useState(true);
-  const [tutorialPosition, setTutorialPosition] = useState<Point | null>(null);
-  const tutorialKey = useRef<HostInstance>(null);
-  const mounted = useRef(true);
   const permissionWarning = useSendPermissionWarning(users.userInfo.fcmToken);
   const recheckPermissions = permissionWarning.recheck;
   // The shop and the representative message come with the login; pulling the page down fetches the
   // templates again, and with them the representative message.
   const refresh = useLoadState(() => MessageViewModel.instance().reloadMessageList(), { startNow: false });
 
-  // Once per screen, at creation.
-  useEffect(() => {
-    mounted.current = true;
-    const fcm = FcmController.instance();
-    // Not awaited: the listeners come up while the screen draws.
-    fcm.firebaseListener().catch(reportError);
-    // Silent: a rotated token of the registered phone is registered again, failures only logged.
-    void fcm.watchPushToken(UserViewModel.instance());
-    fcm
-      .getFcmToken()
-      .then((token) => console.log('Device FCM Token: ' + maskSecret(token)))
-      // Without a token there is just no log line.
-      .catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const calculateTutorialPosition = useCallback(() => {
-    // Not laid out (no node): no position, and so no overlay. The page position counts from the top of the
-    // screen, as the overlay does; Android's measureInWindow counts from under the status bar.
-    tutorialKey.current?.measure((_x, _y, _width, _height, pageX, pageY) => {
-      if (!mounted.current) return;
-      setTutorialPosition({ x: pageX, y: pageY });
-    });
-  }, []);
+  usePushListeners();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -251,17 +170,12 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
         // The notice may just have asked for both permissions.
         recheckPermissions();
       });
-      void runGuarded(async () => {
-        const done = await SharedPreferencesUtil.isTutorialDone();
-        // An account with a registered device does not need the pointer, whatever this phone knows.
-        if (done || UserViewModel.instance().userInfo.fcmToken !== '' || !mounted.current) return;
-        calculateTutorialPosition();
-        setShowTutorial(true);
-      });
     });
     return () => cancelAnimationFrame(frame);
     // Decided once, after the first frame: neither the context nor the route's argument changes.
-  }, [context, fromRoute, calculateTutorialPosition, recheckPermissions]);
+  }, [context, fromRoute, recheckPermissions]);
+  // After the dialogs' effect, so that in the first frame the dialogs are asked for first.
+  const overlay = useFirstUseOverlay(context, column.left);
 
   // The blue header wants light status icons; screens pushed over home have white bars and dark icons.
   useFocusEffect(
@@ -273,40 +187,13 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
 
   const openChangeDevice = () => RoutePage.move(context, '/changeDeviceScreen', { showTutorial: true });
 
-  const onTutorialTap = () =>
-    void runGuarded(async () => {
-      const done = await SharedPreferencesUtil.isTutorialDone();
-      RoutePage.move(context, '/changeDeviceScreen', { showTutorial: !done }, (result) => {
-        if (result === true && mounted.current) setShowTutorial(false);
-      });
-    });
-
   const { storeName, name, phoneModel } = users.userInfo;
   const label = deviceButtonLabel(phoneModel);
-  const overlayVisible = showTutorial && tutorialPosition !== null;
-  // The page counts from the window's edge, the overlay from the screen's column.
-  const tutorialX = (tutorialPosition?.x ?? 0) - column.left;
-  // Put aside for this visit only: the next home shows it again until the tutorial is done.
-  const putTutorialAside = useCallback(() => setShowTutorial(false), []);
-
-  useEffect(() => {
-    if (!overlayVisible) return;
-    // The back key closes the overlay before it would leave the app; a dialog over it (the permission
-    // notice) is closed first, by the layer host.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (ModalLayers.snapshot().length > 0) return false;
-      putTutorialAside();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [overlayVisible, putTutorialAside]);
-  // Under the first-use overlay the page is out of reach: the copy of the button is all there is.
-  const cover = useCover(overlayVisible);
 
   return (
     <View style={styles.screen} testID="home.screen">
       <ScrollView
-        {...cover}
+        {...overlay.cover}
         contentContainerStyle={styles.scrollContent}
         bounces={false}
         refreshControl={
@@ -368,7 +255,7 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
               label={label}
               onTap={openChangeDevice}
               testID="home.device.button"
-              buttonRef={tutorialKey}
+              buttonRef={overlay.tutorialKey}
             />
           </View>
           {permissionWarning.missing ? <SendPermissionWarning /> : null}
@@ -404,50 +291,15 @@ export function HomeScreen({ fromRoute }: ScreenProps<'/home'>) {
         <View style={styles.flex} />
         <Footer />
       </ScrollView>
-      {overlayVisible ? (
-        <View style={styles.overlay} testID="home.tutorial.overlay">
-          {/* A tap anywhere but on the copy (the bubble too) puts the overlay aside: an owner on a phone
-              that must not become the SMS manager device still reaches settings, logout and templates. */}
-          <TapRegion
-            onPress={putTutorialAside}
-            rippleColor="transparent"
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel="닫기"
-            testID="home.tutorialClose.button"
-          />
-          <View
-            pointerEvents="none"
-            style={[styles.bubbleAnchor, { top: tutorialPosition.y - BUBBLE_RISE + BUBBLE_COLUMN_HEIGHT }]}
-          >
-            <View
-              style={[
-                styles.bubbleColumn,
-                {
-                  left: tutorialX - BUBBLE_LEFT,
-                  // Wraps rather than running off the screen's right edge.
-                  maxWidth: column.width - (tutorialX - BUBBLE_LEFT),
-                },
-              ]}
-              testID="home.tutorialBubble.view"
-            >
-              <View style={styles.bubble}>
-                {TextUtil.get13w500('원활한 자동 문자 발송을 위해\n기기를 먼저 등록해주세요', colors.black, {
-                  fontWeight: 600,
-                  textAlign: 'center',
-                })}
-              </View>
-              <KitIcon name="arrowDown" size={30} color={colors.white} />
-            </View>
-          </View>
-          <View
-            style={[styles.copy, { left: tutorialX, top: tutorialPosition.y }]}
-            testID="home.tutorialBox.view"
-          >
-            <AnimatedPulseHighlight>
-              <DeviceButton label={label} onTap={onTutorialTap} testID="home.tutorial.button" />
-            </AnimatedPulseHighlight>
-          </View>
-        </View>
+      {overlay.position ? (
+        <FirstUseOverlay
+          x={overlay.position.x}
+          y={overlay.position.y}
+          columnWidth={column.width}
+          label={label}
+          onTap={overlay.onTutorialTap}
+          putAside={overlay.putTutorialAside}
+        />
       ) : null}
     </View>
   );
@@ -490,10 +342,4 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   refreshFailure: { paddingTop: 0 },
   footer: { backgroundColor: colors.paleWhite, paddingHorizontal: SIDE, paddingTop: FOOTER_PADDING },
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.overlay70 },
-  // A line across the screen where the bubble's arrow ends; the bubble stands on it and grows upwards.
-  bubbleAnchor: { position: 'absolute', left: 0, right: 0, height: 0 },
-  bubbleColumn: { position: 'absolute', bottom: 0, alignItems: 'center' },
-  bubble: { backgroundColor: colors.white, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10 },
-  copy: { position: 'absolute' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
@@ -15,26 +15,27 @@ import { denyPattern } from '../../util/inputFormatters';
 import { LineSpace } from '../../util/LineSpace';
 import { TextUtil } from '../../util/TextUtil';
 import { ToastUtil } from '../../util/ToastUtil';
+import { useIsMounted } from '../../util/useIsMounted';
 import { useNotifier } from '../../view_model/useNotifier';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { ConsentCheckRow } from '../../widgets/ConsentCheckRow';
 import { CustomTextButton } from '../../widgets/CustomTextButton';
 import { CustomTextFormField } from '../../widgets/CustomTextFormField';
 import { fieldBorders } from '../../widgets/fieldBorders';
-import { FocusNode } from '../../widgets/FocusNode';
 import { FormHeading } from '../../widgets/FormHeading';
 import { FormScreen } from '../../widgets/FormScreen';
 import { liveRegion, quietRegion } from '../../widgets/liveRegion';
 import { MyDivider } from '../../widgets/MyDivider';
-import { TextController } from '../../widgets/TextController';
+import { useFocusNode } from '../../widgets/useFocusNode';
+import { useTextController, useTextListener } from '../../widgets/useTextController';
 import { useSingleFlight } from '../../widgets/useSingleFlight';
 import {
   CODE_FILTERS,
   isPhoneComplete,
   PHONE_FILTERS,
-  PhoneVerification,
   sendButtonLook,
-} from './PhoneVerification';
+  usePhoneVerification,
+} from '../shared/PhoneVerification';
 
 export const PHONE_CHANGE_HELD_TOAST = '휴대폰 번호를 변경하고 있어요. 잠시만 기다려주세요';
 
@@ -57,24 +58,21 @@ const NAME_FILTERS = [denyPattern(/\s/)];
 export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
   const context = useRouteContext();
 
-  const [fields] = useState(() => {
-    const nameFocus = new FocusNode();
-    const phoneFocus = new FocusNode();
-    // The send, the code and the countdown live as long as the screen; disposal stops the countdown, so
-    // no tick reaches a screen that is gone. At expiry only this screen's own fields lose the focus:
-    // under sign-up's later steps this screen stays mounted, and its code running out must not take the
-    // focus (and the keyboard) from the step the owner is on.
-    const verification: PhoneVerification = new PhoneVerification(context, () => {
-      nameFocus.unfocus();
-      phoneFocus.unfocus();
-      verification.codeFocus.unfocus();
-    });
-    return { name: new TextController(), phone: new TextController(), nameFocus, phoneFocus, verification };
+  const name = useTextController();
+  const phone = useTextController();
+  const nameFocus = useFocusNode();
+  const phoneFocus = useFocusNode();
+  // At expiry only this screen's own fields lose the focus: under sign-up's later steps this screen stays
+  // mounted, and its code running out must not take the focus (and the keyboard) from the step the owner
+  // is on.
+  const verification = usePhoneVerification(context, (expired) => {
+    nameFocus.unfocus();
+    phoneFocus.unfocus();
+    expired.codeFocus.unfocus();
   });
-  const { name, phone, nameFocus, phoneFocus, verification } = fields;
 
   const [inputsReady, setInputsReady] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   const v = useNotifier(verification);
 
@@ -82,21 +80,8 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
     setInputsReady(name.text.trim() !== '' && isPhoneComplete(phone.text));
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    name.addListener(_validateInputs);
-    phone.addListener(_validateInputs);
-    return () => {
-      mounted.current = false;
-      verification.dispose();
-      name.removeListener(_validateInputs);
-      phone.removeListener(_validateInputs);
-      for (const controller of [name, phone]) controller.dispose();
-      for (const node of [nameFocus, phoneFocus]) node.dispose();
-    };
-    // The controllers, nodes and handlers live as long as the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useTextListener(name, _validateInputs);
+  useTextListener(phone, _validateInputs);
 
   const sendCode = () =>
     runGuarded(async () => {
@@ -117,7 +102,7 @@ export function Join1Screen({ title, authScreenType }: ScreenProps<'/join1'>) {
   const changePhoneNumber = useSingleFlight(() =>
     runGuarded(async () => {
       await changingPhone.run(() => UserViewModel.instance().changePhoneNumber(verifiedPhone.current));
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       void CustomCompleteDialog.show(context, {
         icon: ImageWidget.setAssetsImage('assets/icon/round_check_icon.png', { width: 33.33, height: 43.75 }),
         title: '휴대폰 번호 변경 완료',

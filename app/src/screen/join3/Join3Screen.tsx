@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { AuthController } from '../../controller/AuthController';
 import { RoutePage } from '../../route_page/RoutePage';
@@ -7,33 +7,27 @@ import { colors } from '../../theme/colors';
 import { runGuarded } from '../../util/globalErrorHandler';
 import { denyPattern } from '../../util/inputFormatters';
 import { LineSpace } from '../../util/LineSpace';
+import { BUSINESS_NUMBER_LENGTH } from '../../util/serviceLimits';
+import { useIsMounted } from '../../util/useIsMounted';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { CustomTextFormField } from '../../widgets/CustomTextFormField';
-import { FocusNode } from '../../widgets/FocusNode';
 import { FormBottomButton } from '../../widgets/FormBottomButton';
 import { FormHeading } from '../../widgets/FormHeading';
 import { FormScreen } from '../../widgets/FormScreen';
 import { MyDivider } from '../../widgets/MyDivider';
-import { TextController } from '../../widgets/TextController';
+import { useFocusNode } from '../../widgets/useFocusNode';
+import { useTextController } from '../../widgets/useTextController';
 
-const BUSINESS_NUMBER_LENGTH = 10;
 const NO_WHITESPACE = [denyPattern(/\s/)];
-
-interface Field {
-  controller: TextController;
-  focusNode: FocusNode;
-}
-
-const newField = (): Field => ({ controller: new TextController(), focusNode: new FocusNode() });
 
 /** Sign-up step 3: the store name and the business registration number, confirmed by the server. */
 export function Join3Screen() {
   const context = useRouteContext();
 
-  const [storeName] = useState(newField);
-  const [businessNumber] = useState(newField);
   const [isReady, setReady] = useState(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
+  const storeName = { controller: useTextController(), focusNode: useFocusNode() };
+  const businessNumber = { controller: useTextController(), focusNode: useFocusNode() };
 
   const _validateInputs = () => {
     setReady(
@@ -42,17 +36,6 @@ export function Join3Screen() {
     );
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      storeName.controller.dispose();
-      businessNumber.controller.dispose();
-      storeName.focusNode.dispose();
-      businessNumber.focusNode.dispose();
-    };
-  }, [storeName, businessNumber]);
-
   const next = (ctx: RouteContext) =>
     runGuarded(async () => {
       // The pair the server confirms is the pair recorded, even if the fields change meanwhile.
@@ -60,7 +43,7 @@ export function Join3Screen() {
       const number = businessNumber.controller.text;
       // A refusal goes on to the global handler (the server's message as a toast); the record stays as it was.
       await AuthController.instance().verifyStoreAndBusinessNumber(number, name);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       const userInfo = UserViewModel.instance().userInfo;
       userInfo.storeName = name;
       userInfo.businessRegistrationCertificateNumber = number;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { RoutePage } from '../../route_page/RoutePage';
 import { useRouteContext, type RouteContext } from '../../route_page/useRouteContext';
@@ -7,37 +7,31 @@ import { runGuarded } from '../../util/globalErrorHandler';
 import { denyPattern } from '../../util/inputFormatters';
 import { LineSpace } from '../../util/LineSpace';
 import { MyValidation } from '../../util/MyValidation';
+import { useIsMounted } from '../../util/useIsMounted';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { CustomTextFormField } from '../../widgets/CustomTextFormField';
 import { FieldErrorLine } from '../../widgets/FieldErrorLine';
 import { fieldBorders } from '../../widgets/fieldBorders';
-import { FocusNode } from '../../widgets/FocusNode';
 import { FormBottomButton } from '../../widgets/FormBottomButton';
 import { FormHeading } from '../../widgets/FormHeading';
 import { FormScreen } from '../../widgets/FormScreen';
 import { MyDivider } from '../../widgets/MyDivider';
-import { TextController } from '../../widgets/TextController';
-import { NewPasswordField } from './widgets/NewPasswordField';
+import { useFocusNode } from '../../widgets/useFocusNode';
+import { useTextController, useTextListener } from '../../widgets/useTextController';
+import { NewPasswordField } from '../shared/NewPasswordField';
 import { PasswordCriteriaWidget } from './widgets/PasswordCriteriaWidget';
 
 const EMAIL_ERROR = '올바른 이메일 형식이 아닙니다.';
 const MISMATCH_ERROR = '비밀번호가 일치하지 않습니다.';
 const NO_WHITESPACE = [denyPattern(/\s/)];
 
-interface Field {
-  controller: TextController;
-  focusNode: FocusNode;
-}
-
-const newField = (): Field => ({ controller: new TextController(), focusNode: new FocusNode() });
-
 /** Sign-up step 4: the e-mail that becomes the login ID and the password; then the sign-up itself. */
 export function Join4Screen() {
   const context = useRouteContext();
 
-  const [email] = useState(newField);
-  const [password] = useState(newField);
-  const [passwordConfirm] = useState(newField);
+  const email = { controller: useTextController(), focusNode: useFocusNode() };
+  const password = { controller: useTextController(), focusNode: useFocusNode() };
+  const passwordConfirm = { controller: useTextController(), focusNode: useFocusNode() };
 
   const [isLengthValid, setLengthValid] = useState(false);
   const [isContentValid, setContentValid] = useState(false);
@@ -46,9 +40,9 @@ export function Join4Screen() {
   const [isMismatch, setMismatch] = useState(false);
   const [isEmailInvalid, setEmailInvalid] = useState(false);
 
-  // The listeners are registered once, so they read the submitted flag from here.
+  // Set by the press, read by the listeners before the next render has run.
   const submitted = useRef(false);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   const validatePassword = () => {
     const text = password.controller.text;
@@ -86,24 +80,9 @@ export function Join4Screen() {
     updateButtonState();
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    email.controller.addListener(emailControllerListener);
-    password.controller.addListener(passwordControllerListener);
-    passwordConfirm.controller.addListener(passwordConfirmControllerListener);
-    return () => {
-      mounted.current = false;
-      email.controller.removeListener(emailControllerListener);
-      password.controller.removeListener(passwordControllerListener);
-      passwordConfirm.controller.removeListener(passwordConfirmControllerListener);
-      for (const field of [email, password, passwordConfirm]) {
-        field.controller.dispose();
-        field.focusNode.dispose();
-      }
-    };
-    // The fields live as long as the screen; the listeners only read them and the refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useTextListener(email.controller, emailControllerListener);
+  useTextListener(password.controller, passwordControllerListener);
+  useTextListener(passwordConfirm.controller, passwordConfirmControllerListener);
 
   const onSubmit = (ctx: RouteContext) =>
     runGuarded(async () => {
@@ -120,7 +99,7 @@ export function Join4Screen() {
       users.userInfo.password = passwordConfirm.controller.text;
       // A refusal goes on to the global handler; the screen keeps its inputs for another press.
       await users.join();
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       RoutePage.moveAndRemove(ctx, '/home', { fromRoute: '/join4' });
     });
 

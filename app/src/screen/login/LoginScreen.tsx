@@ -1,14 +1,5 @@
-import { useEffect, useRef, useState, type Ref, type ComponentRef } from 'react';
-import {
-  Animated,
-  Easing,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type HostInstance,
-} from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthScreenType } from '../../enum/AuthScreenType';
@@ -27,17 +18,21 @@ import { MyValidation, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../../ut
 import { readableText } from '../../util/readableText';
 import { SharedPreferencesUtil } from '../../util/SharedPreferencesUtil';
 import { TextUtil } from '../../util/TextUtil';
+import { useIsMounted } from '../../util/useIsMounted';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomTextButton } from '../../widgets/CustomTextButton';
 import { CustomTextFormField } from '../../widgets/CustomTextFormField';
 import { ErrorTextWidget } from '../../widgets/ErrorTextWidget';
-import { FocusNode } from '../../widgets/FocusNode';
+import type { FocusNode } from '../../widgets/FocusNode';
+import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { LinkRow } from '../../widgets/LinkRow';
 import { liveRegion } from '../../widgets/liveRegion';
-import { TextController } from '../../widgets/TextController';
+import type { TextController } from '../../widgets/TextController';
 import { UnfocusArea } from '../../widgets/UnfocusArea';
+import { useFocusNode } from '../../widgets/useFocusNode';
 import { useKeyboardOverlap } from '../../widgets/useKeyboardOverlap';
+import { useTextController, useTextListener } from '../../widgets/useTextController';
 import { AutoLoginNotice } from './AutoLoginNotice';
 import { autoLoginFailureText } from './autoLoginFailureText';
 
@@ -50,7 +45,6 @@ const NO_WHITESPACE = [denyPattern(/\s/g)];
 
 /** Where the focused field's top comes to rest, from the top of the screen. */
 const FOCUSED_FIELD_TOP = 200;
-const SCROLL_MS = 300;
 /** The login button's distance from the bottom edge, or from the keyboard while it is open. */
 const BUTTON_BOTTOM_GAP = 20;
 const BUTTON_HEIGHT = 50;
@@ -61,7 +55,6 @@ interface FieldLook {
 }
 
 interface LoginFieldProps {
-  ref: Ref<HostInstance>;
   field: FieldLook;
   hintText: string;
   labelText: string;
@@ -71,9 +64,8 @@ interface LoginFieldProps {
   testID: string;
 }
 
-/** One of the two login fields; the wrapper is what the scroll to the focused field measures. */
+/** One of the two login fields. */
 function LoginField({
-  ref,
   field,
   hintText,
   labelText,
@@ -83,7 +75,7 @@ function LoginField({
   testID,
 }: LoginFieldProps) {
   return (
-    <View ref={ref} collapsable={false}>
+    <View>
       <CustomTextFormField
         enabled
         controller={field.controller}
@@ -127,28 +119,22 @@ export function LoginScreen({ email: initialEmail, autoLoginFailure }: ScreenPro
   const [isButtonEnabled, setButtonEnabled] = useState(false);
   const [emailError, setEmailError] = useState<string | undefined>(undefined);
   const [passwordError, setPasswordError] = useState<string | undefined>(undefined);
-  const [email] = useState<FieldLook>(() => ({
-    controller: new TextController(initialEmail ?? ''),
-    focusNode: new FocusNode(),
-  }));
+  const email: FieldLook = {
+    controller: useTextController(initialEmail ?? ''),
+    focusNode: useFocusNode(),
+  };
   /** Why the stored login could not be checked, with the time it was told; none once it no longer applies. */
   const [keptFailure, setKeptFailure] = useState<{ failure: AutoLoginFailure; at: number } | undefined>(() =>
     autoLoginFailure ? { failure: autoLoginFailure, at: Date.now() } : undefined,
   );
-  const [password] = useState<FieldLook>(() => ({
-    controller: new TextController(),
-    focusNode: new FocusNode(),
-  }));
+  const password: FieldLook = { controller: useTextController(), focusNode: useFocusNode() };
+  const focusNodes = useMemo(
+    () => [email.focusNode, password.focusNode],
+    [email.focusNode, password.focusNode],
+  );
 
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const screenRef = useRef<HostInstance>(null);
-  const scrollRef = useRef<ComponentRef<typeof ScrollView>>(null);
-  const emailFieldRef = useRef<HostInstance>(null);
-  const passwordFieldRef = useRef<HostInstance>(null);
-  const scrollOffset = useRef(0);
-  const viewportHeight = useRef(0);
-  const contentHeight = useRef(0);
-  const scrollAnimation = useRef<Animated.CompositeAnimation | undefined>(undefined);
 
   const checkButtonEnabled = () => {
     setButtonEnabled(email.controller.text !== '' && password.controller.text !== '');
@@ -172,7 +158,7 @@ export function LoginScreen({ email: initialEmail, autoLoginFailure }: ScreenPro
       Loading.open(ctx, { finishSec: 30 });
       // A failure goes on to the global handler, which closes the overlay and shows the server's message.
       await UserViewModel.instance().login(email.controller.text, password.controller.text);
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       // The overlay stays up: replacing the stack removes it together with the login screen, and Loading
       // forgets it then, so home can open its own at once.
       RoutePage.moveAndRemove(ctx, '/home', { fromRoute: '' });
@@ -190,7 +176,7 @@ export function LoginScreen({ email: initialEmail, autoLoginFailure }: ScreenPro
         await SharedPreferencesUtil.autoLogin();
       } catch (error) {
         const failure = await describeAutoLoginFailure(error);
-        if (!mounted.current) return;
+        if (!isMounted()) return;
         if (failure === null) {
           setKeptFailure(undefined);
           throw error;
@@ -200,7 +186,7 @@ export function LoginScreen({ email: initialEmail, autoLoginFailure }: ScreenPro
         setKeptFailure({ failure, at: Date.now() });
         return;
       }
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       RoutePage.moveAndRemove(context, '/home', { fromRoute: '' });
     });
 
@@ -210,71 +196,8 @@ export function LoginScreen({ email: initialEmail, autoLoginFailure }: ScreenPro
     password.focusNode.unfocus();
   };
 
-  const _scrollToFocusedField = (node: FocusNode) => {
-    const fieldRef = node === email.focusNode ? emailFieldRef : passwordFieldRef;
-    requestAnimationFrame(() => {
-      const field = fieldRef.current;
-      if (!mounted.current || !field) return;
-      // Page positions count from the top of the screen; Android's measureInWindow counts from under the status bar.
-      field.measure((_x, _y, _width, _height, _pageX, y) => {
-        if (!mounted.current || !scrollRef.current) return;
-        const maxOffset = Math.max(0, contentHeight.current - viewportHeight.current);
-        const target = Math.min(Math.max(y - FOCUSED_FIELD_TOP + scrollOffset.current, 0), maxOffset);
-        animateScrollTo(target);
-      });
-    });
-  };
-
-  // ScrollView.scrollTo has no duration or curve of its own: an Animated value drives it frame by frame.
-  const animateScrollTo = (target: number) => {
-    scrollAnimation.current?.stop();
-    const position = new Animated.Value(scrollOffset.current);
-    position.addListener(({ value }) => scrollRef.current?.scrollTo({ y: value, animated: false }));
-    const animation = Animated.timing(position, {
-      toValue: target,
-      duration: SCROLL_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    scrollAnimation.current = animation;
-    animation.start(() => position.removeAllListeners());
-  };
-
-  const handleScrollOnFocus = (): (() => void) => {
-    const listeners = [email.focusNode, password.focusNode].map((node) => {
-      const listener = () => {
-        if (node.hasFocus) _scrollToFocusedField(node);
-      };
-      node.addListener(listener);
-      return () => node.removeListener(listener);
-    });
-    return () => listeners.forEach((remove) => remove());
-  };
-
-  const disposeControllers = () => {
-    email.controller.removeListener(checkButtonEnabled);
-    password.controller.removeListener(checkButtonEnabled);
-    scrollAnimation.current?.stop();
-    email.controller.dispose();
-    password.controller.dispose();
-    email.focusNode.dispose();
-    password.focusNode.dispose();
-  };
-
-  // Start: checkButtonEnabled follows both controllers, then handleScrollOnFocus. End: disposeControllers.
-  useEffect(() => {
-    mounted.current = true;
-    email.controller.addListener(checkButtonEnabled);
-    password.controller.addListener(checkButtonEnabled);
-    const detachScrollOnFocus = handleScrollOnFocus();
-    return () => {
-      mounted.current = false;
-      detachScrollOnFocus();
-      disposeControllers();
-    };
-    // The controllers and nodes live as long as the screen; the handlers only read them.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useTextListener(email.controller, checkButtonEnabled);
+  useTextListener(password.controller, checkButtonEnabled);
 
   // The button rides on the keyboard: how far the keyboard reaches into this screen, measured.
   const keyboardOverlap = useKeyboardOverlap(screenRef);
@@ -303,7 +226,6 @@ export function LoginScreen({ email: initialEmail, autoLoginFailure }: ScreenPro
 
   const _buildEmailField = () => (
     <LoginField
-      ref={emailFieldRef}
       field={email}
       hintText="이메일을 입력하세요"
       labelText="이메일"
@@ -316,7 +238,6 @@ export function LoginScreen({ email: initialEmail, autoLoginFailure }: ScreenPro
 
   const _buildPasswordField = () => (
     <LoginField
-      ref={passwordFieldRef}
       field={password}
       hintText="비밀번호를 입력하세요"
       labelText="비밀번호"
@@ -384,28 +305,15 @@ export function LoginScreen({ email: initialEmail, autoLoginFailure }: ScreenPro
   );
 
   return (
-    <UnfocusArea
-      ref={screenRef}
-      style={styles.screen}
-      focusNodes={[email.focusNode, password.focusNode]}
-      testID="login.screen"
-    >
+    <UnfocusArea ref={screenRef} style={styles.screen} focusNodes={focusNodes} testID="login.screen">
       {CustomAppBar.customAppBar()}
-      <ScrollView
-        ref={scrollRef}
+      <KeyboardAwareScrollView
         style={styles.form}
         contentContainerStyle={MyPadding.paddingHorizontal16()}
         keyboardShouldPersistTaps="handled"
-        scrollEventThrottle={16}
-        onScroll={(event) => {
-          scrollOffset.current = event.nativeEvent.contentOffset.y;
-        }}
-        onLayout={(event) => {
-          viewportHeight.current = event.nativeEvent.layout.height;
-        }}
-        onContentSizeChange={(_width, height) => {
-          contentHeight.current = height;
-        }}
+        keyboardOpen={isKeyboardOpen}
+        focusNodes={focusNodes}
+        focusedFieldTop={FOCUSED_FIELD_TOP}
       >
         {LineSpace.boxHorizontal_32()}
         {_buildLogo()}
@@ -426,7 +334,7 @@ export function LoginScreen({ email: initialEmail, autoLoginFailure }: ScreenPro
         <View style={{ height: isKeyboardOpen ? 0 : 24 }} />
         {_buildBottomButtons()}
         <View style={{ height: roomBelowLinks }} />
-      </ScrollView>
+      </KeyboardAwareScrollView>
       {_buildLoginButton()}
     </UnfocusArea>
   );

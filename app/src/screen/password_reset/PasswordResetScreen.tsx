@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
 import { RoutePage } from '../../route_page/RoutePage';
@@ -11,13 +11,14 @@ import { ImageWidget } from '../../util/ImageWidget';
 import { LineSpace } from '../../util/LineSpace';
 import { MyValidation } from '../../util/MyValidation';
 import { TextUtil } from '../../util/TextUtil';
+import { useIsMounted } from '../../util/useIsMounted';
 import { UserViewModel } from '../../view_model/UserViewModel';
 import { FieldErrorLine } from '../../widgets/FieldErrorLine';
-import { FocusNode } from '../../widgets/FocusNode';
 import { FormBottomButton } from '../../widgets/FormBottomButton';
 import { FormScreen } from '../../widgets/FormScreen';
-import { TextController } from '../../widgets/TextController';
-import { NewPasswordField } from '../join4/widgets/NewPasswordField';
+import { useFocusNode } from '../../widgets/useFocusNode';
+import { useTextController, useTextListener } from '../../widgets/useTextController';
+import { NewPasswordField } from '../shared/NewPasswordField';
 import { PasswordCriteriaWidget } from '../join4/widgets/PasswordCriteriaWidget';
 
 export const PASSWORD_CHANGE_HELD_TOAST = '비밀번호를 변경하고 있어요. 잠시만 기다려주세요';
@@ -42,18 +43,15 @@ const INITIAL_FLAGS: Flags = {
 export function PasswordResetScreen({ phoneNumber }: ScreenProps<'/passwordReset'>) {
   const context = useRouteContext();
 
-  const [fields] = useState(() => ({
-    password: new TextController(),
-    passwordConfirm: new TextController(),
-    passwordFocus: new FocusNode(),
-    passwordConfirmFocus: new FocusNode(),
-  }));
-  const { password, passwordConfirm, passwordFocus, passwordConfirmFocus } = fields;
+  const password = useTextController();
+  const passwordConfirm = useTextController();
+  const passwordFocus = useFocusNode();
+  const passwordConfirmFocus = useFocusNode();
 
   const [flags, setFlagsState] = useState<Flags>(INITIAL_FLAGS);
   // The listeners run between renders and read the flags as they are now, not as the last render saw them.
   const current = useRef<Flags>(INITIAL_FLAGS);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   const setFlags = (changes: Partial<Flags>) => {
     current.current = { ...current.current, ...changes };
@@ -87,22 +85,8 @@ export function PasswordResetScreen({ phoneNumber }: ScreenProps<'/passwordReset
     updateButtonState();
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    password.addListener(passwordControllerListener);
-    passwordConfirm.addListener(passwordConfirmControllerListener);
-    return () => {
-      mounted.current = false;
-      password.removeListener(passwordControllerListener);
-      passwordConfirm.removeListener(passwordConfirmControllerListener);
-      password.dispose();
-      passwordConfirm.dispose();
-      passwordFocus.dispose();
-      passwordConfirmFocus.dispose();
-    };
-    // The controllers, nodes and listeners live as long as the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useTextListener(password, passwordControllerListener);
+  useTextListener(passwordConfirm, passwordConfirmControllerListener);
 
   // The change takes its time (no overlay): meanwhile the screen stays and says why.
   const changing = useBusyHold(PASSWORD_CHANGE_HELD_TOAST);
@@ -115,7 +99,7 @@ export function PasswordResetScreen({ phoneNumber }: ScreenProps<'/passwordReset
       if (!matches || !current.current.isButtonEnabled) return;
 
       await changing.run(() => UserViewModel.instance().passwordChange(passwordConfirm.text, phoneNumber));
-      if (!mounted.current) return;
+      if (!isMounted()) return;
       void CustomCompleteDialog.show(context, {
         icon: ImageWidget.setAssetsImage('assets/icon/lock_icon.png', { width: 33.33, height: 43.75 }),
         title: '비밀번호 변경 완료',

@@ -24,9 +24,10 @@ import { LoadStateView } from '../../widgets/LoadStateView';
 import { MyDivider } from '../../widgets/MyDivider';
 import { TapRegion } from '../../widgets/TapRegion';
 import { useLoadState } from '../../widgets/useLoadState';
+import { TEMPLATE_LIMIT } from '../../util/serviceLimits';
 
 /** The most templates an owner may keep; the counter, its colour and the add limit all use it. */
-const MAX_MESSAGE_COUNT = 15;
+const MAX_MESSAGE_COUNT = TEMPLATE_LIMIT;
 
 const SELECTION_APPLIED = '대표문자가 변경되었어요';
 const SELECTION_CLEARED = '대표문자 지정이 해제되었어요';

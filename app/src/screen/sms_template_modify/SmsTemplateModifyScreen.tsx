@@ -1,6 +1,6 @@
 import type { ScreenProps } from '../../route_page/RouteParams';
 import { MessageViewModel } from '../../view_model/MessageViewModel';
-import { SmsTemplateEditor } from '../sms_template_write/SmsTemplateEditor';
+import { SmsTemplateEditor } from '../shared/template_editor/SmsTemplateEditor';
 
 /** "/smsModify": changes the template it was opened with. */
 export function SmsTemplateModifyScreen({ messageId, messageTitle, message }: ScreenProps<'/smsModify'>) {

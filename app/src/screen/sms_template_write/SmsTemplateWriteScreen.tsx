@@ -1,5 +1,5 @@
 import { MessageViewModel } from '../../view_model/MessageViewModel';
-import { SmsTemplateEditor } from './SmsTemplateEditor';
+import { SmsTemplateEditor } from '../shared/template_editor/SmsTemplateEditor';
 
 const WRITE_SLOT = { kind: 'write' } as const;
 

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
@@ -7,13 +7,14 @@ import { LineSpace } from '../../util/LineSpace';
 import { TextUtil } from '../../util/TextUtil';
 import { liveRegion } from '../../widgets/liveRegion';
 import { useSplashFlow } from './useSplashFlow';
+import { isWeb } from '../../platform/isWeb';
 
 export const AUTO_LOGIN_PROGRESS_TEXT = '로그인 정보를 확인하고 있어요';
 
 /** Development web builds open the kit gallery instead of the login with `?gallery` in the address. */
 const openGallery =
   __DEV__ &&
-  Platform.OS === 'web' &&
+  isWeb() &&
   /(?:^\?|&)gallery(?:=|&|$)/.test((globalThis as { location?: { search?: string } }).location?.search ?? '');
 
 /**

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { fakeToast } from '../../../test/fakes/fakeToast';
-import { fakePreferences } from '../../../test/fakes/fakePreferences';
-import { pressBack, renderNavigator, stackNames, step, topContext } from '../../../test/renderNavigator';
-import { templateEditorHarness } from '../../../test/templateEditorHarness';
-import { RoutePage } from '../../route_page/RoutePage';
-import { colors } from '../../theme/colors';
-import { Loading } from '../../util/Loading';
-import { FocusNode } from '../../widgets/FocusNode';
+import { fakeToast } from '../../../../test/fakes/fakeToast';
+import { fakePreferences } from '../../../../test/fakes/fakePreferences';
+import { pressBack, renderNavigator, stackNames, step, topContext } from '../../../../test/renderNavigator';
+import { templateEditorHarness } from '../../../../test/templateEditorHarness';
+import { RoutePage } from '../../../route_page/RoutePage';
+import { colors } from '../../../theme/colors';
+import { Loading } from '../../../util/Loading';
+import { TemplateDraftStore } from '../../../util/TemplateDraftStore';
+import { FocusNode } from '../../../widgets/FocusNode';
 import { SAVING_HELD_TOAST } from './SmsTemplateEditor';
 
 const { server, screens, openWrite, openModify, requestsTo } = templateEditorHarness();

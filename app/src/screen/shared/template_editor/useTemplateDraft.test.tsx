@@ -2,14 +2,14 @@ import { act, render } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState } from 'react-native';
 
-import { captureConsoleLines } from '../../../test/consoleLines';
-import { fakePreferences } from '../../../test/fakes/fakePreferences';
-import { fakeToast } from '../../../test/fakes/fakeToast';
-import { LoginResponseModel } from '../../model/LoginResponseModel';
-import type { PreferencesStore } from '../../platform/preferences.types';
-import type { DraftSlot, TemplateDraft } from '../../util/TemplateDraftStore';
-import { UserViewModel } from '../../view_model/UserViewModel';
-import { TextController } from '../../widgets/TextController';
+import { captureConsoleLines } from '../../../../test/consoleLines';
+import { fakePreferences } from '../../../../test/fakes/fakePreferences';
+import { fakeToast } from '../../../../test/fakes/fakeToast';
+import { LoginResponseModel } from '../../../model/LoginResponseModel';
+import type { PreferencesStore } from '../../../platform/preferences.types';
+import type { DraftSlot, TemplateDraft } from '../../../util/TemplateDraftStore';
+import { UserViewModel } from '../../../view_model/UserViewModel';
+import { TextController } from '../../../widgets/TextController';
 import { useTemplateDraft } from './useTemplateDraft';
 
 // The keys as they stand in the store for owner@shop.kr (FNV-1a of the e-mail, 32 bits), written out

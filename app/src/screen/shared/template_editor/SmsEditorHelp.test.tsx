@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakePreferences } from '../../../test/fakes/fakePreferences';
-import { pressBack, stackNames, step } from '../../../test/renderNavigator';
-import { editorOwner, templateEditorHarness } from '../../../test/templateEditorHarness';
-import { TemplateDraftStore } from '../../util/TemplateDraftStore';
+import { fakePreferences } from '../../../../test/fakes/fakePreferences';
+import { pressBack, stackNames, step } from '../../../../test/renderNavigator';
+import { editorOwner, templateEditorHarness } from '../../../../test/templateEditorHarness';
+import { TemplateDraftStore } from '../../../util/TemplateDraftStore';
 import { DRAFT_WRITE_DELAY_MS } from './useTemplateDraft';
 
 const { openWrite, openModify, requestsTo } = templateEditorHarness();

@@ -1,4 +1,4 @@
-import { AdvertisingRules } from '../../util/AdvertisingRules';
+import { AdvertisingRules } from '../../../util/AdvertisingRules';
 
 export interface StarterText {
   /** For testIDs. */

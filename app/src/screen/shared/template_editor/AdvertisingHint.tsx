@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import type { AdvertisingCheck, AdvertisingPart } from '../../util/AdvertisingRules';
-import { LineSpace } from '../../util/LineSpace';
-import { TextUtil } from '../../util/TextUtil';
-import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
-import { liveRegion } from '../../widgets/liveRegion';
-import { SettingChangeButton } from '../../widgets/SettingChangeButton';
+import { colors } from '../../../theme/colors';
+import type { AdvertisingCheck, AdvertisingPart } from '../../../util/AdvertisingRules';
+import { LineSpace } from '../../../util/LineSpace';
+import { TextUtil } from '../../../util/TextUtil';
+import { CustomRoundedContainer } from '../../../widgets/CustomRoundedContainer';
+import { liveRegion } from '../../../widgets/liveRegion';
+import { SettingChangeButton } from '../../../widgets/SettingChangeButton';
 
 export interface AdvertisingHintProps {
   check: AdvertisingCheck;

@@ -1,20 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-
 import { AuthController } from '../../controller/AuthController';
-import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
-import { CustomDialog } from '../../dialog/CustomDialog';
-import { RoutePage } from '../../route_page/RoutePage';
-import type { RouteContext } from '../../route_page/useRouteContext';
-import { colors } from '../../theme/colors';
-import { ImageWidget } from '../../util/ImageWidget';
-import { LineSpace } from '../../util/LineSpace';
 import { MyValidation } from '../../util/MyValidation';
 import { readableText } from '../../util/readableText';
-import { TextUtil } from '../../util/TextUtil';
 import { ChangeNotifier } from '../../view_model/ChangeNotifier';
-import { FocusNode } from '../../widgets/FocusNode';
-import { TextController } from '../../widgets/TextController';
-import { isPhoneComplete, PhoneVerification } from '../join1/PhoneVerification';
+import type { FocusNode } from '../../widgets/FocusNode';
+import type { TextController } from '../../widgets/TextController';
+import { isPhoneComplete, type PhoneVerification } from '../shared/PhoneVerification';
 import { formatJoinDate } from './formatJoinDate';
 
 /** 0: find the e-mail ID; 1: find (reset) the password. */
@@ -22,28 +12,50 @@ export type FindAccountTab = 0 | 1;
 
 export const EMAIL_ERROR = '*이메일을 다시 입력해주세요';
 
-interface FoundId {
+export interface FoundId {
   email: string;
   joinDate: string;
 }
 
+/** The screen's fields, made and disposed by the screen's hooks. */
+export interface FindAccountFields {
+  name: TextController;
+  email: TextController;
+  phone: TextController;
+  newPassword: TextController;
+  confirmPassword: TextController;
+  nameFocus: FocusNode;
+  emailFocus: FocusNode;
+  phoneFocus: FocusNode;
+  newPasswordFocus: FocusNode;
+  confirmPasswordFocus: FocusNode;
+}
+
+/** The dialogs the operations end in; the screen's views draw them (FindAccountDialogs.tsx). */
+export interface FindAccountDialogs {
+  _showCompleteDialog(email: string, joinDate: string): void;
+  _showNotFoundDialog(): void;
+  _showPasswordChangedDialog(): void;
+}
+
 /**
- * The find-account screen's state and operations. The screen draws it and redraws on every
- * notification; everything here runs on the UI loop, in the order the user acts.
+ * The find-account screen's state and operations, drawing nothing: the screen draws it and redraws on
+ * every notification, and the dialogs it ends in are the screen's. Everything here runs on the UI loop,
+ * in the order the user acts.
  */
 export class FindAccountScreenState extends ChangeNotifier {
   tab: FindAccountTab = 0;
 
-  readonly name = new TextController();
-  readonly email = new TextController();
-  readonly phone = new TextController();
-  readonly newPassword = new TextController();
-  readonly confirmPassword = new TextController();
-  readonly nameFocus = new FocusNode();
-  readonly emailFocus = new FocusNode();
-  readonly phoneFocus = new FocusNode();
-  readonly newPasswordFocus = new FocusNode();
-  readonly confirmPasswordFocus = new FocusNode();
+  readonly name: TextController;
+  readonly email: TextController;
+  readonly phone: TextController;
+  readonly newPassword: TextController;
+  readonly confirmPassword: TextController;
+  readonly nameFocus: FocusNode;
+  readonly emailFocus: FocusNode;
+  readonly phoneFocus: FocusNode;
+  readonly newPasswordFocus: FocusNode;
+  readonly confirmPasswordFocus: FocusNode;
 
   verified = false;
   emailError = false;
@@ -66,11 +78,32 @@ export class FindAccountScreenState extends ChangeNotifier {
   private lookup = 0;
   private disposed = false;
 
-  constructor(private readonly context: RouteContext) {
+  private readonly dialogs: FindAccountDialogs;
+
+  constructor(
+    fields: FindAccountFields,
+    verification: PhoneVerification,
+    dialogs: (state: FindAccountScreenState) => FindAccountDialogs,
+  ) {
     super();
-    this.verification = new PhoneVerification(context);
-    this.verification.addListener(() => this.redraw());
+    ({
+      name: this.name,
+      email: this.email,
+      phone: this.phone,
+      newPassword: this.newPassword,
+      confirmPassword: this.confirmPassword,
+      nameFocus: this.nameFocus,
+      emailFocus: this.emailFocus,
+      phoneFocus: this.phoneFocus,
+      newPasswordFocus: this.newPasswordFocus,
+      confirmPasswordFocus: this.confirmPasswordFocus,
+    } = fields);
+    this.verification = verification;
+    this.dialogs = dialogs(this);
+    verification.addListener(this.redrawOnVerification);
   }
+
+  private readonly redrawOnVerification = () => this.redraw();
 
   get code(): TextController {
     return this.verification.code;
@@ -164,42 +197,15 @@ export class FindAccountScreenState extends ChangeNotifier {
     if (!this.isCurrent(generation) || lookup !== this.lookup || this.code.text !== text) return;
     // No account (the stand-in answers none, another service may refuse): the same dialog either way,
     // so the owner is never left with nothing happening.
-    if (found === null) this._showNotFoundDialog();
-    else this._showCompleteDialog(found.email, found.joinDate);
+    if (found === null) this.dialogs._showNotFoundDialog();
+    else this.dialogs._showCompleteDialog(found.email, found.joinDate);
   }
 
-  _showCompleteDialog(email: string, joinDate: string): void {
-    void CustomDialog.show(this.context, {
-      content: <FoundIdContent email={email} joinDate={joinDate} />,
-      cancelText: '비밀번호 찾기',
-      confirmText: '로그인',
-      title: '아이디 찾기 완료',
-      onConfirm: (dialog) => {
-        dialog.close(true);
-        RoutePage.popUntil(this.context, '/login');
-      },
-      onCancel: (dialog) => {
-        dialog.close(false);
-        this.reset(1);
-        this.email.setText(email);
-        this.redraw();
-      },
-      testID: 'findAccount.idDialog',
-    });
-  }
-
-  private _showNotFoundDialog(): void {
-    void CustomCompleteDialog.show(this.context, {
-      icon: ImageWidget.setAssetsImage('assets/icon/exclamation_icon.png', { width: 4.17, height: 29.17 }),
-      title: '아이디를 찾을 수 없습니다',
-      messages: ['입력하신 정보와 일치하는 아이디가 없습니다.', '정보를 다시 확인해주세요'],
-      buttonText: '다시 시도하기',
-      onPressed: (dialog) => {
-        this.reset(0);
-        dialog.close();
-      },
-      testID: 'findAccount.notFoundDialog',
-    });
+  /** The found-ID dialog's "비밀번호 찾기": the password tab, with the found address filled in. */
+  findPasswordFor(email: string): void {
+    this.reset(1);
+    this.email.setText(email);
+    this.redraw();
   }
 
   _validatePassword(): void {
@@ -248,17 +254,7 @@ export class FindAccountScreenState extends ChangeNotifier {
     const generation = this.generation;
     await AuthController.instance().passwordChangeV0(this.confirmPassword.text, this.verifiedPhone);
     if (!this.isCurrent(generation)) return;
-    void CustomCompleteDialog.show(this.context, {
-      icon: ImageWidget.setAssetsImage('assets/icon/lock_icon.png', { width: 33.33, height: 43.75 }),
-      title: '비밀번호 변경 완료',
-      messages: ['비밀번호 변경이 완료되었습니다.'],
-      buttonText: '로그인',
-      onPressed: (dialog) => {
-        dialog.close();
-        RoutePage.popUntil(this.context, '/login');
-      },
-      testID: 'findAccount.passwordChangedDialog',
-    });
+    this.dialogs._showPasswordChangedDialog();
   }
 
   /**
@@ -298,12 +294,11 @@ export class FindAccountScreenState extends ChangeNotifier {
     ];
   }
 
+  /** The screen is gone: no answer reaches it any more (its hooks dispose the fields and the verification). */
   dispose(): void {
     this.disposed = true;
     this.generation += 1;
-    this.verification.dispose();
-    for (const field of this.fields()) field.dispose();
-    for (const node of this.ownFocusNodes()) node.dispose();
+    this.verification.removeListener(this.redrawOnVerification);
   }
 
   private fields(): TextController[] {
@@ -316,32 +311,3 @@ function readFoundId(record: { email: unknown; joinDate: unknown }): FoundId {
   if (typeof record.email !== 'string') throw new TypeError('find-id: email is not text');
   return { email: record.email, joinDate: formatJoinDate(record.joinDate) };
 }
-
-function FoundIdContent({ email, joinDate }: FoundId) {
-  return (
-    <View style={styles.found}>
-      {ImageWidget.setAssetsImage('assets/icon/round_check_icon.png', { width: 41.67, height: 41.67 })}
-      {LineSpace.boxHorizontal_12()}
-      {TextUtil.get16w600('아이디 찾기 완료', { color: colors.nearBlack, fontWeight: 700 })}
-      {LineSpace.boxHorizontal_12()}
-      <View testID="findAccount.joinDate.text">
-        {TextUtil.get12w500('가입일 : ' + joinDate, {
-          color: colors.nearBlack,
-          fontWeight: 400,
-          textAlign: 'center',
-        })}
-      </View>
-      <View testID="findAccount.foundEmail.text">
-        {TextUtil.get12w500('아이디 : ' + email, {
-          color: colors.mainBlue,
-          fontWeight: 400,
-          textAlign: 'center',
-        })}
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  found: { alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 16 },
-});

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 import { AuthController } from '../../controller/AuthController';
 import type { RouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
@@ -7,8 +9,10 @@ import { Loading } from '../../util/Loading';
 import { ToastUtil } from '../../util/ToastUtil';
 import { VerificationSend } from '../../util/VerificationSend';
 import { ChangeNotifier } from '../../view_model/ChangeNotifier';
-import { FocusNode } from '../../widgets/FocusNode';
-import { TextController } from '../../widgets/TextController';
+import type { FocusNode } from '../../widgets/FocusNode';
+import type { TextController } from '../../widgets/TextController';
+import { useFocusNode } from '../../widgets/useFocusNode';
+import { useTextController } from '../../widgets/useTextController';
 
 /** A mobile number is typed as exactly this many digits, without hyphens. */
 export const PHONE_LENGTH = 11;
@@ -45,8 +49,9 @@ export function sendButtonLook(codeSent: boolean, ready: boolean): { fill: strin
  * a match leads to; this holds the consent, the errors, the code field and the countdown.
  */
 export class PhoneVerification extends ChangeNotifier {
-  readonly code = new TextController();
-  readonly codeFocus = new FocusNode();
+  /** The code field's text and focus, made and disposed by `usePhoneVerification`. */
+  readonly code: TextController;
+  readonly codeFocus: FocusNode;
 
   /** A code was requested successfully since the screen opened (or since the last reset). */
   codeSent = false;
@@ -65,9 +70,12 @@ export class PhoneVerification extends ChangeNotifier {
   /** `onExpired` runs after the expiry message is set (sign-up takes the focus from its fields then). */
   constructor(
     private readonly context: RouteContext,
-    onExpired: () => void = () => {},
+    field: { code: TextController; codeFocus: FocusNode },
+    private onExpired: (verification: PhoneVerification) => void = () => {},
   ) {
     super();
+    this.code = field.code;
+    this.codeFocus = field.codeFocus;
     this.countdown = new CodeCountdown(
       (seconds) => {
         this.remainingSeconds = seconds;
@@ -77,7 +85,7 @@ export class PhoneVerification extends ChangeNotifier {
         this.codeMessage = CODE_EXPIRED;
         this.codeError = true;
         this.redraw();
-        onExpired();
+        this.onExpired(this);
       },
     );
   }
@@ -188,12 +196,34 @@ export class PhoneVerification extends ChangeNotifier {
     this.redraw();
   }
 
+  /** What runs when the code runs out, from now on. */
+  setOnExpired(onExpired: (verification: PhoneVerification) => void): void {
+    this.onExpired = onExpired;
+  }
+
   /** The screen is gone: no answer and no tick reaches it any more. */
   dispose(): void {
     this.disposed = true;
     this.sent.clear();
     this.countdown.stop();
-    this.code.dispose();
-    this.codeFocus.dispose();
   }
+}
+
+/**
+ * A `PhoneVerification` that lives as long as the calling screen: disposed when it goes away, which stops
+ * the countdown, so no tick reaches a screen that is gone. `onExpired` (the latest one given) runs when the
+ * code runs out.
+ */
+export function usePhoneVerification(
+  context: RouteContext,
+  onExpired?: (verification: PhoneVerification) => void,
+): PhoneVerification {
+  const code = useTextController();
+  const codeFocus = useFocusNode();
+  const [verification] = useState(() => new PhoneVerification(context, { code, codeFocus }));
+  useEffect(() => {
+    verification.setOnExpired(onExpired ?? (() => {}));
+  });
+  useEffect(() => () => verification.dispose(), [verification]);
+  return verification;
 }

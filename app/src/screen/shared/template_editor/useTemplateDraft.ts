@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { TemplateDraftStore, type DraftSlot, type TemplateDraft } from '../../util/TemplateDraftStore';
-import { ToastUtil } from '../../util/ToastUtil';
-import { UserViewModel } from '../../view_model/UserViewModel';
-import type { TextController } from '../../widgets/TextController';
+import { TemplateDraftStore, type DraftSlot, type TemplateDraft } from '../../../util/TemplateDraftStore';
+import { ToastUtil } from '../../../util/ToastUtil';
+import { UserViewModel } from '../../../view_model/UserViewModel';
+import type { TextController } from '../../../widgets/TextController';
 
 /** How long the typing must pause before the draft is written. */
 export const DRAFT_WRITE_DELAY_MS = 500;

@@ -1,5 +1,5 @@
-import { AdvertisingRules } from '../../util/AdvertisingRules';
-import { smsByteCount } from '../../util/smsByteCount';
+import { AdvertisingRules } from '../../../util/AdvertisingRules';
+import { smsByteCount } from '../../../util/smsByteCount';
 import { starterTexts } from './starterTexts';
 
 const SHOP = '행복분식';

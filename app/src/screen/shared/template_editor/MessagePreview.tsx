@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DialogCard } from '../../dialog/DialogCard';
-import { ModalLayers } from '../../route_page/ModalLayers';
-import type { RouteContext } from '../../route_page/useRouteContext';
-import { colors } from '../../theme/colors';
-import { LineSpace } from '../../util/LineSpace';
-import { LMS_BYTE_LIMIT, smsByteCount } from '../../util/smsByteCount';
-import { TextUtil } from '../../util/TextUtil';
+import { DialogCard } from '../../../dialog/DialogCard';
+import { ModalLayers } from '../../../route_page/ModalLayers';
+import type { RouteContext } from '../../../route_page/useRouteContext';
+import { colors } from '../../../theme/colors';
+import { LineSpace } from '../../../util/LineSpace';
+import { LMS_BYTE_LIMIT, smsByteCount } from '../../../util/smsByteCount';
+import { TextUtil } from '../../../util/TextUtil';
 
 const TITLE = '미리보기';
 

@@ -1,8 +1,8 @@
-import { denyPattern } from '../../../util/inputFormatters';
-import { CustomTextFormField } from '../../../widgets/CustomTextFormField';
-import { fieldBorders } from '../../../widgets/fieldBorders';
-import type { FocusNode } from '../../../widgets/FocusNode';
-import type { TextController } from '../../../widgets/TextController';
+import { denyPattern } from '../../util/inputFormatters';
+import { CustomTextFormField } from '../../widgets/CustomTextFormField';
+import { fieldBorders } from '../../widgets/fieldBorders';
+import type { FocusNode } from '../../widgets/FocusNode';
+import type { TextController } from '../../widgets/TextController';
 
 /** White space never enters a new password, typed or pasted. */
 const NO_WHITESPACE = [denyPattern(/\s/)];

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DialogCard } from '../../dialog/DialogCard';
-import { ModalLayers } from '../../route_page/ModalLayers';
-import type { RouteContext } from '../../route_page/useRouteContext';
-import { colors } from '../../theme/colors';
-import { LineSpace } from '../../util/LineSpace';
-import { TextUtil } from '../../util/TextUtil';
-import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
+import { DialogCard } from '../../../dialog/DialogCard';
+import { ModalLayers } from '../../../route_page/ModalLayers';
+import type { RouteContext } from '../../../route_page/useRouteContext';
+import { colors } from '../../../theme/colors';
+import { LineSpace } from '../../../util/LineSpace';
+import { TextUtil } from '../../../util/TextUtil';
+import { CustomRoundedContainer } from '../../../widgets/CustomRoundedContainer';
 import type { StarterText } from './starterTexts';
 
 const TITLE = '추천 문구';

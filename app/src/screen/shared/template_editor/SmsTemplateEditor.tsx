@@ -1,39 +1,40 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomDialog } from '../../dialog/CustomDialog';
-import { RoutePage } from '../../route_page/RoutePage';
-import { useBusyHold } from '../../route_page/useBusyHold';
-import { useConfirmLeave } from '../../route_page/useConfirmLeave';
-import { useRouteContext } from '../../route_page/useRouteContext';
-import { colors } from '../../theme/colors';
-import { useFontScale } from '../../theme/fontScale';
-import { runGuarded } from '../../util/globalErrorHandler';
-import { hiddenControlsDropped } from '../../util/inputFormatters';
-import { LineSpace } from '../../util/LineSpace';
-import { Loading } from '../../util/Loading';
-import { smsByteCount } from '../../util/smsByteCount';
-import type { DraftSlot } from '../../util/TemplateDraftStore';
-import { TextUtil } from '../../util/TextUtil';
-import { ToastUtil } from '../../util/ToastUtil';
-import { isVisiblyBlank } from '../../util/visibleText';
-import { BusyLabel } from '../../widgets/BusyLabel';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { CustomRoundedContainer } from '../../widgets/CustomRoundedContainer';
-import { CustomTextArea } from '../../widgets/CustomTextArea';
-import { CustomTextFormField } from '../../widgets/CustomTextFormField';
-import { FocusNode } from '../../widgets/FocusNode';
-import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
-import { MyDivider } from '../../widgets/MyDivider';
-import { TextController } from '../../widgets/TextController';
-import { UnfocusArea } from '../../widgets/UnfocusArea';
-import { useKeyboardOverlap } from '../../widgets/useKeyboardOverlap';
+import { CustomDialog } from '../../../dialog/CustomDialog';
+import { RoutePage } from '../../../route_page/RoutePage';
+import { useBusyHold } from '../../../route_page/useBusyHold';
+import { useConfirmLeave } from '../../../route_page/useConfirmLeave';
+import { useRouteContext } from '../../../route_page/useRouteContext';
+import { colors } from '../../../theme/colors';
+import { useFontScale } from '../../../theme/fontScale';
+import { runGuarded } from '../../../util/globalErrorHandler';
+import { hiddenControlsDropped } from '../../../util/inputFormatters';
+import { LineSpace } from '../../../util/LineSpace';
+import { Loading } from '../../../util/Loading';
+import { smsByteCount } from '../../../util/smsByteCount';
+import type { DraftSlot } from '../../../util/TemplateDraftStore';
+import { TextUtil } from '../../../util/TextUtil';
+import { ToastUtil } from '../../../util/ToastUtil';
+import { isVisiblyBlank } from '../../../util/visibleText';
+import { BusyLabel } from '../../../widgets/BusyLabel';
+import { CustomAppBar } from '../../../widgets/CustomAppBar';
+import { CustomRoundedContainer } from '../../../widgets/CustomRoundedContainer';
+import { CustomTextArea } from '../../../widgets/CustomTextArea';
+import { CustomTextFormField } from '../../../widgets/CustomTextFormField';
+import { KeyboardAwareScrollView } from '../../../widgets/KeyboardAwareScrollView';
+import { MyDivider } from '../../../widgets/MyDivider';
+import { UnfocusArea } from '../../../widgets/UnfocusArea';
+import { useFocusNode } from '../../../widgets/useFocusNode';
+import { useKeyboardOverlap } from '../../../widgets/useKeyboardOverlap';
+import { useTextController, useTextListener } from '../../../widgets/useTextController';
 import { SmsEditorHelp } from './SmsEditorHelp';
 import { useTemplateDraft } from './useTemplateDraft';
+import { TEMPLATE_MESSAGE_MAX, TEMPLATE_TITLE_MAX } from '../../../util/serviceLimits';
 
-const MAX_TITLE_LENGTH = 15;
-const MAX_MESSAGE_LENGTH = 1000;
+const MAX_TITLE_LENGTH = TEMPLATE_TITLE_MAX;
+const MAX_MESSAGE_LENGTH = TEMPLATE_MESSAGE_MAX;
 const MESSAGE_HINT = '문자 자동 발송 문구를 입력해 주세요';
 /** Said when the owner tries to leave while the save is on its way. */
 export const SAVING_HELD_TOAST = '문구를 저장하고 있어요. 저장이 끝나면 목록으로 돌아가요';
@@ -79,12 +80,14 @@ export function SmsTemplateEditor({
   const keyboardOverlap = useKeyboardOverlap(screenRef);
   const fontScale = useFontScale();
   // Created once with the passed texts, so the counters show them before any edit.
-  const [fields] = useState(() => ({
-    title: new TextController(initialTitle),
-    message: new TextController(initialMessage),
-    titleFocus: new FocusNode(),
-    messageFocus: new FocusNode(),
-  }));
+  const title = useTextController(initialTitle);
+  const message = useTextController(initialMessage);
+  const titleFocus = useFocusNode();
+  const messageFocus = useFocusNode();
+  const fields = useMemo(
+    () => ({ title, message, titleFocus, messageFocus }),
+    [title, message, titleFocus, messageFocus],
+  );
   // UTF-16 units of the untrimmed title: spaces count, an emoji counts 2.
   const [titleLength, setTitleLength] = useState(fields.title.text.length);
   const [messageText, setMessageText] = useState(fields.message.text);
@@ -120,19 +123,10 @@ export function SmsTemplateEditor({
       }),
   );
 
-  useEffect(() => {
-    const { title, message, titleFocus, messageFocus } = fields;
-    const _updateTitleLength = () => setTitleLength(title.text.length);
-    const updateMessage = () => setMessageText(message.text);
-    title.addListener(_updateTitleLength);
-    message.addListener(updateMessage);
-    return () => {
-      title.removeListener(_updateTitleLength);
-      message.removeListener(updateMessage);
-      titleFocus.dispose();
-      messageFocus.dispose();
-    };
-  }, [fields]);
+  const _updateTitleLength = () => setTitleLength(title.text.length);
+  const updateMessage = () => setMessageText(message.text);
+  useTextListener(title, _updateTitleLength);
+  useTextListener(message, updateMessage);
 
   const _onSubmit = () =>
     runGuarded(async () => {

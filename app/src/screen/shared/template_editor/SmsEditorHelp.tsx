@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CustomDialog } from '../../dialog/CustomDialog';
-import { useRouteContext } from '../../route_page/useRouteContext';
-import { colors } from '../../theme/colors';
-import { AdvertisingRules } from '../../util/AdvertisingRules';
-import { LineSpace } from '../../util/LineSpace';
-import { TextUtil } from '../../util/TextUtil';
-import { UserViewModel } from '../../view_model/UserViewModel';
-import { SettingChangeButton } from '../../widgets/SettingChangeButton';
-import type { TextController } from '../../widgets/TextController';
+import { CustomDialog } from '../../../dialog/CustomDialog';
+import { useRouteContext } from '../../../route_page/useRouteContext';
+import { colors } from '../../../theme/colors';
+import { AdvertisingRules } from '../../../util/AdvertisingRules';
+import { LineSpace } from '../../../util/LineSpace';
+import { TextUtil } from '../../../util/TextUtil';
+import { UserViewModel } from '../../../view_model/UserViewModel';
+import { SettingChangeButton } from '../../../widgets/SettingChangeButton';
+import type { TextController } from '../../../widgets/TextController';
 import { AdvertisingHint } from './AdvertisingHint';
 import { MessagePreview } from './MessagePreview';
 import { StarterTextPicker } from './StarterTextPicker';
