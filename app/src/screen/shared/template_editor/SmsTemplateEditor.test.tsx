@@ -8,7 +8,6 @@ import { templateEditorHarness } from '../../../../test/templateEditorHarness';
 import { RoutePage } from '../../../route_page/RoutePage';
 import { colors } from '../../../theme/colors';
 import { Loading } from '../../../util/Loading';
-import { TemplateDraftStore } from '../../../util/TemplateDraftStore';
 import { FocusNode } from '../../../widgets/FocusNode';
 import { SAVING_HELD_TOAST } from './SmsTemplateEditor';
 
