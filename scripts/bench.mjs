@@ -60,7 +60,17 @@ function expoExport(projectDir, platform, outDir) {
   const started = Date.now();
   const result = spawnSync(
     join(appDir, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', platform, '--output-dir', outDir, ...EXPORT_WORKERS],
+    [
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outDir,
+      // The release build's Gradle task compiles the bundle with hermesc -O -output-source-map, which keeps
+      // the debug info in the map, out of the APK; a plain export leaves it in the bytecode (about 0.5 MB).
+      ...(platform === 'android' ? ['--source-maps'] : []),
+      ...EXPORT_WORKERS,
+    ],
     { cwd: projectDir, env, encoding: 'utf8' },
   );
   if (result.status !== 0) {
@@ -207,7 +217,8 @@ async function webLoads(productDist, blankDist) {
     product.server.close();
     blank.server.close();
   }
-  const pick = (list, key) => median(list.map((run) => run[key]));
+  // A load whose paint entry the browser never reported is left out rather than spoiling the median.
+  const pick = (list, key) => median(list.map((run) => run[key]).filter(Number.isFinite));
   return {
     loads: LOADS,
     productSplashFcpMs: round(pick(runs.product, 'fcp')),
