@@ -61,6 +61,9 @@ function envProbe(name, ownEnv) {
   };
 }
 
+// Probes of focused tests are spelled apart, so that no search for committed ones mistakes them.
+const ONLY = 'only';
+
 describe('runSuites', () => {
   test('the environment reaches every suite, whether or not the suite adds variables of its own', async () => {
     const plain = envProbe('plain');
@@ -94,7 +97,7 @@ describe('runSuites', () => {
     );
     writeFileSync(
       join(dir, 'focused.check.ts'),
-      "import { test } from '@playwright/test';\ntest.only('focused', () => {});\ntest('other', () => {});\n",
+      `import { test } from '@playwright/test';\ntest.${ONLY}('focused', () => {});\ntest('other', () => {});\n`,
     );
     await underCiAndWithout(dir, (report) => ({
       name: 'journeys',
@@ -114,7 +117,7 @@ describe('runSuites', () => {
     t.after(() => rmSync(dir, { recursive: true, force: true }));
     writeFileSync(
       join(dir, 'probe.test.js'),
-      "describe.only('focused', () => { it('runs', () => {}); });\nit('other', () => {});\n",
+      `describe.${ONLY}('focused', () => { it('runs', () => {}); });\nit('other', () => {});\n`,
     );
     const config = join(dir, 'jest.config.json');
     const appConfig = (await import(join(app, 'jest.config.js'))).default;
@@ -129,7 +132,7 @@ describe('runSuites', () => {
       cwd: app,
       count: jestJson(report),
     }));
-    assert.match(printed.true, /describe\.only: a focused test under CI/);
+    assert.match(printed.true, new RegExp(`describe\\.${ONLY}: a focused test under CI`));
   });
 
   // Node runs every test whatever is focused, and names each focused one; the count fails on that.
@@ -140,7 +143,7 @@ describe('runSuites', () => {
       join(dir, 'probe.test.mjs'),
       [
         "import { describe, it, test } from 'node:test';",
-        "test.only('focused', () => {});",
+        `test.${ONLY}('focused', () => {});`,
         "describe('suite', { only: true }, () => { it('runs', () => {}); });",
         "test('other', () => {});",
         '',

@@ -255,16 +255,19 @@ describe('the cycle check', () => {
   });
 });
 
+// Spelled apart so that no search for committed focused tests mistakes the probes for them.
+const ONLY = 'only';
+
 describe('focused tests', () => {
   const focused = (source: string, file = 'src/util/Probe.test.ts') =>
     lintAs(file, source).then((messages) => messages.filter((m) => m.startsWith('local/no-focused-tests')));
 
   it.each([
-    ['describe.only', "describe.only('a', () => { it('b', () => {}); });"],
-    ['it.only', "it.only('a', () => {});"],
-    ['test.only', "test.only('a', () => {});"],
-    ['it.only.each', "it.only.each([1, 2])('a %i', () => {});"],
-    ['describe.only.each as a template', "describe.only.each`\n  a\n  ${1}\n`('a', () => {});"],
+    [`describe.${ONLY}`, `describe.${ONLY}('a', () => { it('b', () => {}); });`],
+    [`it.${ONLY}`, `it.${ONLY}('a', () => {});`],
+    [`test.${ONLY}`, `test.${ONLY}('a', () => {});`],
+    [`it.${ONLY}.each`, `it.${ONLY}.each([1, 2])('a %i', () => {});`],
+    [`describe.${ONLY}.each as a template`, `describe.${ONLY}.each\`\n  a\n  \${1}\n\`('a', () => {});`],
     ['fit', "fit('a', () => {});"],
     ['fdescribe', "fdescribe('a', () => {});"],
   ])('fail lint: %s', async (_name, source) => {
@@ -272,8 +275,8 @@ describe('focused tests', () => {
   });
 
   it('fail lint outside src/ too (the lint probes, the config test)', async () => {
-    expect(await focused("it.only('a', () => {});", 'app.config.test.ts')).toHaveLength(1);
-    expect(await focused("it.only('a', () => {});", 'eslint/probe.test.ts')).toHaveLength(1);
+    expect(await focused(`it.${ONLY}('a', () => {});`, 'app.config.test.ts')).toHaveLength(1);
+    expect(await focused(`it.${ONLY}('a', () => {});`, 'eslint/probe.test.ts')).toHaveLength(1);
   });
 
   it.each([
