@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FcmController } from '../../controller/FcmController';
 import { RoutePage } from '../../route_page/RoutePage';
 import type { ScreenProps } from '../../route_page/RouteParams';
-import { useBusyHold } from '../../route_page/useBusyHold';
+import { useBusyHold } from '../../widgets/useBusyHold';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
 import { useScreenColumn } from '../../theme/screenColumn';

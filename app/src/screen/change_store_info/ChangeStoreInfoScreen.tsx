@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AuthController } from '../../controller/AuthController';
 import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
 import { RoutePage } from '../../route_page/RoutePage';
-import { useBusyHold } from '../../route_page/useBusyHold';
+import { useBusyHold } from '../../widgets/useBusyHold';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';
 import { runGuarded } from '../../util/globalErrorHandler';

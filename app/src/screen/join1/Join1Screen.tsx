@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
 import { AuthScreenType } from '../../enum/AuthScreenType';
 import { RoutePage } from '../../route_page/RoutePage';
-import { useBusyHold } from '../../route_page/useBusyHold';
+import { useBusyHold } from '../../widgets/useBusyHold';
 import type { ScreenProps } from '../../route_page/RouteParams';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { CustomCompleteDialog } from '../../dialog/CustomCompleteDialog';
 import { RoutePage } from '../../route_page/RoutePage';
-import { useBusyHold } from '../../route_page/useBusyHold';
+import { useBusyHold } from '../../widgets/useBusyHold';
 import type { ScreenProps } from '../../route_page/RouteParams';
 import { useRouteContext } from '../../route_page/useRouteContext';
 import { colors } from '../../theme/colors';

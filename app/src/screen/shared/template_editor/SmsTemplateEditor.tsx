@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomDialog } from '../../../dialog/CustomDialog';
 import { RoutePage } from '../../../route_page/RoutePage';
-import { useBusyHold } from '../../../route_page/useBusyHold';
+import { useBusyHold } from '../../../widgets/useBusyHold';
 import { useConfirmLeave } from '../../../route_page/useConfirmLeave';
 import { useRouteContext } from '../../../route_page/useRouteContext';
 import { colors } from '../../../theme/colors';

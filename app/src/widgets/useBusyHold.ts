@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { ToastUtil } from '../util/ToastUtil';
-import { useConfirmLeave } from './useConfirmLeave';
+import { useConfirmLeave } from '../route_page/useConfirmLeave';
 
 export interface BusyHold {
   /** Work is on its way: the screen shows it (a held button with a progress sign). */
